@@ -1,0 +1,117 @@
+import { fail, ok, type Result } from './types';
+
+/** What a test asks the simulator to do to the next matching requests. */
+export interface FaultSpec {
+  /** The path as the app's catalogue writes it; matched against the end of the request path. */
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  code?: number;
+  msg?: string;
+  drop?: boolean;
+  /** How many matching requests the fault hits; absent: until cleared. */
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+  hits: number;
+  remaining: number | null;
+}
+
+const maxDelayMs = 120_000;
+
+/** "/driver//userInfo/", "driver/userInfo" and "/driver/userInfo" all name one path. */
+export function normalisePath(path: string): string {
+  const collapsed = `/${path}`.replace(/\/{2,}/g, '/');
+  return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
+}
+
+const isInt = (min: number, max: number) => (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+const isString = (value: unknown): value is string => typeof value === 'string';
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isDelay = isInt(0, maxDelayMs);
+const isStatus = isInt(100, 599);
+const isCode = isInt(-1_000_000, 1_000_000);
+const isTimes = isInt(1, 1_000_000);
+
+const fieldRules: ReadonlyArray<readonly [keyof FaultSpec, (value: unknown) => boolean, string]> = [
+  ['method', isString, 'must be a string'],
+  ['delayMs', isDelay, `must be an integer from 0 to ${maxDelayMs}`],
+  ['status', isStatus, 'must be an HTTP status from 100 to 599'],
+  ['code', isCode, 'must be an integer'],
+  ['msg', isString, 'must be a string'],
+  ['drop', isBoolean, 'must be a boolean'],
+  ['times', isTimes, 'must be a positive integer'],
+];
+
+export function parseFaultSpec(body: unknown): Result<FaultSpec> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('body must be a JSON object');
+  const fields = body as Record<string, unknown>;
+  if (typeof fields.path !== 'string' || fields.path.trim() === '') return fail('path must be a non-empty string');
+  for (const [key, check, what] of fieldRules) {
+    const value = fields[key];
+    if (value !== undefined && value !== null && !check(value)) return fail(`${key} ${what}`);
+  }
+
+  const spec: FaultSpec = { path: normalisePath(fields.path.trim()) };
+  if (isString(fields.method)) spec.method = fields.method.toUpperCase();
+  if (isDelay(fields.delayMs)) spec.delayMs = fields.delayMs;
+  if (isStatus(fields.status)) spec.status = fields.status;
+  if (isCode(fields.code)) spec.code = fields.code;
+  if (isString(fields.msg)) spec.msg = fields.msg;
+  if (isBoolean(fields.drop)) spec.drop = fields.drop;
+  if (isTimes(fields.times)) spec.times = fields.times;
+  if (spec.delayMs === undefined && spec.status === undefined && spec.code === undefined && spec.drop !== true) {
+    return fail('a fault needs at least one of delayMs, status, code or drop');
+  }
+  return ok(spec);
+}
+
+export class FaultList {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  reset(): void {
+    this.faults = [];
+    this.nextId = 1;
+  }
+
+  add(spec: FaultSpec): Fault {
+    const fault: Fault = { ...spec, id: this.nextId++, hits: 0, remaining: spec.times ?? null };
+    this.faults.push(fault);
+    return { ...fault };
+  }
+
+  list(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((fault) => fault.id !== id);
+    return this.faults.length !== before;
+  }
+
+  /**
+   * The oldest fault that matches takes the request, so a test can queue
+   * "first this, then that" with `times`. A fault whose uses are spent is gone.
+   */
+  take(method: string, requestPath: string): Fault | undefined {
+    const path = normalisePath(requestPath);
+    const fault = this.faults.find(
+      (candidate) =>
+        (candidate.method === undefined || candidate.method === method.toUpperCase()) &&
+        (path === candidate.path || path.endsWith(candidate.path)),
+    );
+    if (!fault) return undefined;
+    fault.hits++;
+    if (fault.remaining !== null) {
+      fault.remaining--;
+      if (fault.remaining <= 0) this.remove(fault.id);
+    }
+    return { ...fault };
+  }
+}

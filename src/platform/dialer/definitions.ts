@@ -1,0 +1,4 @@
+export interface DialerPlatform {
+  /** Opens the phone dialer with the number. */
+  call(phoneNumber: string): void
+}

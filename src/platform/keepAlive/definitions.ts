@@ -1,0 +1,27 @@
+/**
+ * The Android keep-alive service: a permanent notification, wake locks and
+ * a system timer that keep order alerts arriving in the background.
+ */
+export interface KeepAliveNotification {
+  title: string
+  content: string
+  icon?: string
+  channelId?: string
+  channelName?: string
+}
+
+export interface KeepAliveComponent {
+  readonly available: boolean
+  configure(notification: KeepAliveNotification): void
+  register(): void
+  unregister(): void
+  startSystemTimer(value: number, callback: () => void): void
+  stopAllTimers(): void
+  acquireWakeLock(ms: number): void
+  isIgnoringBatteryOptimizations(): Promise<boolean>
+  requestIgnoreBatteryOptimizations(): void
+}
+
+export interface KeepAlivePlatform {
+  create(): KeepAliveComponent
+}

@@ -1,0 +1,75 @@
+import { getCurrentInstance, inject, onScopeDispose } from 'vue'
+import type { EventChannel } from './definitions'
+import { PAGE_CONTEXT, type PageContext, type PageHook, type PageHookName } from './pageContext'
+
+/** The page this component lives on; undefined outside a page (a bare component test). */
+export function usePageContext(): PageContext | undefined {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+}
+
+function hookOf<K extends PageHookName>(name: K) {
+  return (fn: PageHook<K>): void => {
+    usePageContext()?.register(name, fn)
+  }
+}
+
+export const onLoad = hookOf('load')
+export const onShow = hookOf('show')
+export const onReady = hookOf('ready')
+export const onHide = hookOf('hide')
+export const onUnload = hookOf('unload')
+export const onPullDownRefresh = hookOf('pullDownRefresh')
+export const onReachBottom = hookOf('reachBottom')
+export const onPageScroll = hookOf('pageScroll')
+export const onResize = hookOf('resize')
+export const onBackPress = hookOf('backPress')
+
+export function stopPullDownRefresh(): void {
+  usePageContext()?.stopPullDownRefresh()
+}
+
+/** The channel to the opener of the current page. */
+export function useOpenerEventChannel(): EventChannel | undefined {
+  return usePageContext()?.eventChannel
+}
+
+export interface PageTimers {
+  setTimeout(fn: () => void, ms: number): number
+  setInterval(fn: () => void, ms: number): number
+  clear(id: number): void
+  clearAll(): void
+}
+
+/**
+ * Timers owned by the calling component: all of them stop when it is
+ * unmounted (its page closes), so nothing keeps running after a screen is gone.
+ */
+export function usePageTimers(): PageTimers {
+  const live = new Map<number, 'timeout' | 'interval'>()
+  const timers: PageTimers = {
+    setTimeout(fn, ms) {
+      const id = setTimeout(() => {
+        live.delete(id)
+        fn()
+      }, ms) as unknown as number
+      live.set(id, 'timeout')
+      return id
+    },
+    setInterval(fn, ms) {
+      const id = setInterval(fn, ms) as unknown as number
+      live.set(id, 'interval')
+      return id
+    },
+    clear(id) {
+      const kind = live.get(id)
+      if (kind === 'interval') clearInterval(id)
+      else if (kind === 'timeout') clearTimeout(id)
+      live.delete(id)
+    },
+    clearAll() {
+      for (const id of [...live.keys()]) timers.clear(id)
+    },
+  }
+  if (getCurrentInstance()) onScopeDispose(timers.clearAll)
+  return timers
+}

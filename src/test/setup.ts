@@ -1,0 +1,7 @@
+import { beforeEach } from 'vitest'
+import { installFakePlatform } from '@/platform/fake'
+
+// Every test starts on a fresh fake device; nothing global survives between tests.
+beforeEach(() => {
+  installFakePlatform()
+})

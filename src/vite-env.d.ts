@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_REST_HOST?: string
+  readonly VITE_BIZ_HOST?: string
+  readonly VITE_CONTENT_HOST?: string
+  readonly VITE_APPID?: string
+  readonly VITE_KF_TEL?: string
+  readonly VITE_WX_MINI_ID?: string
+  readonly VITE_ANDROID_PACKAGE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
