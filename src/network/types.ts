@@ -1,0 +1,52 @@
+/** The body of every REST reply. */
+export interface RestEnvelope<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+  /** Paged lists only. */
+  rows?: unknown[]
+  total?: number
+  [field: string]: unknown
+}
+
+/** A paged REST reply: the page in `rows`, the count of all rows in `total`. */
+export interface PagedEnvelope<R> extends RestEnvelope {
+  rows?: R[]
+  total?: number
+}
+
+/** Why a REST operation failed: the server answered a failure, or there was no usable reply. */
+export type RestFailure =
+  | { kind: 'reply'; status: number; body: RestEnvelope }
+  | {
+      kind: 'transport'
+      /** 0 when no reply arrived (network failure, time-out, abort). */
+      status: number
+      errMsg: string
+      body: unknown
+    }
+
+export type RestResult<E extends RestEnvelope = RestEnvelope> = { ok: true; envelope: E } | { ok: false; failure: RestFailure }
+
+/** The inner record of a business-service reply. */
+export interface BizRecord<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+/** Succeeds with the inner record; fails with it, or with a text when there was none. */
+export type BizResult<T = unknown> = { ok: true; record: BizRecord<T> } | { ok: false; failure: BizRecord | string }
+
+/** A business-service request under way. */
+export interface BizTask<T = unknown> extends Promise<BizResult<T>> {
+  abort(): void
+}
+
+/** The text of a failure as a worker should read it: the server's words, else the transport's, else the record itself. */
+export function failureText(failure: RestFailure): string {
+  if (failure.kind === 'reply') return failure.body.msg || JSON.stringify(failure.body)
+  const body = failure.body as { msg?: unknown } | null | undefined
+  if (body && typeof body === 'object' && typeof body.msg === 'string' && body.msg) return body.msg
+  return failure.errMsg || JSON.stringify(failure)
+}
