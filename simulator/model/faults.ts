@@ -1,7 +1,7 @@
 import { fail, ok, type Result } from './types';
 
 /** What a test asks the simulator to do to the next matching requests. */
-export interface FaultSpec {
+export interface FaultPlan {
   /** The path as the app's catalogue writes it; matched against the end of the request path. */
   path: string;
   method?: string;
@@ -14,7 +14,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultPlan {
   id: number;
   hits: number;
   remaining: number | null;
@@ -37,7 +37,7 @@ const isStatus = isInt(100, 599);
 const isCode = isInt(-1_000_000, 1_000_000);
 const isTimes = isInt(1, 1_000_000);
 
-const fieldRules: ReadonlyArray<readonly [keyof FaultSpec, (value: unknown) => boolean, string]> = [
+const fieldRules: ReadonlyArray<readonly [keyof FaultPlan, (value: unknown) => boolean, string]> = [
   ['method', isString, 'must be a string'],
   ['delayMs', isDelay, `must be an integer from 0 to ${maxDelayMs}`],
   ['status', isStatus, 'must be an HTTP status from 100 to 599'],
@@ -47,7 +47,7 @@ const fieldRules: ReadonlyArray<readonly [keyof FaultSpec, (value: unknown) => b
   ['times', isTimes, 'must be a positive integer'],
 ];
 
-export function parseFaultSpec(body: unknown): Result<FaultSpec> {
+export function parseFaultPlan(body: unknown): Result<FaultPlan> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('body must be a JSON object');
   const fields = body as Record<string, unknown>;
   if (typeof fields.path !== 'string' || fields.path.trim() === '') return fail('path must be a non-empty string');
@@ -56,18 +56,18 @@ export function parseFaultSpec(body: unknown): Result<FaultSpec> {
     if (value !== undefined && value !== null && !check(value)) return fail(`${key} ${what}`);
   }
 
-  const spec: FaultSpec = { path: normalisePath(fields.path.trim()) };
-  if (isString(fields.method)) spec.method = fields.method.toUpperCase();
-  if (isDelay(fields.delayMs)) spec.delayMs = fields.delayMs;
-  if (isStatus(fields.status)) spec.status = fields.status;
-  if (isCode(fields.code)) spec.code = fields.code;
-  if (isString(fields.msg)) spec.msg = fields.msg;
-  if (isBoolean(fields.drop)) spec.drop = fields.drop;
-  if (isTimes(fields.times)) spec.times = fields.times;
-  if (spec.delayMs === undefined && spec.status === undefined && spec.code === undefined && spec.drop !== true) {
+  const plan: FaultPlan = { path: normalisePath(fields.path.trim()) };
+  if (isString(fields.method)) plan.method = fields.method.toUpperCase();
+  if (isDelay(fields.delayMs)) plan.delayMs = fields.delayMs;
+  if (isStatus(fields.status)) plan.status = fields.status;
+  if (isCode(fields.code)) plan.code = fields.code;
+  if (isString(fields.msg)) plan.msg = fields.msg;
+  if (isBoolean(fields.drop)) plan.drop = fields.drop;
+  if (isTimes(fields.times)) plan.times = fields.times;
+  if (plan.delayMs === undefined && plan.status === undefined && plan.code === undefined && plan.drop !== true) {
     return fail('a fault needs at least one of delayMs, status, code or drop');
   }
-  return ok(spec);
+  return ok(plan);
 }
 
 export class FaultList {
@@ -79,8 +79,8 @@ export class FaultList {
     this.nextId = 1;
   }
 
-  add(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: this.nextId++, hits: 0, remaining: spec.times ?? null };
+  add(plan: FaultPlan): Fault {
+    const fault: Fault = { ...plan, id: this.nextId++, hits: 0, remaining: plan.times ?? null };
     this.faults.push(fault);
     return { ...fault };
   }

@@ -1,0 +1,169 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RestEnvelope } from '../http/envelope';
+import { appid, startSim, type Sim } from '../testing/sim';
+
+let sim: Sim;
+beforeEach(async () => {
+  sim = await startSim();
+});
+afterEach(async () => {
+  await sim.app.close();
+});
+
+describe('health', () => {
+  it('gives the base address of every host from the port actually bound', async () => {
+    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = sim.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : -1;
+    const origin = `http://127.0.0.1:${port}`;
+    expect((await sim.control('GET', '/health')).json()).toEqual({
+      ok: true,
+      hosts: { rest: `${origin}/api`, biz: `${origin}/biz/velra_v2/`, content: `${origin}/content`, oss: `${origin}/oss` },
+    });
+
+    // The addresses are usable as they stand.
+    const hotline = await fetch(`${origin}/api/public/aboutOur?colonyType=1`, { headers: { appid } });
+    expect(((await hotline.json()) as RestEnvelope<string>).data).toBe('400-800-1234');
+  });
+});
+
+describe('accounts', () => {
+  it('lists the seed accounts with their meaning', async () => {
+    const accounts = (await sim.control('GET', '/accounts')).json<Array<Record<string, unknown>>>();
+    expect(accounts.map(({ phone, accountStatus, roleId, admitted }) => [phone, accountStatus, roleId, admitted])).toEqual([
+      ['13800000001', 1, 1, true],
+      ['13800000002', 1, 2, true],
+      ['13800000003', 0, 1, true],
+      ['13800000004', 2, 1, true],
+      ['13800000005', 5, 1, true],
+      ['13800000006', 3, 1, true],
+      ['13800000007', 0, 1, false],
+    ]);
+    for (const account of accounts) expect(account.note).toEqual(expect.any(String));
+  });
+});
+
+describe('tokens', () => {
+  it('issues a working token with the worker record', async () => {
+    const issued = (await sim.control('POST', '/tokens/issue', { phone: '13800000004' })).json<{
+      token: string;
+      userInfo: { accountStatus: number };
+    }>();
+    expect(issued.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(issued.userInfo.accountStatus).toBe(2);
+    const info = await sim.rest('GET', '/driver/userInfo', { token: issued.token });
+    expect(info.json()).toMatchObject({ code: 200, data: { phone: '13800000004' } });
+  });
+
+  it('revokes every token of the account and no other', async () => {
+    const first = await sim.tokenFor('13800000001');
+    const second = await sim.tokenFor('13800000001');
+    const other = await sim.tokenFor('13800000002');
+    expect((await sim.control('POST', '/tokens/revoke', { phone: '13800000001' })).json()).toEqual({ revoked: 2 });
+    for (const token of [first, second]) {
+      expect((await sim.rest('GET', '/driver/userInfo', { token })).json()).toMatchObject({ code: 300 });
+    }
+    expect((await sim.rest('GET', '/driver/userInfo', { token: other })).json()).toMatchObject({ code: 200 });
+  });
+
+  it.each([
+    ['issue', '13999999999', 404],
+    ['revoke', '13999999999', 404],
+    ['issue', '13800000007', 409],
+    ['issue', undefined, 404],
+  ])('%s for %s answers %i', async (action, phone, status) => {
+    const reply = await sim.control('POST', `/tokens/${action}`, phone === undefined ? {} : { phone });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toHaveProperty('error');
+  });
+});
+
+describe('sms/last', () => {
+  it('answers 404 with a null code before any code was sent', async () => {
+    const reply = await sim.control('GET', '/sms/last?phone=13800000001');
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ code: null });
+  });
+});
+
+describe('error logs', () => {
+  it('keeps what the app posts, with appid and whether a token came, and clears on demand', async () => {
+    await sim.rest('POST', '/driver/saveLog', { body: { log: '{"status":500}' }, token: '' });
+    await sim.rest('POST', '/driver/saveLog', { body: { log: 'second' }, token: 'abc', headers: { version: '3' } });
+    const logs = (await sim.control('GET', '/errlogs')).json<Array<Record<string, unknown>>>();
+    expect(logs).toEqual([
+      { id: 1, time: '2026-01-05T09:00:00.000Z', appid, hasToken: false, log: '{"status":500}' },
+      { id: 2, time: '2026-01-05T09:00:00.000Z', appid, hasToken: true, log: 'second' },
+    ]);
+    await sim.control('DELETE', '/errlogs');
+    expect((await sim.control('GET', '/errlogs')).json()).toEqual([]);
+  });
+});
+
+describe('reset', () => {
+  it('returns to the seed: created accounts, tokens, codes, logs and faults are gone', async () => {
+    await sim.signIn('13912345678');
+    const token = await sim.tokenFor('13800000001');
+    await sim.rest('GET', '/driver/auth/getCodeByPhone', { query: { phone: '13800000002' } });
+    await sim.rest('POST', '/driver/saveLog', { body: { log: 'x' } });
+    await sim.control('POST', '/faults', { path: '/public/aboutOur', code: 500 });
+
+    expect((await sim.control('POST', '/reset')).json()).toEqual({ ok: true });
+
+    const phones = (await sim.control('GET', '/accounts')).json<Array<{ phone: string }>>().map((a) => a.phone);
+    expect(phones).not.toContain('13912345678');
+    expect(phones).toHaveLength(7);
+    expect((await sim.rest('GET', '/driver/userInfo', { token })).json()).toMatchObject({ code: 300 });
+    expect((await sim.control('GET', '/sms/last?phone=13800000002')).statusCode).toBe(404);
+    expect((await sim.control('GET', '/errlogs')).json()).toEqual([]);
+    expect((await sim.control('GET', '/faults')).json()).toEqual([]);
+    // The resend limit went with the codes.
+    const again = await sim.rest('GET', '/driver/auth/getCodeByPhone', { query: { phone: '13800000002' } });
+    expect(again.json()).toMatchObject({ code: 200 });
+  });
+});
+
+describe('local callers only', () => {
+  it.each([
+    ['a page of another site', { origin: 'https://example.com' }, 403],
+    ['a rebound host name', { host: 'attacker.example:8787' }, 403],
+    ['the app on a local port', { origin: 'http://127.0.0.1:5173' }, 200],
+    ['a local tool without origin', {}, 200],
+  ])('%s', async (_label, headers, status) => {
+    const reply = await sim.app.inject({ method: 'POST', url: '/__sim/reset', headers });
+    expect(reply.statusCode).toBe(status);
+  });
+
+  it('gives no CORS grant to another site, but does to a local one', async () => {
+    const preflight = (origin: string) =>
+      sim.app.inject({
+        method: 'OPTIONS',
+        url: '/__sim/tokens/issue',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+    expect((await preflight('https://example.com')).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await preflight('http://localhost:5173')).headers['access-control-allow-origin']).toBe('http://localhost:5173');
+  });
+
+  it('an unknown control path answers a JSON 404', async () => {
+    const reply = await sim.control('GET', '/nothing');
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toHaveProperty('error');
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['an empty JSON body', '', 200],
+    ['a broken JSON body', '{', 400],
+  ])('reset with %s answers %i', async (_label, payload, status) => {
+    const reply = await sim.app.inject({
+      method: 'POST',
+      url: '/__sim/reset',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(reply.statusCode).toBe(status);
+  });
+});

@@ -1,0 +1,56 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Fault } from '../model/faults';
+import type { SimContext } from './context';
+import { bizCodes, protocolMessages, restCodes } from './envelope';
+import { hostOf, pathOf } from './hosts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Id of the injected fault that hit this request, for the request log. */
+    faultId: number | null;
+  }
+}
+
+function faultBody(host: 'rest' | 'biz', fault: Fault): unknown {
+  const message = fault.msg ?? protocolMessages.injected;
+  if (host === 'rest') {
+    return { code: fault.code ?? fault.status ?? restCodes.failure, msg: message, data: null };
+  }
+  return {
+    code: fault.code === undefined && fault.status !== undefined ? fault.status : 200,
+    msg: '',
+    data: { code: fault.code ?? bizCodes.failure, message, data: null },
+  };
+}
+
+async function apply(host: 'rest' | 'biz', fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    // Ending the response object as well lets an injected (socket-less) request see the drop too.
+    reply.raw.destroy();
+    request.raw.socket?.destroy?.();
+    return reply;
+  }
+  if (fault.status === undefined && fault.code === undefined) return undefined;
+  return reply.code(fault.status ?? 200).send(faultBody(host, fault));
+}
+
+/**
+ * Faults act before anything else of a request, so a test can make even a
+ * well-formed, signed-in request fail in exactly the way it wants.
+ * Preflights are left alone: a browser would otherwise spend a `times` use on them.
+ */
+export function installFaults(app: FastifyInstance, ctx: SimContext): void {
+  app.decorateRequest('faultId', null);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return undefined;
+    const host = hostOf(request.url);
+    if (host !== 'rest' && host !== 'biz') return undefined;
+    const fault = ctx.state.faults.take(request.method, pathOf(request.url));
+    if (!fault) return undefined;
+    request.faultId = fault.id;
+    return apply(host, fault, request, reply);
+  });
+}

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appid } from './testing/sim';
+
+const entry = fileURLToPath(new URL('./main.ts', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+interface Running {
+  child: ChildProcess;
+  output: () => string;
+  waitFor: (pattern: RegExp) => Promise<RegExpMatchArray>;
+  exited: Promise<number | null>;
+}
+
+function start(env: Record<string, string>): Running {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  const waiters: Array<() => void> = [];
+  const collect = (chunk: Buffer) => {
+    text += chunk.toString();
+    waiters.splice(0).forEach((wake) => wake());
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const waitFor = (pattern: RegExp) =>
+    new Promise<RegExpMatchArray>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`timed out waiting for ${pattern}; output:\n${text}`)), 15_000);
+      const check = () => {
+        const match = text.match(pattern);
+        if (match) {
+          clearTimeout(timer);
+          resolve(match);
+        } else {
+          waiters.push(check);
+        }
+      };
+      check();
+    });
+  return { child, output: () => text, waitFor, exited };
+}
+
+let running: Running | undefined;
+afterEach(() => {
+  if (running && running.child.exitCode === null) running.child.kill('SIGKILL');
+  running = undefined;
+});
+
+describe('simulator process', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'prints its hosts, accounts and SMS codes, and exits cleanly on %s',
+    async (signal) => {
+      running = start({ SIM_PORT: '0' });
+      const [, port] = await running.waitFor(/listening on http:\/\/127\.0\.0\.1:(\d+)/);
+      await running.waitFor(/13800000007/);
+      const out = running.output();
+      expect(out).toContain(`REST     http://127.0.0.1:${port}/api`);
+      expect(out).toContain(`business http://127.0.0.1:${port}/biz/velra_v2/`);
+      expect(out).toContain(`content  http://127.0.0.1:${port}/content`);
+      for (const phone of ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006']) {
+        expect(out).toContain(phone);
+      }
+      expect(out).not.toContain('simulator-oss-secret');
+
+      const base = `http://127.0.0.1:${port}/api`;
+      await fetch(`${base}/driver/auth/getCodeByPhone?phone=13800000001`, { headers: { appid } });
+      const [, code] = await running.waitFor(/SMS code for 13800000001: (\d{4})/);
+      const login = await fetch(`${base}/driver/auth/login?phone=13800000001&code=${code}`, { headers: { appid } });
+      const token = ((await login.json()) as { data: { token: string } }).data.token;
+      await running.waitFor(/13800000001 signed in/);
+      expect(running.output()).not.toContain(token);
+
+      running.child.kill(signal);
+      expect(await running.exited).toBe(0);
+    },
+    30_000,
+  );
+
+  it('refuses a bad setting with a message and a failing exit code', async () => {
+    running = start({ SIM_PORT: '0', SIM_APPID: 'not-hex' });
+    expect(await running.exited).toBe(1);
+    expect(running.output()).toContain('SIM_APPID must be 16 upper-case hexadecimal characters');
+  }, 30_000);
+});

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { installGuards } from '../http/auth';
+import type { RouteModule, SimContext } from '../http/context';
+import { protocolMessages, restCodes, restFail } from '../http/envelope';
+import { installErrorReply } from '../http/errors';
+import { hostPrefixes } from '../http/hosts';
+import { registerAuthRoutes } from './auth';
+import { registerErrorLogRoutes } from './errlog';
+import { registerPublicRoutes } from './public';
+import { isPublicRestPath } from './publicPaths';
+import { registerSysRoutes } from './sys';
+import { registerWorkerRoutes } from './worker';
+
+/** Add a domain by writing its register function and listing it here. */
+export const restModules: readonly RouteModule[] = [
+  registerAuthRoutes,
+  registerWorkerRoutes,
+  registerPublicRoutes,
+  registerSysRoutes,
+  registerErrorLogRoutes,
+];
+
+/**
+ * The REST host answers HTTP 200 with its envelope even for refusals and bad
+ * requests: the app reads `code` and toasts `msg`.
+ */
+export async function restHost(scope: FastifyInstance, ctx: SimContext): Promise<void> {
+  installGuards(scope, ctx, {
+    prefix: hostPrefixes.rest,
+    isPublic: isPublicRestPath,
+    refuseAppid: (reply) => reply.send(restFail(protocolMessages.badAppid)),
+    refuseToken: (reply) => reply.send(restFail(protocolMessages.restSignInRefused, restCodes.signInRefused)),
+  });
+  installErrorReply(scope, (reply, described) => reply.code(200).send(restFail(described.message)), ctx.print);
+  scope.setNotFoundHandler(async () => ({ code: restCodes.notFound, msg: protocolMessages.notFound }));
+  for (const register of restModules) register(scope, ctx);
+}

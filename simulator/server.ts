@@ -1,0 +1,80 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { bizHost } from './biz/index';
+import { readSettings, type SimEnv } from './config';
+import { contentHost } from './content/index';
+import { controlHost } from './control/index';
+import { decorateSignIn } from './http/auth';
+import type { SimContext } from './http/context';
+import { installCors } from './http/cors';
+import { installFaults } from './http/faults';
+import { basesFor, hostOf, hostPrefixes, pathOf } from './http/hosts';
+import { header } from './http/params';
+import { SimState } from './model/state';
+import type { Clock, SeedData } from './model/types';
+import { ossHost } from './oss/index';
+import { restHost } from './rest/index';
+import { seed as defaultSeed } from './seed';
+
+export interface BuildOptions {
+  logger?: boolean;
+  /** Milliseconds since the epoch; tests move it to expire codes without waiting. */
+  clock?: Clock;
+  /** Settings source; defaults to the process environment. */
+  env?: SimEnv;
+  /** Where operator lines (SMS codes, sign-ins) go; defaults to the console. */
+  print?: (line: string) => void;
+  seed?: SeedData;
+}
+
+export const bindHost = '127.0.0.1';
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings = readSettings(opts.env ?? process.env);
+  const clock = opts.clock ?? Date.now;
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // The app joins one of its paths onto a base that ends in "/", which gives "//".
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+
+  const boundPort = (): number => {
+    const address = app.server.address();
+    return typeof address === 'object' && address !== null ? address.port : settings.port;
+  };
+  const ctx: SimContext = {
+    state: new SimState(opts.seed ?? defaultSeed, clock),
+    settings,
+    clock,
+    bases: () => basesFor(`http://${bindHost}:${boundPort()}`),
+    print: opts.print ?? ((line) => console.log(line)),
+  };
+
+  // Bodies are JSON objects; a text body is a client fault, not something to guess at.
+  app.removeContentTypeParser('text/plain');
+  decorateSignIn(app);
+  await installCors(app);
+  installFaults(app, ctx);
+  app.addHook('onResponse', async (request, reply) => {
+    const host = hostOf(request.url);
+    if (host === undefined || host === 'control') return;
+    ctx.state.requests.add({
+      method: request.method,
+      path: pathOf(request.url),
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+      hasToken: (header(request, 'token') ?? '') !== '',
+      fault: request.faultId,
+    });
+  });
+
+  app.setNotFoundHandler(async (_request, reply) =>
+    reply.code(404).send({ error: 'unknown host prefix', hosts: Object.values(hostPrefixes) }),
+  );
+
+  await app.register(async (scope) => restHost(scope, ctx), { prefix: hostPrefixes.rest });
+  await app.register(async (scope) => bizHost(scope, ctx), { prefix: hostPrefixes.biz });
+  await app.register(async (scope) => contentHost(scope, ctx), { prefix: hostPrefixes.content });
+  await app.register(async (scope) => ossHost(scope, ctx), { prefix: hostPrefixes.oss });
+  await app.register(async (scope) => controlHost(scope, ctx), { prefix: hostPrefixes.control });
+  return app;
+}
