@@ -1,0 +1,66 @@
+// Opens the built app on a phone-sized touch screen with location granted.
+import { launchChromium } from './chromium.mjs'
+
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  geolocation: { latitude: 26.0745, longitude: 119.2965 },
+  permissions: ['geolocation'],
+}
+
+export const appBase = () => {
+  const b = process.env.E2E_APP
+  if (!b) throw new Error('E2E_APP is not set: run the roads through e2e/run.mjs')
+  return b
+}
+
+export async function startBrowser() {
+  return launchChromium()
+}
+
+/**
+ * A fresh context per road. `storage` seeds localStorage before the app's
+ * scripts run (values JSON-encoded as the app stores them); `offline` makes the
+ * page believe it has no network.
+ */
+export async function openApp(browser, { storage, offline = false, hash = '' } = {}) {
+  const context = await browser.newContext({ ...PHONE, baseURL: appBase() })
+  const errors = []
+  if (storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
+  }
+  if (offline) {
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true })
+    })
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  await page.goto(`/${hash}`)
+  return { context, page, errors }
+}
+
+/** The route of the page the worker sees, read from the address bar's hash. */
+export async function currentRoute(page) {
+  return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0]))
+}
+
+export async function waitForRoute(page, route, timeout = 10000) {
+  await page.waitForFunction(
+    (r) => decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0]) === r,
+    route,
+    { timeout },
+  )
+}

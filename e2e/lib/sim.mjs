@@ -1,0 +1,27 @@
+// The simulator's control API, as the browser roads use it.
+const base = () => {
+  const b = process.env.E2E_SIM
+  if (!b) throw new Error('E2E_SIM is not set: run the roads through e2e/run.mjs')
+  return b
+}
+
+async function call(method, path, body) {
+  const res = await fetch(`${base()}/__sim${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await res.text()
+  return text ? JSON.parse(text) : null
+}
+
+export const sim = {
+  reset: () => call('POST', '/reset', {}),
+  accounts: () => call('GET', '/accounts'),
+  lastCode: async (phone) => (await call('GET', `/sms/last?phone=${phone}`))?.code ?? null,
+  errlogs: () => call('GET', '/errlogs'),
+  issueToken: (phone) => call('POST', '/tokens/issue', { phone }),
+  revoke: (phone) => call('POST', '/tokens/revoke', { phone }),
+  fault: (fault) => call('POST', '/faults', fault),
+  clearFaults: () => call('DELETE', '/faults'),
+}

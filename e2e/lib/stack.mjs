@@ -1,0 +1,50 @@
+// Builds the app against a simulator on a test port, starts the simulator and
+// serves the build. Used by the browser roads and the benchmark.
+import { spawn } from 'node:child_process'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { serveStatic } from './serve.mjs'
+
+export function simEnv(simPort) {
+  const base = `http://127.0.0.1:${simPort}`
+  return {
+    VITE_REST_HOST: `${base}/api`,
+    VITE_BIZ_HOST: `${base}/biz`,
+    VITE_CONTENT_HOST: `${base}/content`,
+  }
+}
+
+function runToEnd(cmd, args, env) {
+  return new Promise((ok, fail) => {
+    const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] })
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited ${code}`))))
+  })
+}
+
+export async function buildApp({ simPort, outDir = 'dist' }) {
+  await runToEnd(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], simEnv(simPort))
+}
+
+export async function startSimulator(simPort) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
+    env: { ...process.env, SIM_PORT: String(simPort), SIM_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const base = `http://127.0.0.1:${simPort}`
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error(`simulator exited ${child.exitCode}`)
+    try {
+      const res = await fetch(`${base}/__sim/health`)
+      if (res.ok) return { child, base, stop: () => child.kill('SIGTERM') }
+    } catch {
+      /* not up yet */
+    }
+    await sleep(100)
+  }
+  child.kill('SIGTERM')
+  throw new Error('simulator did not answer in time')
+}
+
+export async function startApp({ dir = 'dist', port }) {
+  const server = await serveStatic(dir, port)
+  return { base: `http://127.0.0.1:${port}`, stop: () => new Promise((ok) => server.close(() => ok())) }
+}
