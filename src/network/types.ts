@@ -50,3 +50,38 @@ export function failureText(failure: RestFailure): string {
   if (body && typeof body === 'object' && typeof body.msg === 'string' && body.msg) return body.msg
   return failure.errMsg || JSON.stringify(failure)
 }
+
+/** Alias the catalogue uses: the whole envelope on success, the failure otherwise. */
+export type ApiResult<T = unknown> = RestResult<RestEnvelope<T>>
+
+/** A paged catalogue reply: `rows` and `total` beside `code` and `msg`. */
+export type PagedResult<R> = RestResult<PagedEnvelope<R>>
+
+/** A failed REST exchange as the error log receives it. */
+export interface RestErrlogRecord {
+  kind: 'rest'
+  response: {
+    /** 0 when no reply arrived. */
+    status: number
+    headers: Record<string, string>
+    body: unknown
+    errMsg: string
+  }
+  request: {
+    baseURL: string
+    path: string
+    method: string
+    params?: unknown
+    body?: unknown
+  }
+}
+
+/** An uncaught script error of the app. */
+export interface ScriptErrlogRecord {
+  kind: 'script'
+  message: string
+  stack?: string
+  source?: string
+}
+
+export type ErrlogRecord = RestErrlogRecord | ScriptErrlogRecord

@@ -1,0 +1,226 @@
+/**
+ * Every REST operation of the app by its catalogue name. Each knows its method
+ * and path and passes the caller's parameters through unchanged; failures come
+ * back as values, already reported by the client.
+ */
+import { get, post, upload } from './request'
+import type { ApiResult, PagedResult } from './types'
+import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
+import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
+import type {
+  CostEdit,
+  CostRow,
+  DayCount,
+  GroupDriver,
+  JudgeCounts,
+  JudgeOffer,
+  JudgeOrder,
+  LockHolder,
+  MoveDate,
+  OrderLog,
+  OrderRecord,
+  RobStatus,
+} from '@/types/order'
+import type { AppealDetail, AppealRow, Balance, CarSticker, IncomeAnalysis, IncomeRecord, IncomeRow, WithdrawLog } from '@/types/wallet'
+import type { MessageGroup, MessageRow } from '@/types/message'
+import type { PayRecord, PayResult, PayStatus } from '@/types/pay'
+
+export * from './bizApi'
+
+type Id = number | string
+type Coord = number | string
+export interface Position {
+  lat: Coord
+  lng: Coord
+}
+export interface Page {
+  pageNum: number
+  pageSize: number
+}
+
+const FILE_FIELD = 'file'
+
+// ---- sign-in
+
+export const getSms = (params: { phone: string }): Promise<ApiResult> => get('/driver/auth/getCodeByPhone', params)
+
+export interface SmsLoginParams {
+  phone: string
+  code: string
+  client_id: string
+  osName: string
+  osVersion: string
+  deviceBrand: string
+  deviceModel: string
+  phone_type: 'Android' | 'IOS'
+}
+/** `data` is false when new workers may not sign in. */
+export const smsLogin = (params: SmsLoginParams): Promise<ApiResult<LoginData | false>> => get('/driver/auth/login', params)
+
+export const LogOut = (): Promise<ApiResult> => get('/driver/auth/logout')
+
+// ---- worker
+
+export const userInfo = (): Promise<ApiResult<UserInfo>> => get('/driver/userInfo')
+
+/** `msg` is the stored picture's address. */
+export const setAvator = (filePath: string): Promise<ApiResult> => upload('/common/oss/upload', filePath, FILE_FIELD)
+export const setAvatorInfo = (params: { headimgurl: string }): Promise<ApiResult> => get('/driver/setHeadimgurl', params)
+
+/** Each call flips listening; `data` is the new `workStatus`. */
+export const isWork = (): Promise<ApiResult<number | string>> => get('/driver/isWork')
+export const isWorkApi = isWork
+
+export interface BindBankParams {
+  bankNum: string
+  bankName: string
+  bankSubName: string
+  bankPhone: string
+}
+export const bindbank = (params: BindBankParams): Promise<ApiResult> => get('/driver/bindingBank', params)
+
+export interface BindWxParams {
+  img: string
+  userName: string
+  openid: string
+  unionid: string
+}
+export const bindWx = (params: BindWxParams): Promise<ApiResult> => get('/driver/bindWx', params)
+
+/** `data` is the address of the contract-signing page. */
+export const reportPact = (params: { callback?: string } = {}): Promise<ApiResult<string>> =>
+  get('/driver/reportPact', { callback: '', ...params })
+
+export const getBalance = (): Promise<ApiResult<Balance>> => get('/driver/mark')
+export const register = (form: Record<string, unknown>): Promise<ApiResult> => post('/driver/auth/RegisterDriver', form)
+export const registerInfo = (): Promise<ApiResult<RegisterInfo>> => get('/driver/auth/getRegisterInfo')
+export const addInfo = (form: Record<string, unknown>): Promise<ApiResult> => post('/driver/supplyIdCar', form)
+
+export const analyse = (params: { time: string }): Promise<ApiResult<IncomeAnalysis>> => get('/driver/analyse', params)
+export const analyseList = (params: { time: string; type: Id }): Promise<PagedResult<IncomeRow>> =>
+  get('/driver/analyseInfos', params)
+export const analyseById = (params: { id: Id }): Promise<ApiResult<IncomeRecord>> => get('/driver/analyseById', params)
+
+export const appeal = (params: { id: Id; remarks: string }): Promise<ApiResult> => get('/driver/appeal', params)
+export const appealList = (params: Page): Promise<PagedResult<AppealRow>> => get('/driver/appealList', params)
+export const appealById = (params: { takeCalendarId: Id }): Promise<ApiResult<AppealDetail>> => get('/driver/appealByTcId', params)
+
+/** `type` is the index of "APP" or "举报"; `url` the picture addresses joined by ",". */
+export const feedback = (body: { type: number; remarks: string; url: string }): Promise<ApiResult> => post('/public/subIdea', body)
+
+export const carStickerList = (): Promise<ApiResult<CarSticker[]>> => get('/driver/CarSticker')
+export const carStickerUp = (body: { carSticker: string; driverId: Id }): Promise<ApiResult> =>
+  post('/driver/CarSticker/upCarSticker', body)
+export const carStickerRemove = (params: { id: Id }): Promise<ApiResult> => get('/driver/CarSticker/removeById', params)
+
+// ---- evaluation rewards
+
+export interface JudgeListParams extends Page {
+  time: string
+  status: Id
+}
+export const evaluateRewardApis = {
+  list: (params: JudgeListParams): Promise<PagedResult<JudgeOrder>> => get('/driver/order/pageList', params),
+  sumCount: (params: JudgeListParams): Promise<ApiResult<JudgeCounts>> => get('/driver/order/sumCount', params),
+  submitJudge: (params: { orderId: Id; url: string }): Promise<ApiResult> => get('/driver/order/submitJudge', params),
+}
+
+// ---- orders
+
+/** Without `data` (and with a `msg`) when the order is no longer the worker's. */
+export const info = (params: { id: Id } & Position): Promise<ApiResult<OrderRecord>> => get('/driver/order/info', params)
+
+export interface OrderPageParams extends Page {
+  dateTime: string
+}
+export const orderList = (params: OrderPageParams): Promise<PagedResult<OrderRecord>> => get('/driver/order/orderPage', params)
+export const groupOrder = (params: OrderPageParams & { driverStatus: Id }): Promise<ApiResult<OrderRecord[]>> =>
+  get('/driver/order/groupOrderList', params)
+export const knockList = (params: Position): Promise<ApiResult<OrderRecord[]>> => get('/driver/order/knockList', params)
+export const getSmallOrder = (): Promise<ApiResult<DayCount[]>> => get('/driver/order/getTimes')
+
+export type OrderOperateParams =
+  | ({ flowStatus: Id; orderId: Id; url?: string } & Position)
+  | { flowStatus: Id; orderId: Id; ht_img: string }
+export const orderOperate = (params: OrderOperateParams): Promise<ApiResult> => get('/driver/operateOrder/grabOrder', params)
+
+export const getRobStatus = (params: { orderId: Id }): Promise<ApiResult<RobStatus>> => get('/driver/operateOrder/isGain', params)
+export const autoGainOrder = (params: { orderId: Id }): Promise<ApiResult> => get('/driver/operateOrder/autoGainOrder', params)
+export const costList = (params: { orderId: Id }): Promise<ApiResult<CostRow[]>> => get('/driver/order/exceedCosts', params)
+/** The server takes the rows as a JSON array, not wrapped in an object. */
+export const editCosts = (rows: CostEdit[]): Promise<ApiResult> => post('/driver/operateOrder/editCosts', rows)
+
+/** `status` "rid" releases, empty text takes; a failure's `data` names the holder. */
+export const lockOrder = (params: { orderId: Id; status: 'rid' | '' }): Promise<ApiResult<LockHolder>> =>
+  get('/driver/operateOrder/lock', params)
+export const isOut = (params: { latitude1: Coord; longitude1: Coord; orderId: Id; type: Id }): Promise<ApiResult> =>
+  get('/driver/operateOrder/isOutScope', params)
+export const cancelOrder = (params: { orderId: Id; type: Id; remark: string }): Promise<ApiResult> =>
+  get('/driver/operateOrder/outOrder', params)
+/** `moveTime` is the date, a blank and the time. */
+export const editMoveTime = (params: { moveTime: string; orderId: Id }): Promise<ApiResult<{ msg?: string; [field: string]: unknown }>> =>
+  get('/driver/operateOrder/editMoveTime', params)
+export const getMoveTime = (params: { cityCode: string; carTypeCode: string }): Promise<ApiResult<MoveDate[]>> =>
+  get('/public/getMoveTime', params)
+export const orderHandleLog = (params: { orderId: Id }): Promise<ApiResult<OrderLog[]>> => get('/driver/order/orderHandleLog', params)
+export const carGroup = (params: { orderId: Id }): Promise<ApiResult<GroupDriver[]>> => get('/driver/order/carGroup', params)
+/** `data` is the QR picture that invites other drivers into the order. */
+export const getGroupQr = (params: { orderId: Id } & Position): Promise<ApiResult<string>> => get('/driver/order/getGroupQr', params)
+/** Every field of the scanned code goes along; the reply's `msgTips` is shown. */
+export const subGroupQr = (body: { driverId: Id } & Position & Record<string, unknown>): Promise<ApiResult> =>
+  post('/driver/order/inCarGroup', body)
+export const remCarGroup = (params: { driverId: Id; orderId: Id }): Promise<ApiResult> => get('/driver/order/remCarGroup', params)
+
+// ---- withdrawals
+
+export const withdrawLogs = (params: Page): Promise<PagedResult<WithdrawLog>> => get('/driver/takeInfos', params)
+/** A failure with `code` "4001" carries the contract-signing address in `data`. */
+export const withdrawal = (params: { money: string }): Promise<ApiResult<string>> => get('/driver/takeMoeny', params)
+
+// ---- order payment
+
+export type PayListParams = ({ orderId: Id; ht_img?: string } | { orderId: Id; payType: Id }) & Position
+/** `data` is the payment record, or a text to show instead. */
+export const getPayList = (params: PayListParams): Promise<ApiResult<PayRecord | string>> => get('/driver/orderPay/driverPay', params)
+export const getPayStatus = (params: { orderId: Id }): Promise<ApiResult<PayStatus>> => get('/driver/orderPay/getOrderStatus', params)
+export const subArrears = (params: { orderId: Id; code: Id; codeType: Id } & Position): Promise<ApiResult<PayResult>> =>
+  get('/driver/orderPay/arrearsSubmit', params)
+export const isJudge = (params: { orderId: Id }): Promise<ApiResult<JudgeOffer>> => get('/driver/order/isJudge', params)
+
+// ---- messages
+
+export interface MessageListParams extends Page {
+  type: Id
+}
+export const groupList = (): Promise<ApiResult<MessageGroup[]>> => get('/driver/msg/groupMsg')
+export const list = (params: MessageListParams): Promise<PagedResult<MessageRow>> => get('/driver/msg/list', params)
+/** Callers ignore its failures. */
+export const read = (params: { id: Id }): Promise<ApiResult> => get('/driver/msg/read', params)
+export const msgApis = { groupList, list, read }
+
+// ---- public and system
+
+/** `sysType` 10 Android, 20 other; `version` the version code as text. */
+export const checkVer = (params: { sysType: 10 | 20; version: string }): Promise<ApiResult<VersionOffer>> => get('/public/isUp', params)
+export const protocol = (params: { id: Id }): Promise<ApiResult<Protocol>> => get('/public/protocol', params)
+export const sysDict = (params: { key: string }): Promise<ApiResult<DictRow[]>> => get('/sys/dict', params)
+/** `msgType` 61 message center, 62 evaluation rewards. */
+export const adList = (params: { msgType: Id }): Promise<ApiResult<Banner[]>> => get('/driver/msg/adLIst', params)
+
+// ---- common data
+
+export const getCarTypes = (): Promise<ApiResult<CarType[]>> => get('/common/car/list')
+export const getArea = (): Promise<ApiResult<Area[]>> => get('/common/area/areaList', { levelCode: 1 })
+export const getAreaCode = (params: Position): Promise<ApiResult<{ areaCode?: string; [field: string]: unknown }>> =>
+  get('/common/area/byLatLng', params)
+export const get58Phone = (params: { orderId: Id }): Promise<ApiResult<string>> => get('/driver/get58Phone', params)
+/** `data` is the customer-service hotline, possibly empty. */
+export const getAboutOur = (): Promise<ApiResult<string | number>> => get('/public/aboutOur', { colonyType: 1 })
+export const checkHear = (): Promise<ApiResult<ReadinessCheck[]>> => get('/driver/checkHear')
+
+// ---- files
+
+/** `msg` is the stored file's address. */
+export const upFile = (filePath: string): Promise<ApiResult> => upload('/common/oss/upload', filePath, FILE_FIELD)
+export const ocrFile = (filePath: string, formData: { side: 'face' | 'back'; type?: string }): Promise<ApiResult<OcrData>> =>
+  upload('/common/oss/uploadAndScan', filePath, FILE_FIELD, { type: 'IdentityCardAdvance', ...formData })

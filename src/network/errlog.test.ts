@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { config } from '@/constants/config'
+import { resetStore } from '@/store'
+import { get, post, upload } from './request'
+import { subErrlog } from './errlog'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = installFakePlatform()
+  fake.storage.set('token', 'secret-token')
+  fake.storage.set('userInfo', { id: 1, token: 'secret-token' })
+  resetStore()
+})
+
+const posts = () => fake.http.sent('/driver/saveLog')
+const logText = () => (posts()[0].body as { log: string }).log
+
+describe('error-log upload', () => {
+  it('posts the failure as JSON text to the REST host, silently, without the caller waiting', async () => {
+    fake.http.on('/driver/order/info', { status: 200, data: { code: 500, msg: '订单不存在' }, headers: { 'x-trace': 't1' } })
+    fake.http.on('/driver/saveLog', { fail: 'request:fail' })
+    await get('/driver/order/info', { id: 3, lat: 1, lng: 2 })
+
+    const sent = posts()
+    expect(sent).toHaveLength(1)
+    expect(sent[0].url).toBe(config.restHost + '/driver/saveLog')
+    expect(sent[0].method).toBe('POST')
+    expect(Object.keys(sent[0].body as object)).toEqual(['log'])
+    expect(JSON.parse(logText())).toEqual({
+      response: { status: 200, headers: { 'x-trace': 't1' }, body: { code: 500, msg: '订单不存在' }, errMsg: '' },
+      request: { baseURL: config.restHost, path: '/driver/order/info', method: 'GET', params: { id: 3, lat: 1, lng: 2 } },
+    })
+    await Promise.resolve()
+    await Promise.resolve()
+    // the log's own failure stays off the screen: only the operation's toast is there
+    expect(fake.dialogs.toastTexts()).toEqual(['订单不存在'])
+  })
+
+  it('a transport failure logs the transport message and the sent body', async () => {
+    fake.http.on('/driver/operateOrder/editCosts', { fail: 'request:fail timeout' })
+    await post('/driver/operateOrder/editCosts', [{ orderId: 1, id: 2, price: 0 }])
+    expect(JSON.parse(logText())).toMatchObject({
+      response: { status: 0, errMsg: 'request:fail timeout' },
+      request: { method: 'POST', body: [{ orderId: 1, id: 2, price: 0 }] },
+    })
+  })
+
+  it('never carries the token: not the header, not the reply headers, not a record in the body', async () => {
+    fake.http.on('/a', {
+      status: 201,
+      headers: { Token: 'secret-token' },
+      data: { code: 200, data: { token: 'secret-token', userInfo: { token: 'secret-token', id: 1 } } },
+    })
+    await get('/a')
+    expect(logText()).not.toContain('secret-token')
+    expect(JSON.parse(logText()).response.body.data.userInfo.id).toBe(1)
+    // the log itself still goes out signed in as the client does
+    expect(posts()[0].headers.appid).toBe(config.appid)
+  })
+
+  it('leaves out the SMS code of a sign-in and keeps the rest of its query', async () => {
+    fake.http.on('/driver/auth/login', { status: 200, data: { code: 500, msg: '验证码错误' } })
+    await get('/driver/auth/login', { phone: '13800000000', code: '4821', client_id: 'dev' })
+    const params = JSON.parse(logText()).request.params
+    expect(params).toEqual({ phone: '13800000000', code: '***', client_id: 'dev' })
+    expect(logText()).not.toContain('4821')
+  })
+
+  it('keeps the code of other operations, which is no secret there', async () => {
+    fake.http.on('/driver/orderPay/arrearsSubmit', { status: 200, data: { code: 500, msg: 'x' } })
+    await get('/driver/orderPay/arrearsSubmit', { orderId: 1, code: 'cash', codeType: 2 })
+    expect(JSON.parse(logText()).request.params.code).toBe('cash')
+  })
+
+  it.each([
+    ['accessKeyId', 'LTAI-key-id'],
+    ['accessKeySecret', 'oss-secret-value'],
+    ['signature', 'sig-value'],
+    ['policy', 'policy-value'],
+    ['OSSAccessKeyId', 'oss-id-value'],
+  ])('leaves out %s wherever it sits', async (field, secret) => {
+    fake.http.on('/common/oss/upload', { status: 200, data: { code: 500, msg: 'x', data: { deep: [{ [field]: secret }] } } })
+    await upload('/common/oss/upload', 'blob:f', 'file', { [field]: secret })
+    expect(logText()).not.toContain(secret)
+    expect(logText()).toContain(field)
+  })
+
+  it('writes a script error as it comes', () => {
+    subErrlog({ kind: 'script', message: 'boom', stack: 'at x', source: 'error' })
+    expect(JSON.parse(logText())).toEqual({ kind: 'script', message: 'boom', stack: 'at x', source: 'error' })
+  })
+
+  it('survives a record JSON cannot write as it stands', () => {
+    const body: Record<string, unknown> = { a: 1 }
+    body.self = body
+    subErrlog({
+      kind: 'rest',
+      response: { status: 0, headers: {}, body, errMsg: 'e' },
+      request: { baseURL: config.restHost, path: '/p', method: 'GET' },
+    })
+    expect(JSON.parse(logText()).response.body).toEqual({ a: 1, self: '[repeated]' })
+  })
+})

@@ -1,0 +1,5 @@
+export { request, createBizClient } from './biz'
+export type { BizClient, BizClientOptions, FailureReport, SilentFlag } from './biz'
+export { get, post, upload, setRequest, isRequestOpen, subErrlog } from './request'
+export type * from './types'
+export { failureText } from './types'

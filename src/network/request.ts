@@ -1,0 +1,181 @@
+import { platform } from '@/platform'
+import type { HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
+import { config } from '@/constants/config'
+import { ROUTES } from '@/constants/routes'
+import { STORAGE_KEYS } from '@/constants/storageKeys'
+import { store } from '@/store'
+import { getStorage, getToken } from '@/store/storage'
+import type { UserInfo } from '@/types/user'
+import { subErrlog } from './errlog'
+import { sessionState } from './session'
+import type { RestEnvelope, RestErrlogRecord, RestFailure, RestResult } from './types'
+
+export { subErrlog }
+
+export const REST_TIMEOUT_MS = 60000
+export const MSG_UNKNOWN = '未知错误，请联系管理员'
+/** Stands where the status would be when no reply arrived at all. */
+export const NO_REPLY_LABEL = '网络错误'
+
+/** Requests a worker makes before holding a valid sign-in; they pass a closed gate and open it. */
+export const PUBLIC_PATHS: readonly string[] = [
+  '/driver/auth/getCodeByPhone',
+  '/driver/auth/login',
+  '/common/car/list',
+  '/common/area/areaList',
+  '/common/oss/uploadAndScan',
+  '/common/oss/upload',
+]
+
+const LOGIN_ROUTE = ROUTES.login.replace(/^\//, '')
+
+/** Open at start; closed by a refused sign-in and by the launch guard. */
+const gate = sessionState(() => ({ open: true }))
+
+export function setRequest(open: boolean): void {
+  gate().open = open
+}
+
+export function isRequestOpen(): boolean {
+  return gate().open
+}
+
+/** The persisted token, else the persisted worker record's, else none. */
+function currentToken(): string {
+  const token = getToken('')
+  if (token) return token
+  const record = getStorage<UserInfo | null>(STORAGE_KEYS.userInfo, null)
+  const inner = record && typeof record === 'object' ? record.token : undefined
+  return typeof inner === 'string' ? inner : inner ? String(inner) : ''
+}
+
+function headers(): Record<string, string> {
+  const out: Record<string, string> = { appid: store.state.appid }
+  const token = currentToken()
+  if (token) out.token = token
+  return out
+}
+
+const isEnvelope = (v: unknown): v is RestEnvelope => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string' || !data) return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
+  }
+}
+
+/** The server's words, else the body as it came. */
+function replyText(body: unknown): string {
+  if (isEnvelope(body) && typeof body.msg === 'string' && body.msg) return body.msg
+  if (typeof body === 'string' && body) return body
+  return JSON.stringify(body ?? null)
+}
+
+const toast = (title: string, mask = false): void =>
+  platform.dialogs.showToast(mask ? { title, icon: 'none', mask: true } : { title, icon: 'none' })
+
+interface Sent {
+  method: HttpMethod
+  path: string
+  params?: unknown
+  body?: unknown
+}
+
+function logRecord(sent: Sent, status: number, replyHeaders: Record<string, string>, body: unknown, errMsg: string): RestErrlogRecord {
+  return {
+    kind: 'rest',
+    response: { status, headers: replyHeaders, body, errMsg },
+    request: { baseURL: config.restHost, path: sent.path, method: sent.method, params: sent.params, body: sent.body },
+  }
+}
+
+function refuse(): void {
+  setRequest(false)
+  store.commit('LOGOUT')
+  if (platform.navigator.currentRoute() !== LOGIN_ROUTE) void platform.navigator.reLaunch({ url: ROUTES.login })
+}
+
+function transportFailure<E extends RestEnvelope>(
+  sent: Sent,
+  status: number,
+  errMsg: string,
+  body: unknown,
+  replyHeaders: Record<string, string> = {},
+): RestResult<E> {
+  const message = errMsg || MSG_UNKNOWN
+  const title = status === 500 ? message : `${status || NO_REPLY_LABEL}-${message}`.replace(/\s+/g, '')
+  toast(title)
+  subErrlog(logRecord(sent, status, replyHeaders, body, errMsg))
+  return { ok: false, failure: { kind: 'transport', status, errMsg, body } }
+}
+
+function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestResult<E> {
+  if (!outcome.ok) return transportFailure(sent, 0, outcome.failure.errMsg, undefined)
+
+  const { status, headers: replyHeaders } = outcome.response
+  const body = parseBody(outcome.response.data)
+  const inReplyRange = (status >= 200 && status <= 299) || status === 401 || status === 403
+  if (!inReplyRange) {
+    // a server error page carries no transport message of its own; its `msg`, when it has one, says most
+    const errMsg = isEnvelope(body) && typeof body.msg === 'string' ? body.msg : ''
+    return transportFailure(sent, status, errMsg, body, replyHeaders)
+  }
+
+  setRequest(true)
+  const code = isEnvelope(body) ? Number(body.code) : NaN
+  if (status === 200 && code === 200) return { ok: true, envelope: body as E }
+
+  const failure: RestFailure = isEnvelope(body)
+    ? { kind: 'reply', status, body }
+    : { kind: 'transport', status, errMsg: '', body }
+
+  if (status === 401 || status === 403 || code === 300) {
+    toast(replyText(body), true)
+    refuse()
+    return { ok: false, failure }
+  }
+
+  toast(replyText(body))
+  subErrlog(logRecord(sent, status, replyHeaders, body, ''))
+  return { ok: false, failure }
+}
+
+function dispatch<E extends RestEnvelope>(sent: Sent, start: (headers: Record<string, string>) => HttpTask): Promise<RestResult<E>> {
+  if (PUBLIC_PATHS.includes(sent.path)) setRequest(true)
+  const task = start(headers())
+  // a refusal closes the gate: whatever was not public and starts after it goes no further
+  if (!isRequestOpen()) task.abort()
+  return task.result.then((outcome) => handle<E>(sent, outcome))
+}
+
+/** GET base + path with `params` as the query string. */
+export function get<E extends RestEnvelope = RestEnvelope>(path: string, params?: object): Promise<RestResult<E>> {
+  const sent: Sent = { method: 'GET', path, params }
+  return dispatch<E>(sent, (h) =>
+    platform.http.request({ method: 'GET', url: config.restHost + path, query: params as Query | undefined, headers: h, timeout: REST_TIMEOUT_MS }),
+  )
+}
+
+/** POST base + path with `body` as JSON (an object, or an array where the operation wants one). */
+export function post<E extends RestEnvelope = RestEnvelope>(path: string, body?: unknown): Promise<RestResult<E>> {
+  const sent: Sent = { method: 'POST', path, body }
+  return dispatch<E>(sent, (h) =>
+    platform.http.request({ method: 'POST', url: config.restHost + path, body, headers: h, timeout: REST_TIMEOUT_MS }),
+  )
+}
+
+/** Multipart upload of the file at `filePath` under the form field `name`, with `formData` beside it. */
+export function upload<E extends RestEnvelope = RestEnvelope>(
+  path: string,
+  filePath: string,
+  name: string,
+  formData?: Record<string, string | number>,
+): Promise<RestResult<E>> {
+  const sent: Sent = { method: 'POST', path, body: { filePath, name, formData } }
+  return dispatch<E>(sent, (h) =>
+    platform.http.upload({ url: config.restHost + path, filePath, name, formData, headers: h, timeout: REST_TIMEOUT_MS }),
+  )
+}

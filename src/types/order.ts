@@ -1,0 +1,109 @@
+/** One address of an order: 1 move-out, 3 move-in. */
+export interface OrderAddress {
+  addressType?: number | string
+  addressName?: string
+  addressAdded?: string
+  addressInfo?: string
+  /** 0 means a lift. */
+  floorNumber?: number | string
+  remarks?: string
+  lat?: number | string
+  lng?: number | string
+  [field: string]: unknown
+}
+
+/** An order as the fulfilment screens read it. */
+export interface OrderRecord {
+  id?: number | string
+  orderNumber?: string
+  moveTime?: string
+  /** Stage code; may arrive as text. */
+  flowStatus?: number | string
+  flowStatusStr?: string
+  /** 12 grab pending, 60 completed, 70 cancelled, below 60 active. */
+  orderDriverStatus?: number | string
+  orderDriverStatusStr?: string
+  address?: OrderAddress[]
+  carCount?: number | string
+  orderPrice?: number | string
+  arPrice?: number | string
+  residuePrice?: number | string
+  incomeAmount?: number | string
+  cityCode?: string
+  carTypeCode?: string
+  app_code?: string
+  five_eight?: number | string
+  shou_qian_ba?: number | string
+  [field: string]: unknown
+}
+
+/** The state of a pending grab. */
+export interface RobStatus {
+  status?: number | string
+  gainNumber?: number | string
+  lastTime?: number | string
+  startTime?: number | string
+  outTime?: number | string
+  [field: string]: unknown
+}
+
+/** Orders placed per day. */
+export interface DayCount {
+  time: string
+  number: number | string
+  [field: string]: unknown
+}
+
+export interface CostRow {
+  id?: number | string
+  orderId?: number | string
+  price?: number | string
+  [field: string]: unknown
+}
+
+/** One row of the extra-cost edit; an emptied price is sent as 0. */
+export interface CostEdit {
+  orderId: number | string
+  id: number | string
+  price: number | string
+  [field: string]: unknown
+}
+
+/** Who holds an order's edit lock when the worker may not act. */
+export interface LockHolder {
+  realName?: string
+  phone?: string
+  [field: string]: unknown
+}
+
+/** A day with the moving times still open on it. */
+export interface MoveDate {
+  true_date: string
+  timeArray: unknown[]
+  [field: string]: unknown
+}
+
+export interface OrderLog {
+  [field: string]: unknown
+}
+
+export interface GroupDriver {
+  [field: string]: unknown
+}
+
+/** The evaluation offer after a payment. */
+export interface JudgeOffer {
+  [field: string]: unknown
+}
+
+/** An order of the evaluation-reward list. */
+export interface JudgeOrder {
+  [field: string]: unknown
+}
+
+/** Counts of the evaluation-reward list by key. */
+export interface JudgeCounts {
+  allNumber?: number | string
+  successNumber?: number | string
+  [field: string]: unknown
+}
