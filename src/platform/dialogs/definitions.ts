@@ -13,6 +13,7 @@ export interface ToastOptions {
 
 export interface LoadingOptions {
   title: string
+  /** Blocks touches while shown; default true, so a submit cannot be sent twice. */
   mask?: boolean
 }
 

@@ -2,7 +2,9 @@ import type { Handle } from '../handle'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'CONNECT'
 
-export type QueryValue = string | number | boolean | null | undefined
+export type QueryScalar = string | number | boolean | null | undefined
+/** undefined and null are left out of the query string; a list repeats its key once per element. */
+export type QueryValue = QueryScalar | QueryScalar[]
 export type Query = Record<string, QueryValue>
 
 export interface HttpRequestOptions {

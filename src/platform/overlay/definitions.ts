@@ -1,7 +1,12 @@
 /** Drawing items of a native overlay, in CSS pixels or percentages of the window. */
 export type OverlayLength = number | `${number}%`
 
-export interface OverlayRect {
+interface OverlayItemBase {
+  /** A tap on this item goes here instead of to the overlay's `onTap`. */
+  onTap?(): void
+}
+
+export interface OverlayRect extends OverlayItemBase {
   kind: 'rect'
   top: OverlayLength
   left: OverlayLength
@@ -9,9 +14,11 @@ export interface OverlayRect {
   height: OverlayLength
   color: string
   radius?: number
+  /** A CSS border, e.g. "1px solid #999999". */
+  border?: string
 }
 
-export interface OverlayText {
+export interface OverlayText extends OverlayItemBase {
   kind: 'text'
   text: string
   top: OverlayLength
@@ -20,10 +27,15 @@ export interface OverlayText {
   size: number
   color: string
   bold?: boolean
+  /** Without wrapping, text that is too long is cut with an ellipsis. */
   wrap?: boolean
+  /** Default 'left'. */
+  align?: 'left' | 'center' | 'right'
+  /** Pixels between baselines of wrapped lines. */
+  lineHeight?: number
 }
 
-export interface OverlayImage {
+export interface OverlayImage extends OverlayItemBase {
   kind: 'image'
   src: string
   top: OverlayLength
@@ -34,6 +46,11 @@ export interface OverlayImage {
 
 export type OverlayItem = OverlayRect | OverlayText | OverlayImage
 
+/**
+ * With a backdrop the overlay takes every touch of the window; without one
+ * only its items take touches (and only when a tap handler wants them), so
+ * the screens below stay usable around a small banner.
+ */
 export interface OverlaySpec {
   /** Covers the whole window. */
   backdrop?: string
@@ -42,6 +59,8 @@ export interface OverlaySpec {
 }
 
 export interface OverlayHandle {
+  /** Redraws the overlay in place (moved items, a new progress width); nothing once closed. */
+  update(spec: OverlaySpec): void
   close(): void
 }
 

@@ -1,0 +1,61 @@
+import type { AudioPlatform, SoundHandle } from './definitions'
+
+const message = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
+
+/** One HTMLAudioElement per sound, dropped when it ends or is stopped. */
+export class WebAudio implements AudioPlatform {
+  private readonly playing = new Set<HTMLAudioElement>()
+
+  play(url: string, onError?: (errMsg: string) => void): SoundHandle {
+    const el = new Audio(url)
+    el.volume = 1
+    let stopped = false
+    let reported = false
+    const report = (errMsg: string): void => {
+      // a sound stopped before it could start rejects its play(); that is no fault
+      if (stopped || reported) return
+      reported = true
+      this.playing.delete(el)
+      onError?.(errMsg)
+    }
+    el.addEventListener('ended', () => this.playing.delete(el))
+    el.addEventListener('error', () => report(`audio:fail ${el.error?.message || `media error ${el.error?.code ?? ''}`}`.trim()))
+    this.playing.add(el)
+    try {
+      el.play()?.catch((error: unknown) => report(`audio:fail ${message(error)}`))
+    } catch (error) {
+      report(`audio:fail ${message(error)}`)
+    }
+    return {
+      stop: () => {
+        if (stopped) return
+        stopped = true
+        this.playing.delete(el)
+        el.pause()
+        el.removeAttribute('src')
+        el.load()
+      },
+    }
+  }
+
+  /** A page cannot turn the phone's media volume up; the best it can do is play at full element volume. */
+  setMaxVolume(): void {
+    for (const el of this.playing) el.volume = 1
+  }
+
+  vibrateLong(): void {
+    vibrate(400)
+  }
+
+  vibrateShort(): void {
+    vibrate(30)
+  }
+}
+
+function vibrate(ms: number): void {
+  try {
+    navigator.vibrate?.(ms)
+  } catch {
+    /* not allowed before the worker has touched the page */
+  }
+}

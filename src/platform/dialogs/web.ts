@@ -1,0 +1,107 @@
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import './styles'
+import type {
+  ActionSheetOptions,
+  ActionSheetResult,
+  DialogsPlatform,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  ToastIcon,
+  ToastOptions,
+} from './definitions'
+import { openActionSheet } from './actionSheet'
+
+const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+/**
+ * Vant's toast, dialog and action sheet. Vant shows one toast at a time, so
+ * a toast naturally takes the place of a loading indicator; what has to be
+ * kept here is which of the two is up, so that hiding one never closes the
+ * other.
+ */
+export class WebDialogs implements DialogsPlatform {
+  private shown: { kind: 'toast' | 'loading'; token: number } | null = null
+  private nextToken = 1
+
+  showToast(options: ToastOptions): void {
+    const token = this.take('toast')
+    showToast({
+      type: TOAST_TYPES[options.icon ?? 'none'],
+      message: options.title,
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+      position: options.position ?? 'middle',
+      onClose: () => this.closed(token),
+    })
+  }
+
+  hideToast(): void {
+    if (this.shown?.kind === 'toast') this.close()
+  }
+
+  showLoading(options: LoadingOptions): void {
+    const token = this.take('loading')
+    showLoadingToast({
+      message: options.title,
+      duration: 0,
+      forbidClick: options.mask ?? true,
+      onClose: () => this.closed(token),
+    })
+  }
+
+  hideLoading(): void {
+    if (this.shown?.kind === 'loading') this.close()
+  }
+
+  showModal(options: ModalOptions): Promise<ModalResult> {
+    const showCancel = options.showCancel ?? true
+    return showDialog({
+      title: options.title ?? '',
+      message: options.content,
+      showCancelButton: showCancel,
+      confirmButtonText: options.confirmText || '确定',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonText: options.cancelText || '取消',
+      cancelButtonColor: options.cancelColor,
+      // Vant would close the dialog on a history change without telling us;
+      // the caller is waiting for an answer, so only the buttons close it
+      closeOnPopstate: false,
+    }).then(
+      (): ModalResult => ({ confirm: true, cancel: false }),
+      (): ModalResult => ({ confirm: false, cancel: true }),
+    )
+  }
+
+  showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+    return openActionSheet(options)
+  }
+
+  alert(text: string): Promise<void> {
+    return showDialog({ message: text, showCancelButton: false, confirmButtonText: '确定', closeOnPopstate: false }).then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+
+  private take(kind: 'toast' | 'loading'): number {
+    const token = this.nextToken++
+    this.shown = { kind, token }
+    return token
+  }
+
+  private close(): void {
+    this.shown = null
+    closeToast()
+  }
+
+  /** A toast that ran out closes itself; only forget it if nothing replaced it meanwhile. */
+  private closed(token: number): void {
+    if (this.shown?.token === token) this.shown = null
+  }
+}

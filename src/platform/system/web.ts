@@ -1,0 +1,68 @@
+import type { SystemInfo, SystemPlatform } from './definitions'
+import { buildVersion } from '../app/version'
+import { androidLevel, brandOf, parseUserAgent } from './userAgent'
+
+interface HighEntropyValues {
+  platform?: string
+  platformVersion?: string
+  model?: string
+}
+
+interface UserAgentData {
+  getHighEntropyValues(hints: string[]): Promise<HighEntropyValues>
+}
+
+/** Height of the notch area the page is drawn under, from the CSS safe-area inset. */
+function safeAreaTop(): number {
+  if (!document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe).paddingTop)
+  probe.remove()
+  return Number.isFinite(px) ? px : 0
+}
+
+/**
+ * Device facts from the window and the user agent. Where the browser offers
+ * client hints, the true Android release and model replace what a reduced
+ * user agent hides; they arrive asynchronously, so the first reads may not
+ * have them yet.
+ */
+export class WebSystem implements SystemPlatform {
+  private hints: HighEntropyValues | null = null
+
+  constructor() {
+    const data = (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData
+    data
+      ?.getHighEntropyValues(['platform', 'platformVersion', 'model'])
+      .then((values) => (this.hints = values))
+      .catch(() => {})
+  }
+
+  getSystemInfo(): SystemInfo {
+    const device = parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)
+    if (device.platform === 'android' && this.hints?.platform === 'Android') {
+      if (this.hints.platformVersion) {
+        device.osVersion = this.hints.platformVersion.replace(/(\.0)+$/, '')
+        device.osAndroidAPILevel = androidLevel(device.osVersion)
+      }
+      if (this.hints.model) {
+        device.deviceModel = this.hints.model
+        device.deviceBrand = brandOf(this.hints.model)
+      }
+    }
+    const version = buildVersion()
+    return {
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      screenWidth: window.screen?.width ?? window.innerWidth,
+      screenHeight: window.screen?.height ?? window.innerHeight,
+      statusBarHeight: safeAreaTop(),
+      pixelRatio: window.devicePixelRatio || 1,
+      ...device,
+      appVersion: version.name,
+      appVersionCode: version.code,
+    }
+  }
+}
