@@ -1,0 +1,81 @@
+// Redraws the app's own pictures: every SVG under public/static/src/ becomes the
+// PNG at the same path under public/static/ (src/tab/icon0.svg -> tab/icon0.png),
+// at the pixel size the SVG's width and height give. The PNGs are kept in the
+// repository; run this only after changing a drawing:
+//   node scripts/draw-static.mjs
+// Uses Debian's chromium, or the browser CHROMIUM_PATH names.
+import { accessSync, constants } from 'node:fs'
+import { mkdir, readdir, readFile } from 'node:fs/promises'
+import { delimiter, dirname, join, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const sourceDir = join(root, 'public', 'static', 'src')
+const outputDir = join(root, 'public', 'static')
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      try {
+        accessSync(candidate, constants.X_OK)
+        return candidate
+      } catch {
+        /* keep looking */
+      }
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+}
+
+async function listSvgs(dir) {
+  const entries = await readdir(dir, { withFileTypes: true })
+  const nested = await Promise.all(
+    entries.map((e) => {
+      const path = join(dir, e.name)
+      if (e.isDirectory()) return listSvgs(path)
+      return e.name.endsWith('.svg') ? [path] : []
+    }),
+  )
+  return nested.flat().sort()
+}
+
+/** The pixel size an SVG asks for through its root width and height. */
+function sizeOf(svg, file) {
+  const tag = svg.match(/<svg\b[^>]*>/)?.[0] ?? ''
+  const width = Number(tag.match(/\bwidth="(\d+)"/)?.[1])
+  const height = Number(tag.match(/\bheight="(\d+)"/)?.[1])
+  if (!(width > 0 && height > 0)) throw new Error(`${file}: the <svg> element needs width and height in pixels`)
+  return { width, height }
+}
+
+async function main() {
+  const files = await listSvgs(sourceDir)
+  if (files.length === 0) throw new Error(`no drawings under ${sourceDir}`)
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 })
+    for (const file of files) {
+      const svg = await readFile(file, 'utf8')
+      const { width, height } = sizeOf(svg, file)
+      const name = relative(sourceDir, file).split(sep).join('/').replace(/\.svg$/, '.png')
+      const out = join(outputDir, name)
+      await mkdir(dirname(out), { recursive: true })
+      await page.setViewportSize({ width, height })
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
+      )
+      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+      process.stdout.write(`static/${name} ${width}x${height}\n`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+main().catch((err) => {
+  process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`)
+  process.exit(1)
+})

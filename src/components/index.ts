@@ -1,0 +1,41 @@
+import type { App } from 'vue'
+import LyPopup from './lyPopup/lyPopup.vue'
+import LyPageload from './lyPageload/lyPageload.vue'
+import NoDataWifi from './noDataWifi/noDataWifi.vue'
+import TitleNView from './titleN-view/titleN-view.vue'
+import DropView from './drop-view/drop-view.vue'
+import PopupView from './popup-view/popup-view.vue'
+import LyEditorEcho from './lyEditorEcho/lyEditorEcho.vue'
+import LyProgressBar from './lyProgressBar/lyProgressBar.vue'
+import LySkeleton from './lySkeleton/lySkeleton.vue'
+
+/** The names every screen's layout uses the shared components by. */
+export const sharedComponents = {
+  lyPopup: LyPopup,
+  lyPageload: LyPageload,
+  noDataWifi: NoDataWifi,
+  'titleN-view': TitleNView,
+  'drop-view': DropView,
+  'popup-view': PopupView,
+  lyEditorEcho: LyEditorEcho,
+  lyProgressBar: LyProgressBar,
+  lySkeleton: LySkeleton,
+} as const
+
+/** Registers the shared components on the app (also usable as `app.use(installSharedComponents)`). */
+export function installSharedComponents(app: App): void {
+  for (const [name, component] of Object.entries(sharedComponents)) app.component(name, component)
+}
+
+export type * from './lyPopup'
+export type * from './lyPageload'
+export type * from './noDataWifi'
+export type * from './titleN-view'
+export type * from './drop-view'
+export type * from './popup-view'
+export type * from './lyEditorEcho'
+export type * from './lyProgressBar'
+export type * from './lySkeleton'
+export { SKELETON_MARKS } from './lySkeleton'
+export { rpx, statusBarHeight } from './units'
+export { staticUrl } from './assets'

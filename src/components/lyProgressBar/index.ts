@@ -1,0 +1,14 @@
+export { default as LyProgressBar } from './lyProgressBar.vue'
+
+export interface LyProgressBarProps {
+  /** The fill's width is the absolute value, in percent of the track. */
+  percentage?: number
+  /** Bar height, in design units. */
+  strokeWidth?: number
+  /** Corner radius, in design units. */
+  strokeFillet?: number
+  /** Track colour. */
+  strokeColor?: string
+  /** Fill colour. */
+  strokeInColor?: string
+}
