@@ -1,0 +1,118 @@
+import { platform } from '@/platform'
+import { ROUTES, TAB_ROUTES } from '@/constants/routes'
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
+
+/** Tells whether a route ("pages/news/news", no leading slash, no query) is a screen of the app. */
+export type RouteCheck = (route: string) => boolean
+
+const refuseUnset: RouteCheck = (route) => {
+  platform.console.warn('[links] no route registry set; not opening', route)
+  return false
+}
+
+let knownRoute: RouteCheck = refuseUnset
+
+/**
+ * The shell hands in the page registry's check at start. Links come from
+ * servers and messages, so a text naming a route the app does not have must
+ * not reach the navigator.
+ */
+export function setKnownRouteCheck(check: RouteCheck | null): void {
+  knownRoute = check ?? refuseUnset
+}
+
+const TABS: readonly string[] = TAB_ROUTES
+
+function warnIfFailed(res: { ok: boolean; errMsg?: string }, text: string): void {
+  if (!res.ok) platform.console.warn('[links] could not open', text, res.errMsg ?? '')
+}
+
+/**
+ * Opens what a link text names: a web address in the web page viewer, an app
+ * route as its screen; anything else does nothing.
+ */
+export function jumpUrlType(text: unknown): void {
+  if (typeof text !== 'string' || !text) return
+  const nav = platform.navigator
+  if (text.includes('http')) {
+    void nav.navigateTo({ url: `${ROUTES.webView}?src=${encodeURIComponent(text)}` }).then((r) => warnIfFailed(r, text))
+    return
+  }
+  if (!text.includes('/pages/')) return
+  const url = text.trim()
+  const route = url.split('?', 1)[0]!.replace(/^\/+/, '')
+  let known = false
+  try {
+    known = knownRoute(route)
+  } catch (error) {
+    platform.console.warn('[links] route check failed', route, messageOf(error))
+  }
+  if (!known) {
+    platform.console.warn('[links] not a screen of the app', text)
+    return
+  }
+  const path = `/${url.replace(/^\/+/, '')}`
+  // a tab screen cannot be opened on top of the stack; it is switched to (tabs take no query)
+  if (TABS.includes(route)) void nav.switchTab({ url: `/${route}` }).then((r) => warnIfFailed(r, text))
+  else void nav.navigateTo({ url: path }).then((r) => warnIfFailed(r, text))
+}
+
+/** Copies the text; with `toast` the platform confirms it with its own short toast. */
+export async function copyData(text: unknown, toast = true): Promise<void> {
+  const value = text === null || text === undefined ? '' : String(text)
+  try {
+    const res = await platform.clipboard.setText(value, { toast })
+    if (!res.ok) platform.console.warn('[clipboard] copy failed', res.errMsg ?? '')
+  } catch (error) {
+    platform.console.warn('[clipboard] copy failed', messageOf(error))
+  }
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
+/** The number of days of a month (1 to 12); 0 for a month or year that is not one. */
+export function getLastDate(year: number | string, month: number | string): number {
+  const y = Number(year)
+  const m = Number(month)
+  if (!Number.isInteger(y) || !Number.isInteger(m) || m < 1 || m > 12) return 0
+  const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
+  return m === 2 && leap ? 29 : MONTH_DAYS[m - 1]!
+}
+
+/** Where an element sits on the screen, in pixels. */
+export interface ElementRect {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+/** The root element of the screen on top; the page runtime provides it. */
+export type ScreenRootLookup = () => ParentNode | null
+
+let screenRoot: ScreenRootLookup | null = null
+
+export function setScreenRootLookup(lookup: ScreenRootLookup | null): void {
+  screenRoot = lookup
+}
+
+/** The on-screen rectangle of the first element of the current screen that matches `selector`, or null. */
+export async function getDomInfo(selector: string): Promise<ElementRect | null> {
+  if (!screenRoot) {
+    platform.console.warn('[links] no screen root set; cannot measure', selector)
+    return null
+  }
+  try {
+    const element = screenRoot()?.querySelector(selector)
+    if (!element) return null
+    const { left, top, right, bottom, width, height } = element.getBoundingClientRect()
+    return { left, top, right, bottom, width, height }
+  } catch (error) {
+    // an invalid selector throws; it simply matches nothing
+    platform.console.warn('[links] cannot measure', selector, messageOf(error))
+    return null
+  }
+}

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { resetStore, store } from '@/store'
+import { resetSplashscreen } from '@/common/api/shell'
+import { LAUNCH_GUARD_MS, launch, restoreSignIn } from './launch'
+
+let fake: FakePlatform
+
+const envelope = (data: unknown, code = 200) => ({ status: 200, data: { code, msg: code === 200 ? '' : '失败', data } })
+const driver = { id: 7, token: 'tok-7', phone: '13800000001', roleId: 1, accountStatus: 1, workStatus: 10, taskStatus: 1 }
+
+function seedSignIn(record: Record<string, unknown>, token?: string): void {
+  fake.storage.set('userInfo', record)
+  if (token !== undefined) fake.storage.set('token', token)
+  resetStore()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = installFakePlatform()
+  resetStore()
+  resetSplashscreen()
+  fake.http.on('/public/aboutOur', envelope('400-1'))
+})
+
+describe('sign-in restore', () => {
+  it('without a stored sign-in closes the launch screen after 350 ms and asks nothing', async () => {
+    void restoreSignIn()
+    await vi.advanceTimersByTimeAsync(349)
+    expect(fake.app.splashClosed).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.app.splashClosed).toBe(1)
+    expect(fake.http.requests).toHaveLength(0)
+    expect(fake.navigator.currentRoute()).toBe('pages/login/login')
+  })
+
+  it('moves a separately stored token into the record, and requests carry it', async () => {
+    seedSignIn({ ...driver, token: undefined }, 'tok-x')
+    fake.http.on('/driver/userInfo', envelope({ ...driver, token: undefined }))
+    await restoreSignIn()
+    expect(fake.http.sent('/driver/userInfo')[0]!.headers.token).toBe('tok-x')
+    expect(store.state.userInfo.token).toBe('tok-x')
+    expect(fake.storage.get('token')).toBe('tok-x')
+  })
+
+  it('an active driver goes to the order hall with four tabs and no sign-in toast', async () => {
+    seedSignIn(driver)
+    fake.http.on('/driver/userInfo', envelope(driver))
+    await restoreSignIn()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(fake.navigator.calls[0]).toEqual({ op: 'reLaunch', url: '/pages/index/index' })
+    expect(fake.navigator.tabBar.state().items).toEqual([true, true, true, true])
+    expect(fake.dialogs.toastTexts()).not.toContain('登录成功')
+    expect(fake.app.splashClosed).toBe(1)
+  })
+
+  it('a failed fetch while online leaves the worker on the sign-in screen with the stored sign-in kept', async () => {
+    seedSignIn(driver)
+    fake.http.on('/driver/userInfo', { fail: 'request:fail' })
+    await restoreSignIn()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.app.splashClosed).toBe(1)
+    expect(fake.navigator.calls).toEqual([])
+    expect(fake.storage.get('token')).toBe('tok-7')
+    expect((fake.storage.get('userInfo') as { id: number }).id).toBe(7)
+  })
+
+  it('offline, a stored record with an id is routed by its stored status', async () => {
+    seedSignIn({ ...driver, accountStatus: 2 })
+    fake.app.networkType = { ok: true, networkType: 'none' }
+    fake.http.on('/driver/userInfo', { fail: 'request:fail' })
+    await restoreSignIn()
+    expect(fake.navigator.calls[0]).toEqual({
+      op: 'navigateTo',
+      url: '/pages/login/registrationResults/registrationResults?type=2&txt=',
+    })
+    expect(store.state.netWorkType).toBe('none')
+    await vi.advanceTimersByTimeAsync(699)
+    expect(fake.app.splashClosed).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.app.splashClosed).toBe(1)
+  })
+
+  it('the guard signs out and closes the gate when the record never comes; the late reply changes nothing', async () => {
+    seedSignIn(driver)
+    fake.http.on('/driver/userInfo', { ...envelope(driver), delay: LAUNCH_GUARD_MS + 5000 }, 1)
+    const done = restoreSignIn()
+    await vi.advanceTimersByTimeAsync(LAUNCH_GUARD_MS)
+    expect(store.state.userInfo).toEqual({})
+    expect(fake.storage.get('token')).toBeUndefined()
+    expect(fake.app.splashClosed).toBe(1)
+
+    // the gate is closed: a signed-in request is refused before it reaches the server
+    fake.http.on('/driver/mark', envelope({}))
+    const { getBalance } = await import('@/network/api')
+    const res = await getBalance()
+    expect(res.ok).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(5000)
+    await done
+    expect(fake.navigator.calls).toEqual([])
+    expect(fake.app.splashClosed).toBe(1)
+  })
+})
+
+describe('launch', () => {
+  it('loads the alert preferences, locks portrait and follows network changes', async () => {
+    fake.storage.set('lyOnLinePushAudioOpen', 0)
+    fake.storage.set('lyOnLinePushvibrateOpen', 'x')
+    const state = launch()
+    await state.restored
+    expect(fake.app.portraitLocked).toBe(true)
+    expect(store.state.lyOnLinePushSet).toEqual({
+      lyOnLinePushVolumeMaxOpen: 1,
+      lyOnLinePushAudioOpen: 0,
+      lyOnLinePushvibrateOpen: 1,
+      lyPersonalizeOpen: 1,
+    })
+    expect(store.state.systemInfo.Wbil).toBe(0.5)
+    fake.app.emit('networkChange', { networkType: 'none', isConnected: false })
+    expect(store.state.netWorkType).toBe('none')
+    state.handles.forEach((h) => h.remove())
+    expect(fake.app.listenerCount('networkChange')).toBe(0)
+  })
+})
