@@ -1,0 +1,130 @@
+#!/usr/bin/env node
+// Start-up benchmark: how long the phone-number screen takes to be ready for
+// input on a slow phone, beside a minimal Vue page built and served the same
+// way (the floor), and what the first screen costs in compressed bytes.
+//   npm run bench [-- --runs 9 --timeout 30000 --only app|floor]
+import { mkdir, writeFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { buildApp, startApp, startSimulator } from '../e2e/lib/stack.mjs'
+import { launchChromium } from '../e2e/lib/chromium.mjs'
+import { PHONE } from '../e2e/lib/app.mjs'
+import { timeColdLoad } from './lib/ready.mjs'
+import { assetCollector, compressedSizes } from './lib/sizes.mjs'
+
+process.chdir(fileURLToPath(new URL('..', import.meta.url)))
+
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '9' },
+    timeout: { type: 'string', default: '30000' },
+    only: { type: 'string' },
+  },
+})
+const RUNS = Number(opts.runs)
+const TIMEOUT = Number(opts.timeout)
+const THROTTLE = 4
+const PORTS = { sim: 28787, app: 24173, floor: 24174 }
+const OUT = 'bench/results'
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`--runs must be a positive whole number, not ${opts.runs}`)
+if (opts.only && !['app', 'floor'].includes(opts.only)) throw new Error(`--only takes app or floor, not ${opts.only}`)
+
+const TARGETS = {
+  app: { dir: `${OUT}/app-dist`, port: PORTS.app, input: '[data-test="login-phone"]', splash: '#launch-screen' },
+  floor: { dir: `${OUT}/floor-dist`, port: PORTS.floor, input: '[data-test="floor-input"]' },
+}
+const names = opts.only ? [opts.only] : ['app', 'floor']
+
+async function buildFloor(outDir) {
+  await build({
+    root: 'bench/floor',
+    configFile: false,
+    plugins: [vue()],
+    logLevel: 'warn',
+    build: { outDir: fileURLToPath(new URL(`../${outDir}`, import.meta.url)), emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const round = (ms) => Math.round(ms * 10) / 10
+
+async function main() {
+  const stops = []
+  try {
+    if (names.includes('app')) {
+      console.log('building the app…')
+      await buildApp({ simPort: PORTS.sim, outDir: TARGETS.app.dir })
+      stops.push((await startSimulator(PORTS.sim)).stop)
+    }
+    if (names.includes('floor')) {
+      console.log('building the floor…')
+      await buildFloor(TARGETS.floor.dir)
+    }
+    for (const name of names) {
+      const served = await startApp({ dir: TARGETS[name].dir, port: TARGETS[name].port })
+      TARGETS[name].url = `${served.base}/`
+      stops.push(served.stop)
+    }
+
+    const browser = await launchChromium()
+    stops.push(() => browser.close())
+    const load = (name, onResponse) =>
+      timeColdLoad(browser, { ...TARGETS[name], device: PHONE, throttle: THROTTLE, timeout: TIMEOUT, onResponse })
+
+    // One unmeasured load each wakes the servers and the browser's own caches of
+    // code it runs for every page; it is also the load whose files are weighed.
+    const results = {}
+    for (const name of names) {
+      const assets = assetCollector(new URL(TARGETS[name].url).origin)
+      await load(name, assets.onResponse)
+      results[name] = { medianMs: 0, samplesMs: [], sizes: await compressedSizes(TARGETS[name].dir, assets.paths) }
+    }
+    // alternate the two so a slow moment of the machine falls on both alike
+    for (let i = 0; i < RUNS; i++) {
+      for (const name of names) results[name].samplesMs.push(round(await load(name)))
+      process.stdout.write(`\rcold loads ${i + 1}/${RUNS}`)
+    }
+    process.stdout.write('\n')
+    for (const r of Object.values(results)) r.medianMs = round(median(r.samplesMs))
+
+    const report = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      cpuThrottling: THROTTLE,
+      runs: RUNS,
+      viewport: PHONE.viewport,
+      ...results,
+      ratio: results.app && results.floor ? Math.round((results.app.medianMs / results.floor.medianMs) * 100) / 100 : null,
+    }
+    await mkdir(OUT, { recursive: true })
+    await writeFile(`${OUT}/startup.json`, JSON.stringify(report, null, 2) + '\n')
+    printTable(report, names)
+    console.log(`\nwritten to ${OUT}/startup.json`)
+  } finally {
+    for (const stop of stops.reverse()) await stop()
+  }
+}
+
+main().catch((e) => {
+  console.error(`\nbench failed: ${e.message}`)
+  process.exitCode = 1
+})
+
+function printTable(report, rows) {
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
+  const line = (cells) => console.log(cells.map((c, i) => (i ? String(c).padStart(10) : String(c).padEnd(10))).join(''))
+  console.log(`\nready for input, ${report.runs} cold loads, CPU ÷${report.cpuThrottling}, chromium ${report.chromium}`)
+  line(['', 'median', 'min', 'max', 'JS gz', 'CSS gz', 'total gz'])
+  for (const name of rows) {
+    const r = report[name]
+    const ms = (x) => `${Math.round(x)} ms`
+    line([name, ms(r.medianMs), ms(Math.min(...r.samplesMs)), ms(Math.max(...r.samplesMs)), kb(r.sizes.js.gzip), kb(r.sizes.css.gzip), kb(r.sizes.total.gzip)])
+  }
+  if (report.ratio !== null) line(['app/floor', `${report.ratio.toFixed(2)}×`])
+}
