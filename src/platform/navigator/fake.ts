@@ -1,4 +1,5 @@
 import type { Handle } from '../handle'
+import { parsePageUrl } from './url'
 import type { EventChannel, NavigateOptions, NavigatorPlatform, NavResult, PageInfo, TabBarControl, TabBarState } from './definitions'
 
 export interface NavCall {
@@ -7,22 +8,8 @@ export interface NavCall {
   delta?: number
 }
 
-export function parseUrl(url: string): { route: string; query: Record<string, string> } {
-  const [path, search = ''] = url.split('?', 2) as [string, string?]
-  const query: Record<string, string> = {}
-  for (const part of search.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const key = eq < 0 ? part : part.slice(0, eq)
-    const value = eq < 0 ? '' : part.slice(eq + 1)
-    try {
-      query[decodeURIComponent(key)] = decodeURIComponent(value)
-    } catch {
-      query[key] = value
-    }
-  }
-  return { route: path.replace(/^\//, ''), query }
-}
+/** The fake reads addresses exactly as the real runtime does. */
+export const parseUrl = (url: string): { route: string; query: Record<string, string> } => parsePageUrl(url)
 
 class FakeChannel implements EventChannel {
   private listeners = new Map<string, Set<(data: unknown) => void>>()

@@ -1,6 +1,13 @@
-import { getCurrentInstance, inject, onScopeDispose } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
 import type { EventChannel } from './definitions'
-import { PAGE_CONTEXT, type PageContext, type PageHook, type PageHookName } from './pageContext'
+import {
+  PAGE_CONTEXT,
+  stopAllPullDownRefresh,
+  type NavigationBarOptions,
+  type PageContext,
+  type PageHook,
+  type PageHookName,
+} from './pageContext'
 
 /** The page this component lives on; undefined outside a page (a bare component test). */
 export function usePageContext(): PageContext | undefined {
@@ -9,7 +16,9 @@ export function usePageContext(): PageContext | undefined {
 
 function hookOf<K extends PageHookName>(name: K) {
   return (fn: PageHook<K>): void => {
-    usePageContext()?.register(name, fn)
+    const off = usePageContext()?.register(name, fn)
+    // A component that leaves its page (v-if) must not keep hearing the page's hooks.
+    if (off && getCurrentScope()) onScopeDispose(off)
   }
 }
 
@@ -24,8 +33,20 @@ export const onPageScroll = hookOf('pageScroll')
 export const onResize = hookOf('resize')
 export const onBackPress = hookOf('backPress')
 
+/**
+ * Ends the pull-down indicator. Inside a component's set-up it ends that
+ * page's; anywhere else (after an awaited reply) it ends the one that runs.
+ */
 export function stopPullDownRefresh(): void {
-  usePageContext()?.stopPullDownRefresh()
+  const ctx = usePageContext()
+  if (ctx) ctx.stopPullDownRefresh()
+  else stopAllPullDownRefresh()
+}
+
+/** A setter for the page's system title bar (title, colours); call it in set-up, use it any time. */
+export function useNavigationBar(): (options: NavigationBarOptions) => void {
+  const ctx = usePageContext()
+  return (options) => ctx?.setNavigationBar(options)
 }
 
 /** The channel to the opener of the current page. */

@@ -23,6 +23,13 @@ export interface PageHookArgs {
 export type PageHookName = keyof PageHookArgs
 export type PageHook<K extends PageHookName> = (...args: PageHookArgs[K]) => unknown
 
+/** How a page with the system title bar wants that bar to look. */
+export interface NavigationBarOptions {
+  title?: string
+  frontColor?: string
+  backgroundColor?: string
+}
+
 /** What a page's hooks and timers hang on; one per open page. */
 export interface PageContext {
   readonly id: number
@@ -30,19 +37,38 @@ export interface PageContext {
   readonly query: Record<string, string>
   /** The channel to the page that opened this one. */
   readonly eventChannel: EventChannel
-  register<K extends PageHookName>(hook: K, fn: PageHook<K>): void
+  /** Adds a hook; the returned function takes it off again (a component leaving the page). */
+  register<K extends PageHookName>(hook: K, fn: PageHook<K>): () => void
   /** Ends the pull-down refresh indicator. */
   stopPullDownRefresh(): void
+  /** Changes the system title bar of the page (pages that draw their own bar ignore it). */
+  setNavigationBar(options: NavigationBarOptions): void
 }
 
 /** The runtime's side of a page context: it fires the hooks. */
 export interface PageContextController extends PageContext {
-  /** Calls every hook of that kind in registration order; returns their results. */
+  /**
+   * Calls every hook of that kind in registration order; returns their results.
+   * A hook that throws does not keep the later ones from running.
+   */
   run<K extends PageHookName>(hook: K, ...args: PageHookArgs[K]): unknown[]
   hookCount(hook: PageHookName): number
+  /** Marks the pull-down indicator as running, so a `stopPullDownRefresh()` from outside a component finds it. */
+  beginPullDownRefresh(): void
+  /** Whether the pull-down indicator is running. */
+  readonly refreshing: boolean
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+// Pages usually stop the indicator after an awaited reply, where no component
+// is current any more; the global stop reaches the page that is refreshing.
+const refreshingPages = new Set<PageContextController>()
+
+/** Ends the pull-down indicator of every page whose indicator runs. */
+export function stopAllPullDownRefresh(): void {
+  for (const ctx of [...refreshingPages]) ctx.stopPullDownRefresh()
+}
 
 export function createPageContext(info: {
   id: number
@@ -50,26 +76,61 @@ export function createPageContext(info: {
   query: Record<string, string>
   eventChannel: EventChannel
   stopPullDownRefresh?: () => void
+  setNavigationBar?: (options: NavigationBarOptions) => void
+  /** Where a throwing hook goes; without it the first error is rethrown once every hook has run. */
+  onHookError?: (hook: PageHookName, error: unknown) => void
 }): PageContextController {
   const hooks = new Map<PageHookName, PageHook<PageHookName>[]>()
-  return {
+  let refreshing = false
+  const ctx: PageContextController = {
     id: info.id,
     route: info.route,
     query: info.query,
     eventChannel: info.eventChannel,
     register(hook, fn) {
       const list = hooks.get(hook) ?? []
-      list.push(fn as PageHook<PageHookName>)
+      const entry = fn as PageHook<PageHookName>
+      list.push(entry)
       hooks.set(hook, list)
+      return () => {
+        const current = hooks.get(hook)
+        const at = current ? current.indexOf(entry) : -1
+        if (current && at >= 0) current.splice(at, 1)
+      }
     },
     stopPullDownRefresh() {
+      refreshing = false
+      refreshingPages.delete(ctx)
       info.stopPullDownRefresh?.()
     },
+    beginPullDownRefresh() {
+      refreshing = true
+      refreshingPages.add(ctx)
+    },
+    get refreshing() {
+      return refreshing
+    },
+    setNavigationBar(options) {
+      info.setNavigationBar?.(options)
+    },
     run(hook, ...args) {
-      return [...(hooks.get(hook) ?? [])].map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
+      const results: unknown[] = []
+      let failure: { error: unknown } | null = null
+      for (const fn of [...(hooks.get(hook) ?? [])]) {
+        try {
+          results.push((fn as (...a: unknown[]) => unknown)(...args))
+        } catch (error) {
+          results.push(undefined)
+          if (info.onHookError) info.onHookError(hook, error)
+          else failure ??= { error }
+        }
+      }
+      if (failure) throw failure.error
+      return results
     },
     hookCount(hook) {
       return hooks.get(hook)?.length ?? 0
     },
   }
+  return ctx
 }

@@ -1,0 +1,27 @@
+import { createApp } from 'vue'
+import { installPlatform, platform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+import { createWebNavigator } from '@/platform/navigator/web'
+import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, routeRow } from '@/pages/routes'
+import { installSharedComponents } from '@/components'
+import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
+import App from './App.vue'
+
+// The device comes first: the store and every service read it when first used.
+const navigator = createWebNavigator({
+  routes: [...ROUTE_DEFS],
+  tabs: [...TABS],
+  tabBarStyle: TAB_BAR_STYLE,
+  appTitle: APP_TITLE,
+  // Without a sign-in the app starts on the sign-in screen; launch moves a
+  // signed-in worker on from there.
+  deepLinks: false,
+  onQuit: () => platform.app.moveTaskToBack(),
+})
+installPlatform(createWebPlatform({ navigator }))
+
+// Server links may only open screens the app has.
+setKnownRouteCheck((route) => routeRow(route) !== undefined)
+setScreenRootLookup(() => document.querySelector('.nav-page:not([aria-hidden])'))
+
+createApp(App, { navigator }).use(installSharedComponents).mount('#app')

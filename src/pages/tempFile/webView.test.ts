@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { mountPage } from '@/test/page'
+import WebView from './webView.vue'
+
+// The hosted pages are never fetched in these tests: only the frame's own behaviour matters.
+const PAGE = 'http://127.0.0.1:9/html/protocol.html?id=171257331300026&lang=zh-CN'
+
+let fake: FakePlatform
+
+async function openViewer(query: Record<string, string>) {
+  const page = mountPage(WebView, { route: 'pages/tempFile/webView', query })
+  await page.open()
+  return page
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = installFakePlatform()
+  const happy = (globalThis as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
+  if (happy) happy.settings.disableIframePageLoading = true
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+it('hosts the address in a frame under a progress bar that lasts until the frame has loaded', async () => {
+  const { wrapper } = await openViewer({ src: PAGE })
+  await flushPromises()
+  const frame = wrapper.get('[data-test="webview-frame"]')
+  expect(frame.element.tagName).toBe('IFRAME')
+  expect(frame.attributes('src')).toBe(PAGE)
+  expect(wrapper.find('[data-test="webview-progress"]').exists()).toBe(true)
+
+  await frame.trigger('load')
+  expect(wrapper.find('[data-test="webview-progress"]').exists()).toBe(false)
+})
+
+it('listens to the frame it rendered, and stops when the screen closes', async () => {
+  const page = await openViewer({ src: PAGE })
+  await flushPromises()
+  expect(fake.webview.listeners).toHaveLength(1)
+  expect(fake.webview.listeners[0]!.source).toEqual({ frame: page.wrapper.get('iframe').element, src: PAGE })
+
+  await page.unload()
+  expect(fake.webview.listeners).toHaveLength(0)
+})
+
+it('renders no frame for an address it refuses', async () => {
+  const { wrapper } = await openViewer({ src: 'javascript:alert(1)' })
+  await flushPromises()
+  expect(wrapper.find('iframe').exists()).toBe(false)
+  expect(fake.webview.listeners).toHaveLength(0)
+  expect(fake.dialogs.lastToast()?.title).toBe('未指定页面')
+})
