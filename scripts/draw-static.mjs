@@ -4,31 +4,15 @@
 // repository; run this only after changing a drawing:
 //   node scripts/draw-static.mjs
 // Uses Debian's chromium, or the browser CHROMIUM_PATH names.
-import { accessSync, constants } from 'node:fs'
 import { mkdir, readdir, readFile } from 'node:fs/promises'
-import { delimiter, dirname, join, relative, sep } from 'node:path'
+import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { findChromium } from '../e2e/lib/chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const sourceDir = join(root, 'public', 'static', 'src')
 const outputDir = join(root, 'public', 'static')
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        /* keep looking */
-      }
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
-}
 
 async function listSvgs(dir) {
   const entries = await readdir(dir, { withFileTypes: true })

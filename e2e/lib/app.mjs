@@ -1,5 +1,6 @@
 // Opens the built app on a phone-sized touch screen with location granted.
 import { launchChromium } from './chromium.mjs'
+import { sim } from './sim.mjs'
 
 export const PHONE = {
   viewport: { width: 375, height: 812 },
@@ -64,3 +65,26 @@ export async function waitForRoute(page, route, timeout = 10000) {
     { timeout },
   )
 }
+
+/**
+ * One browser for a file of roads and a fresh context for each road, with the
+ * simulator back at its seed. Call at the top of a test file.
+ */
+export function useRoads(hooks, { open } = {}) {
+  const state = { browser: null, ctx: null }
+  hooks.before(async () => {
+    state.browser = await startBrowser()
+  })
+  hooks.after(async () => {
+    await state.ctx?.context.close()
+    await state.browser?.close()
+  })
+  hooks.beforeEach(async () => {
+    await state.ctx?.context.close()
+    state.ctx = null
+    await sim.reset()
+    if (open) state.ctx = await open(state.browser)
+  })
+  return state
+}
+

@@ -24,7 +24,17 @@ export async function buildApp({ simPort, outDir = 'dist' }) {
   await runToEnd(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], simEnv(simPort))
 }
 
+async function answers(base) {
+  try {
+    return (await fetch(`${base}/__sim/health`)).ok
+  } catch {
+    return false
+  }
+}
+
 export async function startSimulator(simPort) {
+  // A simulator already on this port would be someone else's, with its own state.
+  if (await answers(`http://127.0.0.1:${simPort}`)) throw new Error(`port ${simPort} is taken by another simulator`)
   const child = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
     env: { ...process.env, SIM_PORT: String(simPort), SIM_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -32,12 +42,7 @@ export async function startSimulator(simPort) {
   const base = `http://127.0.0.1:${simPort}`
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error(`simulator exited ${child.exitCode}`)
-    try {
-      const res = await fetch(`${base}/__sim/health`)
-      if (res.ok) return { child, base, stop: () => child.kill('SIGTERM') }
-    } catch {
-      /* not up yet */
-    }
+    if (await answers(base)) return { child, base, stop: () => child.kill('SIGTERM') }
     await sleep(100)
   }
   child.kill('SIGTERM')

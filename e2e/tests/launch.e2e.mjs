@@ -1,31 +1,18 @@
 // Launch with a stored sign-in: the restore, a refused token, a silent server, no network.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, openApp, startBrowser, waitForRoute } from '../lib/app.mjs'
+import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { storedSignIn, visible, visibleTabs } from '../lib/flows.mjs'
 
-let browser
-let ctx
-before(async () => {
-  browser = await startBrowser()
-})
-after(async () => {
-  await ctx?.context.close()
-  await browser?.close()
-})
-beforeEach(async () => {
-  await ctx?.context.close()
-  ctx = undefined
-  await sim.reset()
-})
+const roads = useRoads({ before, after, beforeEach })
 
 const storedToken = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))
 
 describe('launch with a stored sign-in', () => {
   it('an active driver goes straight to the order hall, and a reload keeps it so', async () => {
     const signedIn = await storedSignIn('13800000001')
-    ctx = await openApp(browser, { storage: signedIn })
+    const ctx = (roads.ctx = await openApp(roads.browser, { storage: signedIn }))
     const { page } = ctx
     await waitForRoute(page, 'pages/index/index')
     await page.locator('#launch-screen').waitFor({ state: 'detached' })
@@ -40,7 +27,7 @@ describe('launch with a stored sign-in', () => {
   })
 
   it('a worker of another role goes to the "my" page with two tabs', async () => {
-    ctx = await openApp(browser, { storage: await storedSignIn('13800000002') })
+    const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn('13800000002') }))
     const { page } = ctx
     await waitForRoute(page, 'pages/adminInfo/adminInfo')
     await page.waitForFunction(
@@ -52,7 +39,7 @@ describe('launch with a stored sign-in', () => {
   it('a token the server refuses (code 300) lands on the sign-in screen, signed out', async () => {
     const signedIn = await storedSignIn('13800000001')
     await sim.revoke('13800000001')
-    ctx = await openApp(browser, { storage: signedIn })
+    const ctx = (roads.ctx = await openApp(roads.browser, { storage: signedIn }))
     const { page } = ctx
     await page.locator('.van-toast:visible', { hasText: '登录状态已失效' }).waitFor()
     await visible(page, 'login-phone').waitFor()
@@ -64,7 +51,7 @@ describe('launch with a stored sign-in', () => {
   it('a worker-record request that hangs past the guard signs out and shows the sign-in screen', async () => {
     const signedIn = await storedSignIn('13800000001')
     await sim.fault({ path: '/driver/userInfo', delayMs: 30000, times: 1 })
-    ctx = await openApp(browser, { storage: signedIn })
+    const ctx = (roads.ctx = await openApp(roads.browser, { storage: signedIn }))
     const { page } = ctx
     // the launch screen stays up while the restore waits
     await page.waitForTimeout(3000)
@@ -78,7 +65,7 @@ describe('launch with a stored sign-in', () => {
   it('offline, the stored record routes the worker by its stored status', async () => {
     const signedIn = await storedSignIn('13800000004')
     await sim.fault({ path: '/driver/userInfo', drop: true })
-    ctx = await openApp(browser, { storage: signedIn, offline: true })
+    const ctx = (roads.ctx = await openApp(roads.browser, { storage: signedIn, offline: true }))
     const { page } = ctx
     await waitForRoute(page, 'pages/login/registrationResults/registrationResults')
     const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))

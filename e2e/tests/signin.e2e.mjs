@@ -1,30 +1,20 @@
 // Signing in with each kind of seed account, as a worker does on a phone.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, openApp, startBrowser, waitForRoute } from '../lib/app.mjs'
-import { sim } from '../lib/sim.mjs'
+import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { signIn, toastText, visible, visibleTabs } from '../lib/flows.mjs'
 
-let browser
-before(async () => {
-  browser = await startBrowser()
-})
-after(async () => {
-  await browser?.close()
+const roads = useRoads({ before, after, beforeEach }, {
+  open: async (browser) => {
+    const ctx = await openApp(browser)
+    await visible(ctx.page, 'login-phone').waitFor()
+    return ctx
+  },
 })
 
 describe('sign-in by SMS code', () => {
-  let ctx
-  beforeEach(async () => {
-    await sim.reset()
-    await ctx?.context.close()
-    ctx = await openApp(browser)
-    await visible(ctx.page, 'login-phone').waitFor()
-  })
-  after(async () => ctx?.context.close())
-
   it('an active driver lands on the order hall with four tabs', async () => {
-    const { page } = ctx
+    const { page } = roads.ctx
     await signIn(page, '13800000001')
     await waitForRoute(page, 'pages/index/index')
     await toastText(page, '登录成功')
@@ -32,11 +22,11 @@ describe('sign-in by SMS code', () => {
     assert.deepEqual(await visibleTabs(page), ['抢单', '订单', '消息', '我的'])
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))
     assert.ok(stored, 'the token is kept for the next launch')
-    assert.deepEqual(ctx.errors, [])
+    assert.deepEqual(roads.ctx.errors, [])
   })
 
   it('a worker of another role lands on the "my" page with two tabs', async () => {
-    const { page } = ctx
+    const { page } = roads.ctx
     await signIn(page, '13800000002')
     await waitForRoute(page, 'pages/adminInfo/adminInfo')
     await page.waitForFunction(
@@ -46,7 +36,7 @@ describe('sign-in by SMS code', () => {
   })
 
   it('an unregistered number gets the popup, and "前往注册" opens registration', async () => {
-    const { page } = ctx
+    const { page } = roads.ctx
     await signIn(page, '13800000003')
     await page.getByText('您还未注册').waitFor()
     assert.equal(await currentRoute(page), 'pages/login/loginCode/loginCode')
@@ -54,21 +44,21 @@ describe('sign-in by SMS code', () => {
     await waitForRoute(page, 'pages/login/register/register')
   })
 
-  for (const { phone, type } of [
-    { phone: '13800000004', type: '2' },
-    { phone: '13800000005', type: '5' },
+  for (const { phone, type, txt } of [
+    { phone: '13800000004', type: '2', txt: '' },
+    { phone: '13800000005', type: '5', txt: '驾驶证照片不清晰，请重新上传' },
   ]) {
     it(`account ${phone} goes to the registration result with type ${type}`, async () => {
-      const { page } = ctx
+      const { page } = roads.ctx
       await signIn(page, phone)
       await waitForRoute(page, 'pages/login/registrationResults/registrationResults')
       const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
-      assert.equal(query.type, type)
+      assert.deepEqual(query, { type, txt })
     })
   }
 
   it('a blocked account sees its status, is signed out and stays on the code screen', async () => {
-    const { page } = ctx
+    const { page } = roads.ctx
     await signIn(page, '13800000006')
     await toastText(page, '当前账号状态已封禁3')
     assert.equal(await currentRoute(page), 'pages/login/loginCode/loginCode')
@@ -77,14 +67,14 @@ describe('sign-in by SMS code', () => {
   })
 
   it('a number that is not admitted is told so inline', async () => {
-    const { page } = ctx
+    const { page } = roads.ctx
     await signIn(page, '13800000007')
     await visible(page, 'code-error').filter({ hasText: '暂不支持新用户登录！' }).waitFor()
     assert.equal(await currentRoute(page), 'pages/login/loginCode/loginCode')
   })
 
   it('a wrong code shows the server\'s words under the countdown and keeps the worker there', async () => {
-    const { page } = ctx
+    const { page } = roads.ctx
     await signIn(page, '13800000001', { wrong: true })
     await visible(page, 'code-error').filter({ hasText: '验证码错误' }).waitFor()
     assert.equal(await currentRoute(page), 'pages/login/loginCode/loginCode')

@@ -1,29 +1,20 @@
 // The agreements open in the web page viewer, and the hosted page can talk back.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, openApp, startBrowser, waitForRoute } from '../lib/app.mjs'
-import { sim } from '../lib/sim.mjs'
+import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { visible } from '../lib/flows.mjs'
 
-let browser
-let ctx
-before(async () => {
-  browser = await startBrowser()
-})
-after(async () => {
-  await ctx?.context.close()
-  await browser?.close()
-})
-beforeEach(async () => {
-  await ctx?.context.close()
-  await sim.reset()
-  ctx = await openApp(browser)
-  await visible(ctx.page, 'login-phone').waitFor()
+const roads = useRoads({ before, after, beforeEach }, {
+  open: async (browser) => {
+    const ctx = await openApp(browser)
+    await visible(ctx.page, 'login-phone').waitFor()
+    return ctx
+  },
 })
 
 describe('web page viewer', () => {
   it('opens the service agreement without ticking the box, and "关闭页面" returns to sign-in', async () => {
-    const { page } = ctx
+    const { page } = roads.ctx
     await visible(page, 'login-treaty-fw').tap()
     await waitForRoute(page, 'pages/tempFile/webView')
     const frame = page.frameLocator('[data-test="webview-frame"]')
@@ -35,7 +26,7 @@ describe('web page viewer', () => {
   })
 
   it('the privacy policy page can recolour the title bar', async () => {
-    const { page } = ctx
+    const { page } = roads.ctx
     await visible(page, 'login-treaty-ys').tap()
     await waitForRoute(page, 'pages/tempFile/webView')
     const frame = page.frameLocator('[data-test="webview-frame"]')
