@@ -11,6 +11,7 @@ import type {
   ToastOptions,
 } from './definitions'
 import { openActionSheet } from './actionSheet'
+import { TOAST_ICON_IMAGES } from './toastIcons'
 
 const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
@@ -33,6 +34,7 @@ export class WebDialogs implements DialogsPlatform {
     const token = this.take('toast')
     showToast({
       type: TOAST_TYPES[options.icon ?? 'none'],
+      icon: TOAST_ICON_IMAGES[options.icon ?? 'none'],
       message: options.title,
       duration: options.duration ?? 1500,
       forbidClick: options.mask ?? false,
