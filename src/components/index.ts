@@ -1,11 +1,10 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import LyPopup from './lyPopup/lyPopup.vue'
 import LyPageload from './lyPageload/lyPageload.vue'
 import NoDataWifi from './noDataWifi/noDataWifi.vue'
 import TitleNView from './titleN-view/titleN-view.vue'
 import DropView from './drop-view/drop-view.vue'
 import PopupView from './popup-view/popup-view.vue'
-import LyEditorEcho from './lyEditorEcho/lyEditorEcho.vue'
 import LyProgressBar from './lyProgressBar/lyProgressBar.vue'
 import LySkeleton from './lySkeleton/lySkeleton.vue'
 
@@ -17,7 +16,9 @@ export const sharedComponents = {
   'titleN-view': TitleNView,
   'drop-view': DropView,
   'popup-view': PopupView,
-  lyEditorEcho: LyEditorEcho,
+  // The sanitiser is the largest piece here and no start-up screen shows rich
+  // text, so it loads with the first screen that does.
+  lyEditorEcho: defineAsyncComponent(() => import('./lyEditorEcho/lyEditorEcho.vue')),
   lyProgressBar: LyProgressBar,
   lySkeleton: LySkeleton,
 } as const
