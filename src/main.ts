@@ -5,6 +5,7 @@ import { createWebNavigator } from '@/platform/navigator/web'
 import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, routeRow } from '@/pages/routes'
 import { installSharedComponents } from '@/components'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
+import { onAppError } from '@/shell/lifecycle'
 import App from './App.vue'
 
 // The device comes first: the store and every service read it when first used.
@@ -24,4 +25,15 @@ installPlatform(createWebPlatform({ navigator }))
 setKnownRouteCheck((route) => routeRow(route) !== undefined)
 setScreenRootLookup(() => document.querySelector('.nav-page:not([aria-hidden])'))
 
-createApp(App, { navigator }).use(installSharedComponents).mount('#app')
+const app = createApp(App, { navigator })
+// Errors inside components (handlers, hooks, rendering) stop at Vue and never
+// reach the window's error event, so they are handed to the error log here.
+app.config.errorHandler = (error) => {
+  onAppError({
+    kind: 'error',
+    message: error instanceof Error ? error.message : String(error),
+    stack: error instanceof Error ? error.stack : undefined,
+  })
+  platform.console.error(error)
+}
+app.use(installSharedComponents).mount('#app')

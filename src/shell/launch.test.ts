@@ -100,6 +100,21 @@ describe('sign-in restore', () => {
     await done
     expect(fake.navigator.calls).toEqual([])
     expect(fake.app.splashClosed).toBe(1)
+    // the late record is not written back: the worker stays signed out
+    expect(store.state.userInfo).toEqual({})
+    expect(fake.storage.get('userInfo')).toBeUndefined()
+    expect(fake.storage.get('token')).toBeUndefined()
+  })
+})
+
+describe('restore failures', () => {
+  it('closes the launch screen even when the network type cannot be read', async () => {
+    seedSignIn(driver)
+    fake.http.on('/driver/userInfo', { fail: 'request:fail' })
+    fake.app.getNetworkType = () => Promise.reject(new Error('no network facility'))
+    await restoreSignIn()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.app.splashClosed).toBe(1)
   })
 })
 

@@ -32,7 +32,7 @@ export interface LaunchState {
  * request races the guard; whichever comes first while the launch screen is up
  * decides, and the other finds the launch screen gone.
  */
-export function restoreSignIn(): Promise<void> {
+export function restoreSignIn(handles: Handle[] = []): Promise<void> {
   const stored = getStorage<UserInfo>('userInfo', {} as UserInfo)
   const record: UserInfo = stored && typeof stored === 'object' ? { ...stored } : ({} as UserInfo)
   if (!record.token) {
@@ -51,30 +51,46 @@ export function restoreSignIn(): Promise<void> {
     store.commit('LOGOUT')
     closeSplashscreen(0)
   }, LAUNCH_GUARD_MS)
+  handles.push({ remove: () => clearTimeout(guard) })
 
   store.commit('SETUSERINFO', record)
 
-  return getUserInfo().then(async (result) => {
-    clearTimeout(guard)
-    if (!isSplashscreenUp()) return
-    if (result && typeof result === 'object' && 'id' in result && result.id) {
-      const fresh = result as UserInfo
-      fresh.token = token
-      permissionPage(fresh, false)
-      closeSplashscreen(700)
-      return
-    }
-    const networkType = await getNetworkType()
-    if (!isSplashscreenUp()) return
-    if (networkType === 'none' && record.id) permissionPage(record, false)
-    store.commit('SETNETWORKTYPE', networkType)
-    closeSplashscreen(networkType === 'none' ? 700 : 100)
-  })
+  return getUserInfo(isSplashscreenUp)
+    .then(async (result) => {
+      clearTimeout(guard)
+      if (!isSplashscreenUp()) return
+      if (result && typeof result === 'object' && 'id' in result && result.id) {
+        const fresh = result as UserInfo
+        fresh.token = token
+        permissionPage(fresh, false)
+        closeSplashscreen(700)
+        return
+      }
+      const networkType = await getNetworkType()
+      if (!isSplashscreenUp()) return
+      if (networkType === 'none' && record.id) permissionPage(record, false)
+      store.commit('SETNETWORKTYPE', networkType)
+      closeSplashscreen(networkType === 'none' ? 700 : 100)
+    })
+    .catch((error: unknown) => {
+      // whatever went wrong, the worker must not be left behind the launch screen
+      platform.console.error('sign-in restore failed', error)
+      clearTimeout(guard)
+      if (isSplashscreenUp()) closeSplashscreen(100)
+    })
+}
+
+let keepAliveComponent: KeepAliveComponent | null = null
+
+/** The one keep-alive component of the process, made at launch; listening configures it. */
+export function getKeepAlive(): KeepAliveComponent {
+  return (keepAliveComponent ??= platform.keepAlive.create())
 }
 
 /** The launch sequence: device set-up, alert preferences, sign-in restore, device record. */
 export function launch(): LaunchState {
-  const keepAlive = platform.keepAlive.create()
+  keepAliveComponent = platform.keepAlive.create()
+  const keepAlive = keepAliveComponent
   const info = getSystemInfoSync(true)
   const isIOS = info.platform === 'ios'
   platform.app.lockPortrait()
@@ -83,7 +99,7 @@ export function launch(): LaunchState {
   if (info.platform === 'android') handles.push(registerPermissionRequestListener())
 
   storePushSet()
-  const restored = restoreSignIn()
+  const restored = restoreSignIn(handles)
   getSystemInfoSync(true)
 
   handles.push(

@@ -15,7 +15,8 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  * missing, which would turn every switched-off preference back on.
  */
 function readFlag(raw: unknown): PushFlag {
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  // read as an integer, the way the settings screen writes it
+  const value = typeof raw === 'number' ? Math.trunc(raw) : typeof raw === 'string' ? parseInt(raw, 10) : NaN
   return Number.isFinite(value) ? value : 1
 }
 

@@ -27,14 +27,21 @@ export function setTabbar(roleId: unknown): void {
 
 /**
  * Fetches the worker record and stores it. Never fails: a failure is handed
- * back as it is, and it has no `id`, which is what callers test.
+ * back as it is, and it has no `id`, which is what callers test. `keep`
+ * decides, when the reply arrives, whether it may still be stored: launch
+ * must not write back a record that came after it gave up waiting.
  */
-export async function getUserInfo(): Promise<UserInfo | RestFailure> {
-  const res = await userInfo()
+export async function getUserInfo(keep: () => boolean = () => true): Promise<UserInfo | RestFailure> {
+  let res: Awaited<ReturnType<typeof userInfo>>
+  try {
+    res = await userInfo()
+  } catch (error) {
+    return { kind: 'transport', status: 0, errMsg: error instanceof Error ? error.message : String(error), body: null }
+  }
   if (!res.ok) return res.failure
   const data = res.envelope.data
   if (data && typeof data === 'object') {
-    store.commit('SETUSERINFO', data as UserInfo)
+    if (keep()) store.commit('SETUSERINFO', data as UserInfo)
     return data as UserInfo
   }
   return {} as UserInfo
@@ -80,8 +87,12 @@ export function getSystemInfoSync(refresh = false): DeviceRecord {
 
 /** The platform's network type ("none" offline), or "fail" when it cannot tell. */
 export async function getNetworkType(): Promise<string> {
-  const res = await platform.app.getNetworkType()
-  return res.ok ? res.networkType : 'fail'
+  try {
+    const res = await platform.app.getNetworkType()
+    return res.ok ? res.networkType : 'fail'
+  } catch {
+    return 'fail'
+  }
 }
 
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''

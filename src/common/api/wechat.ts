@@ -64,7 +64,7 @@ const binding = sessionState(() => ({ busy: false }))
 
 async function bind(): Promise<RestEnvelope | -1> {
   if (!wechatInstalled()) {
-    await platform.dialogs.alert(WECHAT_TEXT.notInstalled)
+    void platform.dialogs.alert(WECHAT_TEXT.notInstalled)
     return -1
   }
   const auth = await getOAuthCode('weixin')
@@ -118,11 +118,11 @@ export async function openWxMiniProgram(address = ''): Promise<void> {
     return
   }
   if (!service.available) {
-    await platform.dialogs.alert(WECHAT_TEXT.unsupported)
+    void platform.dialogs.alert(WECHAT_TEXT.unsupported)
     return
   }
   if (!wechatInstalled()) {
-    await platform.dialogs.alert(WECHAT_TEXT.notInstalled)
+    void platform.dialogs.alert(WECHAT_TEXT.notInstalled)
     return
   }
   if (platform.system.getSystemInfo().platform === 'android') {

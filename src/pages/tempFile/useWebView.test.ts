@@ -42,6 +42,8 @@ async function openViewer(url: string, below: string[] = ['/pages/adminInfo/sett
       await nextTick()
     },
     unload: () => page.unload(),
+    hide: () => page.hide(),
+    show: () => page.show(),
   }
 }
 
@@ -164,6 +166,17 @@ describe('messages from the hosted page', () => {
 
   it('"closePage" goes back to the screen below', async () => {
     await listening()
+    fake.webview.deliver([{ type: 'closePage' }])
+    expect(fake.navigator.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it('while another screen covers it, a message waits instead of closing the screen on top', async () => {
+    const viewer = await listening()
+    viewer.hide()
+    fake.webview.deliver([{ type: 'closePage' }])
+    fake.webview.deliver([{ type: 'indexPage' }])
+    expect(fake.navigator.calls).toEqual([])
+    viewer.show()
     fake.webview.deliver([{ type: 'closePage' }])
     expect(fake.navigator.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })

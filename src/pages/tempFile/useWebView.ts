@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { Handle } from '@/platform'
 import { store } from '@/store'
 import { toastBack } from '@/utils/format'
-import { onLoad, onUnload, useNavigationBar, usePageTimers } from '@/platform/navigator/hooks'
+import { onHide, onLoad, onShow, onUnload, useNavigationBar, usePageTimers } from '@/platform/navigator/hooks'
 
 export const TEXT = {
   loading: '加载中',
@@ -108,8 +108,18 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
 
   const toHome = (): void => leave(() => platform.navigator.switchTab({ url: store.state.indexPage }))
 
+  // A covered viewer stays mounted and its page keeps running; what it asks
+  // for then would act on the screen above it, so it waits its turn.
+  let covered = false
+  onHide(() => {
+    covered = true
+  })
+  onShow(() => {
+    covered = false
+  })
+
   function onMessages(messages: unknown[]): void {
-    if (closed || !Array.isArray(messages)) return
+    if (closed || covered || !Array.isArray(messages)) return
     switch (typeOf(messages[0])) {
       case 'setNavBar':
         state.navBar = { ...HOSTED_NAV_BAR }

@@ -23,6 +23,8 @@ describe('web view messages', () => {
     ['a list is that list', [{ action: 'setNavBar' }, { action: 'closePage' }], [{ action: 'setNavBar' }, { action: 'closePage' }]],
     ['a record with a data list is that list', { data: [{ action: 'indexPage' }] }, [{ action: 'indexPage' }]],
     ['any other record is a list of one', { action: 'closePage', data: 'x' }, [{ action: 'closePage', data: 'x' }]],
+    ['a wrapper holding one message under data is that message', { data: { type: 'closePage' } }, [{ type: 'closePage' }]],
+    ['a typed message keeps its own data', { type: 'setNavBar', data: { a: 1 } }, [{ type: 'setNavBar', data: { a: 1 } }]],
   ])('%s', (_name, payload, expected) => {
     const listener = vi.fn()
     new WebWebView().listen({ frame, src: 'https://pages.example.com/help/a.html?x=1' }, listener)

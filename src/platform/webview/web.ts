@@ -9,7 +9,10 @@ export function messagesOf(payload: unknown): unknown[] | null {
   if (Array.isArray(payload)) return payload
   if (payload !== null && typeof payload === 'object') {
     const data = (payload as { data?: unknown }).data
-    return Array.isArray(data) ? data : [payload]
+    if (Array.isArray(data)) return data
+    // a wrapper without a type of its own holds one message under `data`
+    const wrapped = !('type' in payload) && data !== null && typeof data === 'object'
+    return wrapped ? [data] : [payload]
   }
   return null
 }

@@ -293,6 +293,23 @@ describe('signing in', () => {
     expect(fake.http.sent(LOGIN).map((r) => r.query.code)).toEqual(['1234', '1239'])
   })
 
+  it('a push service that fails counts as none: the kept id is sent', async () => {
+    fake.push.getDeviceId = () => Promise.reject(new Error('push service down'))
+    fake.storage.set('lyPushDeviceId', 'kept-id')
+    const { type } = await openSent()
+    fake.http.on(LOGIN, loginReply({ accountStatus: 1 }))
+    await type('1234')
+    expect(fake.http.last(LOGIN)?.query).toMatchObject({ client_id: 'kept-id' })
+  })
+
+  it('takes digits only, so pasted or keyboard characters never make a code', async () => {
+    const { state, type } = await openSent()
+    fake.http.on(LOGIN, loginReply({ accountStatus: 1 }))
+    await type('1a-2')
+    expect(state.loginCode).toBe('12')
+    expect(fake.http.sent(LOGIN)).toHaveLength(0)
+  })
+
   it('keeps at most four characters', async () => {
     const { state, type } = await openSent()
     fake.http.on(LOGIN, loginReply({ accountStatus: 1 }))

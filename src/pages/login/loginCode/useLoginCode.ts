@@ -56,7 +56,12 @@ const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === 
 
 /** The push id sent with a sign-in: the plug-in's, else the one kept from last time; stored either way. */
 async function pushDeviceId(): Promise<string> {
-  let id = await platform.push.getDeviceId()
+  let id = ''
+  try {
+    id = await platform.push.getDeviceId()
+  } catch {
+    // a failing push service is a missing one: the kept id stands in
+  }
   if (!id) {
     const stored = getStorage<unknown>(STORAGE_KEYS.pushDeviceId, '')
     id = typeof stored === 'string' ? stored : String(stored)
@@ -237,7 +242,8 @@ export function useLoginCode(): UseLoginCode {
     setCode(value: string) {
       // a sign-in under way keeps the code it was sent with
       if (signingIn) return
-      state.loginCode = value.slice(0, CODE_LENGTH)
+      // the code is digits; a hardware keyboard or paste may bring other characters
+      state.loginCode = value.replace(/\D/g, '').slice(0, CODE_LENGTH)
     },
     setFocus(focus: boolean) {
       state.focus = focus
