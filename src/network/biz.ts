@@ -150,6 +150,18 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
       }, timeout)
 
       task.result.then((outcome: HttpOutcome) => {
+        try {
+          settle(outcome)
+        } catch (error) {
+          // a caller must always get its answer, whatever went wrong on the way
+          platform.console.error('business-service reply handling failed', error)
+          if (timer) clearTimeout(timer)
+          timer = null
+          finish({ ok: false, failure: error instanceof Error ? error.message : String(error) })
+        }
+      })
+
+      function settle(outcome: HttpOutcome): void {
         if (settled) return
         if (!outcome.ok) {
           fail(cancelled ? MSG_CANCELLED : MSG_NETWORK, silent)
@@ -161,15 +173,15 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
         if (Number(inner.code) === BIZ_EXPIRED_CODE) {
           if (timer) clearTimeout(timer)
           timer = null
-          signOutExpired(typeof inner.message === 'string' ? inner.message : '')
           finish({ ok: false, failure: '' })
+          signOutExpired(typeof inner.message === 'string' ? inner.message : '')
           return
         }
         const record = inner as unknown as BizRecord<T>
         const ok = status === 200 && isRecord(outer) && Number(outer.code) === 200 && Number(inner.code) === 1
         if (ok) finish({ ok: true, record })
         else fail(messageOf(inner), inner.code, record as BizRecord)
-      })
+      }
     })
 
     const bizTask = promise as BizTask<T>

@@ -148,7 +148,13 @@ function dispatch<E extends RestEnvelope>(sent: Sent, start: (headers: Record<st
   const task = start(headers())
   // a refusal closes the gate: whatever was not public and starts after it goes no further
   if (!isRequestOpen()) task.abort()
-  return task.result.then((outcome) => handle<E>(sent, outcome))
+  return task.result
+    .then((outcome) => handle<E>(sent, outcome))
+    .catch((error: unknown): RestResult<E> => {
+      // failures are values: whatever broke while handling the reply comes back as one
+      platform.console.error('REST reply handling failed', error)
+      return { ok: false, failure: { kind: 'transport', status: 0, errMsg: error instanceof Error ? error.message : String(error), body: undefined } }
+    })
 }
 
 /** GET base + path with `params` as the query string. */
