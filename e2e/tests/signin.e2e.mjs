@@ -2,6 +2,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
+import { sim } from '../lib/sim.mjs'
 import { signIn, toastText, visible, visibleTabs } from '../lib/flows.mjs'
 
 const roads = useRoads({ before, after, beforeEach }, {
@@ -76,8 +77,29 @@ describe('sign-in by SMS code', () => {
   it('a wrong code shows the server\'s words under the countdown and keeps the worker there', async () => {
     const { page } = roads.ctx
     await signIn(page, '13800000001', { wrong: true })
+    const sent = await sim.lastCode('13800000001')
     await visible(page, 'code-error').filter({ hasText: '验证码错误' }).waitFor()
     assert.equal(await currentRoute(page), 'pages/login/loginCode/loginCode')
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null)
+
+    // the failure reached the server's error log, without the code that was typed
+    const typed = String((Number(sent) + 1) % 10000).padStart(4, '0')
+    let logs = []
+    for (let i = 0; i < 50 && logs.length === 0; i++) {
+      logs = (await sim.errlogs()).filter((e) => String(e.log).includes('/driver/auth/login'))
+      if (logs.length === 0) await page.waitForTimeout(100)
+    }
+    assert.equal(logs.length, 1)
+    assert.ok(!String(logs[0].log).includes(`"${typed}"`), 'the SMS code is not in the error log')
+  })
+
+  it('the back key on the order hall keeps the worker there, signed in', async () => {
+    const { page } = roads.ctx
+    await signIn(page, '13800000001')
+    await waitForRoute(page, 'pages/index/index')
+    await page.goBack().catch(() => {})
+    await page.waitForTimeout(300)
+    assert.equal(await currentRoute(page), 'pages/index/index')
+    assert.ok(await page.evaluate(() => localStorage.getItem('token')))
   })
 })
