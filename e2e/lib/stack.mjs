@@ -36,7 +36,7 @@ export async function startSimulator(simPort) {
   // A simulator already on this port would be someone else's, with its own state.
   if (await answers(`http://127.0.0.1:${simPort}`)) throw new Error(`port ${simPort} is taken by another simulator`)
   const child = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
-    env: { ...process.env, SIM_PORT: String(simPort), SIM_QUIET: '1' },
+    env: { ...process.env, SIM_PORT: String(simPort) },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const base = `http://127.0.0.1:${simPort}`
