@@ -99,7 +99,7 @@ describe('lifecycle', () => {
     expect(listener).toHaveBeenCalledWith({ message: 'boom', stack: reason.stack, kind: 'unhandledrejection' })
   })
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>1</script>'])('openURL refuses %s', (url) => {
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>1</script>', 'about:blank', 'ftp://x/y'])('openURL refuses %s', (url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const console = new FakeConsole()
     new WebApp(console).openURL(url)

@@ -5,7 +5,10 @@ import { buildVersion } from './version'
 import { connection, currentNetworkType } from './network'
 
 const SPLASH_FADE_MS = 200
-const BLOCKED_SCHEMES = ['javascript', 'data', 'vbscript', 'file', 'blob']
+// Addresses come from the server: only web pages and the schemes that hand
+// over to another app (store, WeChat, Alipay, maps, dialer) may leave the app.
+const WEB_SCHEMES = ['http', 'https']
+const APP_SCHEMES = ['tel', 'sms', 'mailto', 'market', 'weixin', 'alipays', 'alipay', 'intent', 'amapuri', 'iosamap', 'androidamap', 'itms-apps']
 
 function errorOf(reason: unknown): { message: string; stack?: string } {
   if (reason instanceof Error) return { message: reason.message, stack: reason.stack }
@@ -111,12 +114,12 @@ export class WebApp implements AppPlatform {
     } catch {
       /* not an address at all */
     }
-    // addresses come from the server; never let one run script in the app's page
-    if (!scheme || BLOCKED_SCHEMES.includes(scheme)) {
+    // anything else (javascript:, data:, about:, file: ...) would run in or replace the app's own page
+    if (!WEB_SCHEMES.includes(scheme) && !APP_SCHEMES.includes(scheme)) {
       this.console.warn('[app] openURL refused', url)
       return
     }
-    if (scheme === 'http' || scheme === 'https') window.open(url, '_blank', 'noopener')
+    if (WEB_SCHEMES.includes(scheme)) window.open(url, '_blank', 'noopener')
     // other schemes (market:, weixin:, tel:) hand over to the app that owns them
     else window.location.href = url
   }

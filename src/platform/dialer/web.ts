@@ -13,7 +13,8 @@ export class WebDialer implements DialerPlatform {
       return
     }
     const link = document.createElement('a')
-    link.href = `tel:${number}`
+    // a bare "#" would start the link's fragment and lose what follows it
+    link.href = `tel:${number.replace(/#/g, '%23')}`
     link.style.display = 'none'
     document.body.appendChild(link)
     link.click()

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import './styles'
+import { addBackLayer } from '../backLayers'
 import type { ActionSheetOptions, ActionSheetResult } from './definitions'
 
 /**
@@ -15,9 +16,14 @@ export function openActionSheet(options: ActionSheetOptions): Promise<ActionShee
     const show = ref(false)
     let answer: ActionSheetResult = { ok: false, cancelled: true }
     let unmounted = false
+    // the back key answers a cancel and leaves the page beneath alone
+    const backLayer = addBackLayer(() => {
+      show.value = false
+    })
     const teardown = (): void => {
       if (unmounted) return
       unmounted = true
+      backLayer.remove()
       app.unmount()
       host.remove()
       resolve(answer)
@@ -29,7 +35,8 @@ export function openActionSheet(options: ActionSheetOptions): Promise<ActionShee
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
-          teleport: 'body',
+          closeOnPopstate: false,
+              teleport: 'body',
           onSelect: (_action: unknown, index: number) => {
             answer = { ok: true, tapIndex: index }
           },

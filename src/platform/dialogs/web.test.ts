@@ -94,3 +94,37 @@ describe('modal and alert', () => {
     expect(dialogMock).toHaveBeenCalledWith(expect.objectContaining({ message: '当前环境不支持微信操作！', showCancelButton: false }))
   })
 })
+
+describe('modals take turns', () => {
+  it('a second modal waits for the first, so both callers get their answer', async () => {
+    const answers: ((ok: boolean) => void)[] = []
+    dialogMock.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answers.push((ok) => (ok ? resolve('confirm') : reject(new Error('cancel'))))
+        }) as ReturnType<typeof showDialog>,
+    )
+    const dialogs = new WebDialogs()
+    const first = dialogs.showModal({ content: 'first' })
+    const second = dialogs.showModal({ content: 'second' })
+    await Promise.resolve()
+    expect(dialogMock).toHaveBeenCalledTimes(1)
+    answers[0]!(true)
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(dialogMock).toHaveBeenCalledTimes(2))
+    answers[1]!(false)
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('the back key stays with an open modal instead of closing the page beneath', async () => {
+    const { takeBackKey } = await import('../backLayers')
+    let answer: (v: string) => void = () => {}
+    dialogMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as ReturnType<typeof showDialog>)
+    const shown = new WebDialogs().showModal({ content: 'x' })
+    await vi.waitFor(() => expect(dialogMock).toHaveBeenCalledTimes(1))
+    expect(takeBackKey()).toBe(true)
+    answer('confirm')
+    await shown
+    expect(takeBackKey()).toBe(false)
+  })
+})

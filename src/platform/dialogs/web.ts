@@ -12,6 +12,7 @@ import type {
 } from './definitions'
 import { openActionSheet } from './actionSheet'
 import { TOAST_ICON_IMAGES } from './toastIcons'
+import { addBackLayer } from '../backLayers'
 
 const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
@@ -27,11 +28,16 @@ const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = 
  * other.
  */
 export class WebDialogs implements DialogsPlatform {
-  private shown: { kind: 'toast' | 'loading'; token: number } | null = null
+  private shown: { kind: 'toast' | 'loading'; token: number; title: string } | null = null
   private nextToken = 1
+  // Vant keeps one dialog: a second one opened over the first would take its
+  // callbacks and leave the first caller waiting for good, so they take turns.
+  private modalQueue: Promise<unknown> = Promise.resolve()
 
   showToast(options: ToastOptions): void {
-    const token = this.take('toast')
+    // the same text again restarts its time only if the old toast goes first
+    if (this.shown?.kind === 'toast' && this.shown.title === options.title) closeToast()
+    const token = this.take('toast', options.title)
     showToast({
       type: TOAST_TYPES[options.icon ?? 'none'],
       icon: TOAST_ICON_IMAGES[options.icon ?? 'none'],
@@ -48,7 +54,7 @@ export class WebDialogs implements DialogsPlatform {
   }
 
   showLoading(options: LoadingOptions): void {
-    const token = this.take('loading')
+    const token = this.take('loading', options.title)
     showLoadingToast({
       message: options.title,
       duration: 0,
@@ -63,20 +69,22 @@ export class WebDialogs implements DialogsPlatform {
 
   showModal(options: ModalOptions): Promise<ModalResult> {
     const showCancel = options.showCancel ?? true
-    return showDialog({
-      title: options.title ?? '',
-      message: options.content,
-      showCancelButton: showCancel,
-      confirmButtonText: options.confirmText || '确定',
-      confirmButtonColor: options.confirmColor,
-      cancelButtonText: options.cancelText || '取消',
-      cancelButtonColor: options.cancelColor,
-      // Vant would close the dialog on a history change without telling us;
-      // the caller is waiting for an answer, so only the buttons close it
-      closeOnPopstate: false,
-    }).then(
-      (): ModalResult => ({ confirm: true, cancel: false }),
-      (): ModalResult => ({ confirm: false, cancel: true }),
+    return this.inTurn(() =>
+      showDialog({
+        title: options.title ?? '',
+        message: options.content,
+        showCancelButton: showCancel,
+        confirmButtonText: options.confirmText || '确定',
+        confirmButtonColor: options.confirmColor,
+        cancelButtonText: options.cancelText || '取消',
+        cancelButtonColor: options.cancelColor,
+          // Vant would close the dialog on a history change without telling us;
+        // the caller is waiting for an answer, so only the buttons close it
+        closeOnPopstate: false,
+      }).then(
+        (): ModalResult => ({ confirm: true, cancel: false }),
+        (): ModalResult => ({ confirm: false, cancel: true }),
+      ),
     )
   }
 
@@ -85,15 +93,27 @@ export class WebDialogs implements DialogsPlatform {
   }
 
   alert(text: string): Promise<void> {
-    return showDialog({ message: text, showCancelButton: false, confirmButtonText: '确定', closeOnPopstate: false }).then(
-      () => undefined,
-      () => undefined,
+    return this.inTurn(() =>
+      showDialog({ message: text, showCancelButton: false, confirmButtonText: '确定', closeOnPopstate: false }).then(
+        () => undefined,
+        () => undefined,
+      ),
     )
   }
 
-  private take(kind: 'toast' | 'loading'): number {
+  /** One dialog at a time; while it is up the back key stays with it, not the page beneath. */
+  private inTurn<T>(open: () => Promise<T>): Promise<T> {
+    const run = this.modalQueue.then(() => {
+      const backLayer = addBackLayer(() => undefined)
+      return open().finally(() => backLayer.remove())
+    })
+    this.modalQueue = run.catch(() => undefined)
+    return run
+  }
+
+  private take(kind: 'toast' | 'loading', title: string): number {
     const token = this.nextToken++
-    this.shown = { kind, token }
+    this.shown = { kind, token, title }
     return token
   }
 

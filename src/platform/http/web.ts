@@ -81,7 +81,7 @@ export class WebHttp implements HttpPlatform {
         const res = await doFetch(options.url, { method: 'POST', headers, body: form, signal })
         const response = await readResponse(res)
         // fetch reports no upload progress; the whole file has gone once the reply is in
-        options.onProgress?.(progressOf(file.size, file.size))
+        reportProgress(options.onProgress, progressOf(file.size, file.size))
         return { ok: true, response }
       },
       (failure) => ({ ok: false, failure }),
@@ -97,8 +97,8 @@ export class WebHttp implements HttpPlatform {
         const res = await doFetch(options.url, { method: 'GET', headers: { ...(options.headers ?? {}) }, signal })
         const total = Number(res.headers.get('content-length')) || 0
         const blob = await readWithProgress(res, total, signal, options.onProgress)
-        signal.throwIfAborted()
-        options.onProgress?.(progressOf(blob.size, total || blob.size))
+        throwIfAborted(signal)
+        reportProgress(options.onProgress, progressOf(blob.size, total || blob.size))
         return { ok: true, status: res.status, filePath: URL.createObjectURL(blob) }
       },
       (failure) => ({ ok: false, failure }),
@@ -137,12 +137,26 @@ async function readWithProgress(
   const chunks: Uint8Array[] = []
   let loaded = 0
   for (;;) {
-    signal.throwIfAborted()
+    throwIfAborted(signal)
     const { done, value } = await reader.read()
     if (done) break
     chunks.push(value)
     loaded += value.byteLength
-    onProgress?.(progressOf(loaded, total))
+    reportProgress(onProgress, progressOf(loaded, total))
   }
   return new Blob(chunks as BlobPart[], { type })
+}
+
+/** `AbortSignal.throwIfAborted` is missing from older engines. */
+function throwIfAborted(signal: AbortSignal): void {
+  if (signal.aborted) throw new DOMException('aborted', 'AbortError')
+}
+
+/** A caller's progress display failing must not turn a finished transfer into a failure. */
+function reportProgress(onProgress: ((p: TransferProgress) => void) | undefined, progress: TransferProgress): void {
+  try {
+    onProgress?.(progress)
+  } catch {
+    /* the transfer goes on */
+  }
 }

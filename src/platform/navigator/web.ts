@@ -1,4 +1,5 @@
 import { computed, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { takeBackKey } from '../backLayers'
 import { platform } from '../index'
 import type { Handle } from '../handle'
 import type { EventChannel, NavigateOptions, NavResult, PageInfo, TabBarControl, TabBarState } from './definitions'
@@ -230,6 +231,7 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
   }
 
   async function backKey(): Promise<void> {
+    if (takeBackKey()) return
     const page = top()
     if (!page) return
     if (fire(page, 'backPress').some((taken) => taken === true)) return

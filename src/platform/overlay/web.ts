@@ -1,7 +1,8 @@
 import type { OverlayHandle, OverlayItem, OverlayLength, OverlayPlatform, OverlaySpec } from './definitions'
 
-/** Above the pages and Vant's popups, below the launch screen. */
-const Z_INDEX = 9000
+// Above the pages and the tab bar, below Vant's toasts and dialogs (2000 up),
+// so what those say is never hidden behind an overlay's backdrop.
+const Z_INDEX = 1900
 
 const len = (v: OverlayLength): string => (typeof v === 'number' ? `${v}px` : v)
 

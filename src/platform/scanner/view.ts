@@ -8,7 +8,7 @@ export interface ScannerView {
 export function buildScannerView(): ScannerView {
   const root = document.createElement('div')
   root.className = 'ly-scanner'
-  root.style.cssText = 'position:fixed;top:0;left:0;right:0;bottom:0;z-index:9500;background:#000;overflow:hidden;touch-action:none'
+  root.style.cssText = 'position:fixed;top:0;left:0;right:0;bottom:0;z-index:1950;background:#000;overflow:hidden;touch-action:none'
 
   const video = document.createElement('video')
   video.setAttribute('playsinline', '')

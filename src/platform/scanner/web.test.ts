@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import jsQR from 'jsqr'
+import { takeBackKey } from '../backLayers'
 import { WebScanner } from './web'
 
 vi.mock('jsqr', () => ({ default: vi.fn(() => null) }))
@@ -77,8 +78,10 @@ describe('camera scanner', () => {
   it('the back gesture cancels the scan', async () => {
     const result = new WebScanner().scan()
     await opened()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    // the page runtime hands the back key to the topmost layer first
+    expect(takeBackKey()).toBe(true)
     expect(await result).toMatchObject({ ok: false, cancelled: true })
+    expect(takeBackKey()).toBe(false)
     expect(tracks[0]!.stop).toHaveBeenCalled()
   })
 

@@ -1,4 +1,5 @@
 import type { ScannerPlatform, ScanResult } from './definitions'
+import { addBackLayer } from '../backLayers'
 import { buildScannerView } from './view'
 
 type Decode = (typeof import('jsqr'))['default']
@@ -37,6 +38,8 @@ export class WebScanner implements ScannerPlatform {
       try {
         stream = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
       } catch (error) {
+        // nobody waits for the decoder now; its own failure is not news
+        decoder.catch(() => undefined)
         return failure(cameraError(error))
       }
       let decode: Decode
@@ -65,13 +68,12 @@ export class WebScanner implements ScannerPlatform {
         if (done) return
         done = true
         if (timer !== undefined) clearTimeout(timer)
-        window.removeEventListener('popstate', onBack)
+        backLayer.remove()
         stream.getTracks().forEach((t) => t.stop())
         view.root.remove()
         resolve(result)
       }
-      const onBack = (): void => finish(CANCELLED)
-      window.addEventListener('popstate', onBack)
+      const backLayer = addBackLayer(() => finish(CANCELLED))
       view.cancel.addEventListener('click', () => finish(CANCELLED))
       stream.getVideoTracks().forEach((t) => t.addEventListener('ended', () => finish(failure('camera stopped'))))
 

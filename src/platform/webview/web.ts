@@ -8,11 +8,11 @@ import type { WebViewMessageSource, WebViewPlatform } from './definitions'
 export function messagesOf(payload: unknown): unknown[] | null {
   if (Array.isArray(payload)) return payload
   if (payload !== null && typeof payload === 'object') {
+    // a message with a type of its own is one message, whatever its `data` holds
+    if ('type' in payload) return [payload]
     const data = (payload as { data?: unknown }).data
     if (Array.isArray(data)) return data
-    // a wrapper without a type of its own holds one message under `data`
-    const wrapped = !('type' in payload) && data !== null && typeof data === 'object'
-    return wrapped ? [data] : [payload]
+    return data !== null && typeof data === 'object' ? [data] : [payload]
   }
   return null
 }
