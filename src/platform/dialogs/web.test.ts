@@ -118,12 +118,12 @@ describe('modals take turns', () => {
 
   it('the back key stays with an open modal instead of closing the page beneath', async () => {
     const { takeBackKey } = await import('../backLayers')
-    let answer: (v: string) => void = () => {}
-    dialogMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as ReturnType<typeof showDialog>)
+    let answer: () => void = () => {}
+    dialogMock.mockImplementation(() => new Promise((resolve) => (answer = () => resolve('confirm'))) as ReturnType<typeof showDialog>)
     const shown = new WebDialogs().showModal({ content: 'x' })
     await vi.waitFor(() => expect(dialogMock).toHaveBeenCalledTimes(1))
     expect(takeBackKey()).toBe(true)
-    answer('confirm')
+    answer()
     await shown
     expect(takeBackKey()).toBe(false)
   })
