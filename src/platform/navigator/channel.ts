@@ -3,6 +3,17 @@ import type { EventChannel } from './definitions'
 
 type Listener = (data: unknown) => void
 
+/** One page's listener failing must neither reach the page that sent nor stop the others. */
+function call(listener: Listener, data: unknown): void {
+  try {
+    listener(data)
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error
+    })
+  }
+}
+
 /** One direction of a channel: listeners of the receiving side, and what was sent before anyone listened. */
 class Inbox {
   private listeners = new Map<string, Set<Listener>>()
@@ -13,7 +24,7 @@ class Inbox {
     if (this.closed) return
     const set = this.listeners.get(event)
     if (set && set.size > 0) {
-      for (const listener of [...set]) listener(data)
+      for (const listener of [...set]) call(listener, data)
       return
     }
     // The opener usually emits right after the page opened, before the page
@@ -31,7 +42,7 @@ class Inbox {
     const queued = this.pending.get(event)
     if (queued) {
       this.pending.delete(event)
-      for (const data of queued) listener(data)
+      for (const data of queued) call(listener, data)
     }
     return { remove: () => void set.delete(listener) }
   }

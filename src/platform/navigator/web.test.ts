@@ -387,6 +387,35 @@ describe('lazy pages', () => {
   })
 })
 
+describe('pages that never arrive', () => {
+  it('a page whose code never arrives fails in time, and the navigator goes on', async () => {
+    const r = await start({ extra: [{ route: 'pages/stuck/stuck', group: 'pages/stuck', load: () => new Promise(() => {}) }] })
+    vi.useFakeTimers()
+    const stuck = r.nav.navigateTo({ url: '/pages/stuck/stuck' })
+    const next = r.nav.navigateTo({ url: '/pages/b/b' })
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(await stuck).toMatchObject({ ok: false })
+    expect(await next).toMatchObject({ ok: true })
+    expect(r.routes()).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
+  it('a page that never mounts does not hold later navigations', async () => {
+    const never = defineComponent({
+      async setup() {
+        await new Promise(() => {})
+        return () => null
+      },
+    })
+    const r = await start({ extra: [{ route: 'pages/never/never', component: never }] })
+    vi.useFakeTimers()
+    void r.nav.navigateTo({ url: '/pages/never/never' })
+    const back = r.nav.navigateBack()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await back).toMatchObject({ ok: true })
+    expect(r.routes()).toEqual(['pages/a/a'])
+  })
+})
+
 describe('window events', () => {
   it('hand resizes to every open page', async () => {
     const sizes: string[] = []

@@ -19,6 +19,19 @@ type Resolved = { ok: true; def: RouteDef; query: Record<string, string>; compon
 
 const fail = (errMsg: string): NavResult => ({ ok: false, errMsg })
 
+/** How long a page's code may take to arrive (a dropped connection) before the navigation fails. */
+const LOAD_TIMEOUT_MS = 20000
+/** How long a page may take to mount before later navigations go on without waiting for it. */
+const RENDER_TIMEOUT_MS = 5000
+
+function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms)
+  })
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer))
+}
+
 function checkTables(routes: Map<string, RouteDef>, tabs: TabDef[]): void {
   for (const tab of tabs) {
     if (!routes.get(tab.route)?.tab) throw new Error(`tab "${tab.route}" is not a tab route`)
@@ -90,7 +103,7 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
     let component = components.get(route)
     if (!component) {
       try {
-        component = await def.load()
+        component = await withTimeout(def.load(), LOAD_TIMEOUT_MS, `page "${route}" took too long to load`)
       } catch (error) {
         report(`page "${route}" failed to load`, error)
         return { ok: false, errMsg: `${op}:fail page "${route}" failed to load` }
@@ -133,6 +146,10 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
     page.ctx.stopPullDownRefresh()
     page.channel?.close()
     for (const pair of page.opened) pair.close()
+    page.opened.length = 0
+    // the opener lives on (the order hall, a whole shift): forget this page's channel
+    const channel = page.channel
+    if (channel) for (const other of new Set([...stack, ...tabSlots.values()])) other.opened = other.opened.filter((pair) => pair !== channel)
     const at = stack.indexOf(page)
     if (at >= 0) stack.splice(at, 1)
     if (tabSlots.get(page.route) === page) tabSlots.delete(page.route)
@@ -144,7 +161,14 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
   }
 
   async function waitRendered(page: LivePage): Promise<void> {
-    if (viewAttached) await page.rendered
+    // a page that never mounts (an async setup, a render that hangs) must not
+    // hold every later navigation behind it
+    if (viewAttached) {
+      await withTimeout(page.rendered, RENDER_TIMEOUT_MS, '').catch(() => {
+        report(`page "${page.route}" did not render in time`, undefined)
+        page.markRendered()
+      })
+    }
     await nextTick()
   }
 
@@ -208,8 +232,9 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
     const kept = tabSlots.get(found.def.route)
     if (kept) {
       stack.push(kept)
-      showTop()
+      // show once the page is on screen again, so what it measures or scrolls is its own
       await nextTick()
+      showTop()
       mirror()
     } else {
       await open(createPage(found, null))
@@ -224,8 +249,8 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
       const page = top()
       if (page) close(page)
     }
-    showTop()
     await nextTick()
+    showTop()
     mirror()
     return { ok: true }
   }
