@@ -69,6 +69,7 @@ export interface TransferProgress {
 }
 
 export type DownloadOutcome =
+  /** `filePath` is the caller's to release once the file is used (an object URL in the browser). */
   | { ok: true; status: number; filePath: string }
   | { ok: false; failure: HttpFailure }
 
