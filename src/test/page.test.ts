@@ -10,6 +10,7 @@ import {
   onUnload,
   stopPullDownRefresh,
   useNavigationBar,
+  usePullDownRefresh,
   useOpenerEventChannel,
   usePageTimers,
 } from '@/platform/navigator/hooks'
@@ -85,5 +86,33 @@ describe('mountPage', () => {
     await page.unload()
     vi.advanceTimersByTime(10000)
     expect(ticks).toBe(before)
+  })
+})
+
+describe('pull-down refresh of two pages at once', () => {
+  it('each page ends only its own indicator when its refresh settles', async () => {
+    const finish: Record<string, () => void> = {}
+    const refreshing = (name: string) =>
+      defineComponent({
+        setup() {
+          usePullDownRefresh(() => new Promise<void>((resolve) => (finish[name] = resolve)))
+          return () => h('div', name)
+        },
+      })
+    const news = mountPage(refreshing('news'), { route: 'pages/news/news' })
+    const mine = mountPage(refreshing('mine'), { route: 'pages/adminInfo/adminInfo' })
+    await news.open()
+    await mine.open()
+    await news.pullDown()
+    await mine.pullDown()
+    finish.news!()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(news.refreshing()).toBe(false)
+    expect(mine.refreshing()).toBe(true)
+    finish.mine!()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(mine.refreshing()).toBe(false)
   })
 })

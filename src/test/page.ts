@@ -115,6 +115,8 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
       if (unloaded) return
       unloaded = true
       ctx.run('unload')
+      // as the runtime does: a page that closes mid-refresh leaves no indicator behind
+      ctx.stopPullDownRefresh()
       channel.close()
       wrapper.unmount()
       await settle()

@@ -43,6 +43,21 @@ export function stopPullDownRefresh(): void {
   else stopAllPullDownRefresh()
 }
 
+/**
+ * A pull-down refresh whose indicator ends when `refresh` has settled, on
+ * this page only: another page refreshing at the same time keeps its own.
+ */
+export function usePullDownRefresh(refresh: () => unknown): void {
+  const ctx = usePageContext()
+  onPullDownRefresh(async () => {
+    try {
+      await refresh()
+    } finally {
+      ctx?.stopPullDownRefresh()
+    }
+  })
+}
+
 /** A setter for the page's system title bar (title, colours); call it in set-up, use it any time. */
 export function useNavigationBar(): (options: NavigationBarOptions) => void {
   const ctx = usePageContext()
