@@ -1,5 +1,5 @@
-import type { Handle } from '../handle'
 import { parsePageUrl } from './url'
+import { createChannelPair } from './channel'
 import type { EventChannel, NavigateOptions, NavigatorPlatform, NavResult, PageInfo, TabBarControl, TabBarState } from './definitions'
 
 export interface NavCall {
@@ -11,25 +11,13 @@ export interface NavCall {
 /** The fake reads addresses exactly as the real runtime does. */
 export const parseUrl = (url: string): { route: string; query: Record<string, string> } => parsePageUrl(url)
 
-class FakeChannel implements EventChannel {
-  private listeners = new Map<string, Set<(data: unknown) => void>>()
-  emit(event: string, data?: unknown): void {
-    this.listeners.get(event)?.forEach((l) => l(data))
-  }
-  on(event: string, listener: (data: unknown) => void): Handle {
-    const set = this.listeners.get(event) ?? new Set()
-    set.add(listener)
-    this.listeners.set(event, set)
-    return { remove: () => set.delete(listener) }
-  }
-}
-
 /**
  * An in-memory page stack that follows the navigator's stack rules without
  * rendering anything; `calls` records every operation in order.
  */
 export class FakeNavigator implements NavigatorPlatform {
   readonly calls: NavCall[] = []
+  /** The opened page's side of each channel, by page id: what a test's page would hold. */
   readonly channels = new Map<number, EventChannel>()
   private stack: PageInfo[] = []
   private nextId = 1
@@ -68,10 +56,9 @@ export class FakeNavigator implements NavigatorPlatform {
     const page = this.page(options.url)
     if (page.isTab) return { ok: false, errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
     this.stack.push(page)
-    const channel = new FakeChannel()
-    for (const [event, listener] of Object.entries(options.events ?? {})) channel.on(event, listener)
-    this.channels.set(page.id, channel)
-    return { ok: true, eventChannel: channel }
+    const pair = createChannelPair(options.events)
+    this.channels.set(page.id, pair.opened)
+    return { ok: true, eventChannel: pair.opener }
   }
 
   async redirectTo(options: { url: string }): Promise<NavResult> {
