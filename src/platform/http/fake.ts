@@ -12,6 +12,7 @@ import type {
   ResponseHook,
   UploadOptions,
 } from './definitions'
+import { HttpHooks } from './hooks'
 
 export interface RecordedRequest {
   kind: 'request' | 'upload' | 'download'
@@ -52,8 +53,7 @@ const matches = (route: Route, url: string): boolean =>
 export class FakeHttp implements HttpPlatform {
   readonly requests: RecordedRequest[] = []
   private routes: Route[] = []
-  private requestHooks: RequestHook[] = []
-  private responseHooks: ResponseHook[] = []
+  private readonly hooks = new HttpHooks()
 
   /** Later routes win over earlier ones for the same address; `times` limits how often one answers. */
   on(match: string | RegExp, responder: FakeResponder, times = Infinity): this {
@@ -77,7 +77,7 @@ export class FakeHttp implements HttpPlatform {
   }
 
   request(options: HttpRequestOptions): HttpTask {
-    const opts = this.applyRequestHooks(options)
+    const opts = this.hooks.applyRequest(options)
     return this.dispatch({
       kind: 'request',
       method: opts.method,
@@ -127,17 +127,11 @@ export class FakeHttp implements HttpPlatform {
   }
 
   addRequestHook(hook: RequestHook): Handle {
-    this.requestHooks.push(hook)
-    return { remove: () => (this.requestHooks = this.requestHooks.filter((h) => h !== hook)) }
+    return this.hooks.addRequestHook(hook)
   }
 
   addResponseHook(hook: ResponseHook): Handle {
-    this.responseHooks.push(hook)
-    return { remove: () => (this.responseHooks = this.responseHooks.filter((h) => h !== hook)) }
-  }
-
-  private applyRequestHooks(options: HttpRequestOptions): HttpRequestOptions {
-    return this.requestHooks.reduce((o, hook) => hook(o) ?? o, options)
+    return this.hooks.addResponseHook(hook)
   }
 
   private dispatch(record: RecordedRequest, opts: HttpRequestOptions): HttpTask {
@@ -150,7 +144,7 @@ export class FakeHttp implements HttpPlatform {
         if (done) return
         done = true
         if (timer) clearTimeout(timer)
-        this.responseHooks.forEach((h) => h(opts, o))
+        this.hooks.applyResponse(opts, o)
         resolve(o)
       }
     })

@@ -12,6 +12,7 @@ import type {
   TransferProgress,
   UploadOptions,
 } from './definitions'
+import { HttpHooks } from './hooks'
 import { withQuery } from './query'
 import { hasHeader, headerRecord, parseBody, withoutHeader } from './reply'
 import { readLocalFile, uploadFileName } from './localFile'
@@ -37,13 +38,12 @@ const progressOf = (loaded: number, total: number): TransferProgress => ({
  * an abort or a time-out.
  */
 export class WebHttp implements HttpPlatform {
-  private requestHooks: RequestHook[] = []
-  private responseHooks: ResponseHook[] = []
+  private readonly hooks = new HttpHooks()
 
   request(options: HttpRequestOptions): HttpTask {
     let opts: HttpRequestOptions
     try {
-      opts = this.requestHooks.reduce((o, hook) => hook(o) ?? o, options)
+      opts = this.hooks.applyRequest(options)
     } catch (error) {
       return runTask<HttpOutcome>(undefined, () => Promise.reject(error), (failure) => ({ ok: false, failure }), (o) =>
         this.report(options, o),
@@ -111,17 +111,15 @@ export class WebHttp implements HttpPlatform {
   }
 
   addRequestHook(hook: RequestHook): Handle {
-    this.requestHooks.push(hook)
-    return { remove: () => (this.requestHooks = this.requestHooks.filter((h) => h !== hook)) }
+    return this.hooks.addRequestHook(hook)
   }
 
   addResponseHook(hook: ResponseHook): Handle {
-    this.responseHooks.push(hook)
-    return { remove: () => (this.responseHooks = this.responseHooks.filter((h) => h !== hook)) }
+    return this.hooks.addResponseHook(hook)
   }
 
   private report(options: HttpRequestOptions, outcome: HttpOutcome): void {
-    for (const hook of [...this.responseHooks]) hook(options, outcome)
+    this.hooks.applyResponse(options, outcome)
   }
 }
 

@@ -1,13 +1,7 @@
-export interface DeviceFromAgent {
-  /** "android", "ios" or "web". */
-  platform: string
-  osName: string
-  osVersion: string
-  /** 0 when the agent does not tell. */
-  osAndroidAPILevel: number
-  deviceBrand: string
-  deviceModel: string
-}
+import type { SystemInfo } from './definitions'
+
+/** What the user agent tells of the device ("web" as the platform of a desktop browser; level 0 when unknown). */
+export type DeviceFromAgent = Pick<SystemInfo, 'platform' | 'osName' | 'osVersion' | 'osAndroidAPILevel' | 'deviceBrand' | 'deviceModel'>
 
 /** Android release → system level, for the releases a worker's phone may still run. */
 const ANDROID_LEVELS: [string, number][] = [
