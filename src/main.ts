@@ -7,6 +7,7 @@ import { installSharedComponents } from '@/components'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
 import { onAppError } from '@/shell/lifecycle'
 import App from './App.vue'
+import './styles/tokens.css'
 
 // The device comes first: the store and every service read it when first used.
 const navigator = createWebNavigator({

@@ -21,3 +21,12 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The page loaders made from the route table at build time. */
+declare module 'virtual:pages' {
+  import type { Component } from 'vue'
+  /** The start-up screens, in the main bundle, by route. */
+  export const startupPages: Readonly<Record<string, Component>>
+  /** One loader per lazy route group ("pages/login"), resolving that group's pages by route. */
+  export const groupLoaders: Readonly<Record<string, () => Promise<{ pages: Readonly<Record<string, Component>> }>>>
+}

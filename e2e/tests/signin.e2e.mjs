@@ -102,4 +102,33 @@ describe('sign-in by SMS code', () => {
     assert.equal(await currentRoute(page), 'pages/index/index')
     assert.ok(await page.evaluate(() => localStorage.getItem('token')))
   })
+
+  it('the back key during a slow sign-in keeps the code screen, and the granted sign-in lands on the hall', async () => {
+    const { page } = roads.ctx
+    await sim.fault({ path: '/driver/auth/login', delayMs: 3000, times: 1 })
+    await signIn(page, '13800000001')
+    await page.getByText('登录中').waitFor()
+    await page.goBack().catch(() => {})
+    await page.waitForTimeout(300)
+    assert.equal(await currentRoute(page), 'pages/login/loginCode/loginCode')
+    await waitForRoute(page, 'pages/index/index', 15000)
+    assert.ok(await page.evaluate(() => localStorage.getItem('token')), 'the sign-in is kept')
+  })
+
+  it('the back key while the code goes out keeps the screen, which then counts down', async () => {
+    const { page } = roads.ctx
+    await sim.fault({ path: '/driver/auth/getCodeByPhone', delayMs: 3000, times: 1 })
+    await visible(page, 'login-phone').fill('13800000001')
+    await visible(page, 'login-agree').tap()
+    await visible(page, 'login-submit').tap()
+    await waitForRoute(page, 'pages/login/loginCode/loginCode')
+    await page.getByText('发送中').waitFor()
+    assert.equal(await visible(page, 'code-tel').count(), 0, 'nothing claims a code went out yet')
+    await page.goBack().catch(() => {})
+    await page.waitForTimeout(300)
+    assert.equal(await currentRoute(page), 'pages/login/loginCode/loginCode')
+    await page.getByText('验证码发送成功').waitFor({ timeout: 10000 })
+    await visible(page, 'code-tel').filter({ hasText: '已发送至 +86 13800000001' }).waitFor()
+    await visible(page, 'code-countdown').waitFor()
+  })
 })

@@ -17,7 +17,7 @@ describe('design units', () => {
 
   it.each([{}, { Wbil: 0 }, { Wbil: Number.NaN }])('scales with the viewport without a usable Wbil (%o)', (info) => {
     store.commit('SETSYSTEMINFO', info)
-    expect(rpx(110)).toBe('calc(110 * 100vw / 750)')
+    expect(rpx(110)).toBe('calc(110 * var(--u))')
     expect(statusBarHeight()).toBe(0)
   })
 

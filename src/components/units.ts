@@ -11,13 +11,14 @@ function unitWidth(): number | undefined {
 
 /**
  * A design size in pixels for a style binding: exact pixels once the device
- * record is known, otherwise a CSS length that scales with the viewport the
- * same way, so the first frame already has the right proportions.
+ * record is known, otherwise the design unit of the style sheets (which
+ * scales with the viewport the same way), so the first frame already has the
+ * right proportions.
  */
 export function rpx(units: number): string {
   const wbil = unitWidth()
   if (wbil !== undefined) return `${units * wbil}px`
-  return `calc(${units} * 100vw / 750)`
+  return `calc(${units} * var(--u))`
 }
 
 /** The status bar's height in pixels; 0 where the device has none (a desktop browser). */

@@ -1,4 +1,10 @@
-/** Routes that code opens by name; leading slash as the navigator takes them. */
+import type { RouteUrl } from './routeTable'
+import { COLORS } from './design'
+
+export { TAB_ROUTES } from './routeTable'
+export type { AppRoute, RouteUrl, TabRoute, TabUrl } from './routeTable'
+
+/** Routes that code opens by name; the compiler holds each to the route table. */
 export const ROUTES = {
   login: '/pages/login/login',
   loginCode: '/pages/login/loginCode/loginCode',
@@ -9,9 +15,8 @@ export const ROUTES = {
   news: '/pages/news/news',
   adminInfo: '/pages/adminInfo/adminInfo',
   webView: '/pages/tempFile/webView',
-} as const
+} as const satisfies Record<string, RouteUrl>
 
-/** The four tab pages, in tab-bar order. */
-export const TAB_ROUTES = ['pages/index/index', 'pages/order/order', 'pages/news/news', 'pages/adminInfo/adminInfo'] as const
 
-export const MAIN_COLOR = '#3A6CFC'
+/** The app's main colour (buttons, links, the selected tab). */
+export const MAIN_COLOR = COLORS.main

@@ -5,6 +5,8 @@
  */
 import { get, post, upload } from './request'
 import type { ApiResult, PagedResult } from './types'
+import { decodeData } from './decode'
+import { loginRecord, userInfoReply } from './records/user'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -54,14 +56,15 @@ export interface SmsLoginParams {
   deviceModel: string
   phone_type: 'Android' | 'IOS'
 }
-/** `data` is false when new workers may not sign in. */
-export const smsLogin = (params: SmsLoginParams): Promise<ApiResult<LoginData | false>> => get('/driver/auth/login', params)
+/** `data` is false when new workers may not sign in, null when the reply holds no record. */
+export const smsLogin = (params: SmsLoginParams): Promise<ApiResult<LoginData | false | null>> =>
+  get('/driver/auth/login', params).then(decodeData(loginRecord))
 
 export const LogOut = (): Promise<ApiResult> => get('/driver/auth/logout')
 
 // ---- worker
 
-export const userInfo = (): Promise<ApiResult<UserInfo>> => get('/driver/userInfo')
+export const userInfo = (): Promise<ApiResult<UserInfo | null>> => get('/driver/userInfo').then(decodeData(userInfoReply))
 
 /** `msg` is the stored picture's address. */
 export const setAvator = (filePath: string): Promise<ApiResult> => upload('/common/oss/upload', filePath, FILE_FIELD)

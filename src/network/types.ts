@@ -25,6 +25,8 @@ export type RestFailure =
       errMsg: string
       body: unknown
     }
+  /** The reply came, but its record is not one a screen can use; `message` says so to the worker. */
+  | { kind: 'decode'; message: string; body: RestEnvelope }
 
 export type RestResult<E extends RestEnvelope = RestEnvelope> = { ok: true; envelope: E } | { ok: false; failure: RestFailure }
 
@@ -46,6 +48,7 @@ export interface BizTask<T = unknown> extends Promise<BizResult<T>> {
 /** The text of a failure as a worker should read it: the server's words, else the transport's, else the record itself. */
 export function failureText(failure: RestFailure): string {
   if (failure.kind === 'reply') return failure.body.msg || JSON.stringify(failure.body)
+  if (failure.kind === 'decode') return failure.message
   const body = failure.body as { msg?: unknown } | null | undefined
   if (body && typeof body === 'object' && typeof body.msg === 'string' && body.msg) return body.msg
   return failure.errMsg || JSON.stringify(failure)

@@ -1,50 +1,19 @@
 import type { Component } from 'vue'
 import type { RouteDef, TabBarStyle, TabDef } from '@/platform/navigator/routeDef'
 import { MAIN_COLOR } from '@/constants/routes'
+import { ROUTE_TABLE, groupOf, type RouteRow } from '@/constants/routeTable'
 import { staticUrl } from '@/components/assets'
-import { ROUTE_TABLE, TAB_TABLE, type LazyGroup, type RouteRow } from './routeTable'
-// The seven screens the app can show at start are in the main bundle.
-import LoginPage from './login/login.vue'
-import IndexPage from './index/index.vue'
-import OrderPage from './order/order.vue'
-import OrderDetailsPage from './order/orderDetails.vue'
-import AddCostPage from './order/addCost.vue'
-import NewsPage from './news/news.vue'
-import AdminInfoPage from './adminInfo/adminInfo.vue'
+import { groupLoaders, startupPages } from 'virtual:pages'
 
-export { APP_TITLE, ROUTE_TABLE, TAB_TABLE, LAZY_GROUPS, routeRow } from './routeTable'
+export { APP_TITLE, ROUTE_TABLE, TAB_ROUTES, routeRow } from '@/constants/routeTable'
 
-export const STARTUP_PAGES: Readonly<Record<string, Component>> = {
-  'pages/login/login': LoginPage,
-  'pages/index/index': IndexPage,
-  'pages/order/order': OrderPage,
-  'pages/order/orderDetails': OrderDetailsPage,
-  'pages/order/addCost': AddCostPage,
-  'pages/news/news': NewsPage,
-  'pages/adminInfo/adminInfo': AdminInfoPage,
-}
-
-interface GroupModule {
-  pages: Record<string, Component>
-}
-
-// One literal import per group, so the bundler makes one chunk of each.
-const GROUP_LOADERS: Record<LazyGroup, () => Promise<GroupModule>> = {
-  'pages/login': () => import('./groups/login'),
-  'pages/news': () => import('./groups/news'),
-  'pages/adminInfo': () => import('./groups/adminInfo'),
-  'pages/inset': () => import('./groups/inset'),
-  'pages/myWallet': () => import('./groups/myWallet'),
-  'pages/collection': () => import('./groups/collection'),
-  'pages/tempFile': () => import('./groups/tempFile'),
-  'pages/popuppage': () => import('./groups/popuppage'),
-}
+const ROWS: readonly RouteRow[] = ROUTE_TABLE
 
 function loaderOf(row: RouteRow): () => Promise<Component> {
-  const startup = STARTUP_PAGES[row.route]
+  const startup = startupPages[row.route]
   if (startup) return () => Promise.resolve(startup)
-  const group = row.group as LazyGroup | undefined
-  const load = group ? GROUP_LOADERS[group] : undefined
+  const group = groupOf(row.route)
+  const load = groupLoaders[group]
   if (!load) throw new Error(`route "${row.route}" has neither a start-up page nor a group`)
   return async () => {
     const page = (await load()).pages[row.route]
@@ -54,10 +23,27 @@ function loaderOf(row: RouteRow): () => Promise<Component> {
 }
 
 /** The page registry the navigator runs on. */
-export const ROUTE_DEFS: readonly RouteDef[] = ROUTE_TABLE.map((row) => ({ ...row, load: loaderOf(row) }))
+export const ROUTE_DEFS: readonly RouteDef[] = ROWS.map((row) => ({
+  route: row.route,
+  title: row.title,
+  tab: row.tabText !== undefined,
+  quit: row.quit,
+  ownBar: row.ownBar,
+  pull: row.pull,
+  noScroll: row.noScroll,
+  noSwipeBack: row.noSwipeBack,
+  overlay: row.overlay,
+  group: row.startup ? undefined : groupOf(row.route),
+  load: loaderOf(row),
+}))
 
 /** The tab bar, in bar order. */
-export const TABS: readonly TabDef[] = TAB_TABLE.map((tab, index) => ({ ...tab, icon: staticUrl(`tab/icon${index}.png`), selectedIcon: staticUrl(`tab/icon${index}_act.png`) }))
+export const TABS: readonly TabDef[] = ROWS.filter((row) => row.tabText !== undefined).map((row, index) => ({
+  route: row.route,
+  text: row.tabText as string,
+  icon: staticUrl(`tab/icon${index}.png`),
+  selectedIcon: staticUrl(`tab/icon${index}_act.png`),
+}))
 
 export const TAB_BAR_STYLE: TabBarStyle = {
   color: '#999999',

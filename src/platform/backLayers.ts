@@ -24,3 +24,8 @@ export function takeBackKey(): boolean {
   top()
   return true
 }
+
+/** Drops every layer; a fresh device in tests starts with none. */
+export function resetBackLayers(): void {
+  layers.length = 0
+}

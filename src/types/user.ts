@@ -18,17 +18,17 @@ export interface DriverInfo {
 }
 
 /**
- * The signed-in worker as the server describes it. The store keeps whatever
- * record it is given, so fields beyond these stay as they came.
+ * The signed-in worker as the server describes it, made firm on arrival
+ * (numbers are numbers); fields beyond these stay as they came.
  */
 export interface UserInfo {
   token?: string
   id?: number | string
   phone?: string
   /** 1 driver; other roles see only the message and "my" tabs. */
-  roleId?: number | string
+  roleId?: number
   /** 0 not registered, 1 active, 2 under review, 3 and 4 blocked, 5 refused. */
-  accountStatus?: number | string
+  accountStatus?: number
   accountStatusStr?: string
   checkReason?: string
   /** 20 listening, 10 not listening. */
@@ -37,10 +37,10 @@ export interface UserInfo {
   taskStatus?: number | null
   driverInfo?: DriverInfo
   headimgurl?: string
-  is_bind_weChat?: number | string | boolean
+  is_bind_weChat?: number
   wx_qr_code?: string
   /** Withdrawal permitted when it equals 1. */
-  isTake?: number | string
+  isTake?: number
   evaluateRewardTips?: string
   realName?: string
   [field: string]: unknown
@@ -48,7 +48,7 @@ export interface UserInfo {
 
 /** What the sign-in answers when new workers may sign in. */
 export interface LoginData {
-  token: string
+  token?: string
   userInfo: UserInfo
   [field: string]: unknown
 }

@@ -350,6 +350,6 @@ describe('lyPopup buttons and forms', () => {
     await nextTick()
     expect((w.find('.ly-popup').element as HTMLElement).style.zIndex).toBe('1200')
     const panel = w.find('.ly-popup__panel').element as HTMLElement
-    expect(panel.style.borderTopLeftRadius).toBe('calc(30 * 100vw / 750)')
+    expect(panel.style.borderTopLeftRadius).toBe('calc(30 * var(--u))')
   })
 })

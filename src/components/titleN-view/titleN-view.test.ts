@@ -49,7 +49,7 @@ describe('titleN-view', () => {
 
   it('falls back to viewport units before the device is known', () => {
     const w = mount(TitleNView)
-    expect(style(w, '.title-n-view__bar').height).toBe('calc(110 * 100vw / 750)')
+    expect(style(w, '.title-n-view__bar').height).toBe('calc(110 * var(--u))')
   })
 
   it.each([

@@ -5,6 +5,8 @@ import { getAppPushPermi } from '@/common/api'
 import { verify } from '@/utils/format'
 import { ROUTES } from '@/constants/routes'
 import { onReady } from '@/platform/navigator/hooks'
+import { usePage } from '@/common/page'
+import { navigateTo, withQuery } from '@/utils/nav'
 
 /** A mainland mobile number has this many digits. */
 export const PHONE_LENGTH = 11
@@ -36,9 +38,7 @@ export function useLogin(): UseLogin {
   const treatyFw = computed(() => store.state.treaty_fw)
   const treatyYs = computed(() => store.state.treaty_ys)
   const canSubmit = computed(() => state.loginTel.length >= PHONE_LENGTH && state.isSure)
-  // A second tap while the code screen is still opening would open a second
-  // code screen and send a second SMS.
-  let opening = false
+  const page = usePage()
 
   onReady(() => {
     void getAppPushPermi()
@@ -53,15 +53,15 @@ export function useLogin(): UseLogin {
     if (url) void platform.navigator.navigateTo({ url })
   }
 
-  function submit(): void {
-    if (!canSubmit.value || opening) return
+  // A second tap while the code screen is still opening would open a second
+  // code screen and send a second SMS.
+  const open = page.once(async () => {
     if (!verify(state.loginTel, 'phone', PHONE_INVALID)) return
-    opening = true
-    void platform.navigator
-      .navigateTo({ url: `${ROUTES.loginCode}?tel=${encodeURIComponent(state.loginTel)}` })
-      .finally(() => {
-        opening = false
-      })
+    await navigateTo(withQuery(ROUTES.loginCode, { tel: state.loginTel }))
+  })
+
+  function submit(): void {
+    if (canSubmit.value) void open()
   }
 
   return { state, treatyFw, treatyYs, canSubmit, toggleSure, openTreaty, submit }

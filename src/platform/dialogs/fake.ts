@@ -7,6 +7,7 @@ import type {
   ModalResult,
   ToastOptions,
 } from './definitions'
+import { LoadingBackHold } from './backHold'
 
 export interface PendingModal {
   options: ModalOptions
@@ -35,9 +36,12 @@ export class FakeDialogs implements DialogsPlatform {
   pendingSheets: PendingSheet[] = []
   private modalQueue: boolean[] = []
   private sheetQueue: (number | null)[] = []
+  /** Held as the web build holds it, so the back key behaves the same in tests. */
+  readonly backHold = new LoadingBackHold()
 
   showToast(options: ToastOptions): void {
     this.toasts.push(options)
+    this.backHold.release()
     this.current = { kind: 'toast', options }
   }
   hideToast(): void {
@@ -45,10 +49,14 @@ export class FakeDialogs implements DialogsPlatform {
   }
   showLoading(options: LoadingOptions): void {
     this.loadings.push(options)
+    if (options.mask ?? true) this.backHold.take()
+    else this.backHold.release()
     this.current = { kind: 'loading', options }
   }
   hideLoading(): void {
-    if (this.current?.kind === 'loading') this.current = null
+    if (this.current?.kind !== 'loading') return
+    this.current = null
+    this.backHold.release()
   }
   /** The text of every toast shown, in order. */
   toastTexts(): string[] {

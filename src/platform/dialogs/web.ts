@@ -13,6 +13,7 @@ import type {
 import { openActionSheet } from './actionSheet'
 import { TOAST_ICON_IMAGES } from './toastIcons'
 import { addBackLayer } from '../backLayers'
+import { LoadingBackHold } from './backHold'
 
 const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
@@ -33,6 +34,7 @@ export class WebDialogs implements DialogsPlatform {
   // Vant keeps one dialog: a second one opened over the first would take its
   // callbacks and leave the first caller waiting for good, so they take turns.
   private modalQueue: Promise<unknown> = Promise.resolve()
+  private readonly hold = new LoadingBackHold()
 
   showToast(options: ToastOptions): void {
     // the same text again restarts its time only if the old toast goes first
@@ -55,6 +57,7 @@ export class WebDialogs implements DialogsPlatform {
 
   showLoading(options: LoadingOptions): void {
     const token = this.take('loading', options.title)
+    if (options.mask ?? true) this.hold.take()
     showLoadingToast({
       message: options.title,
       duration: 0,
@@ -112,18 +115,23 @@ export class WebDialogs implements DialogsPlatform {
   }
 
   private take(kind: 'toast' | 'loading', title: string): number {
+    // whatever takes the indicator's place ends its hold of the back key
+    this.hold.release()
     const token = this.nextToken++
     this.shown = { kind, token, title }
     return token
   }
 
   private close(): void {
+    this.hold.release()
     this.shown = null
     closeToast()
   }
 
   /** A toast that ran out closes itself; only forget it if nothing replaced it meanwhile. */
   private closed(token: number): void {
-    if (this.shown?.token === token) this.shown = null
+    if (this.shown?.token !== token) return
+    this.shown = null
+    this.hold.release()
   }
 }

@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { fakeSystemInfo } from '@/platform/system/fake'
 import { mountPage } from '@/test/page'
 import { permissionPage } from '@/common/api'
+import { takeBackKey } from '@/platform/backLayers'
 import { CODE_LENGTH, NO_TEL_BACK_MS, RESEND_SECONDS, TEXT, useLoginCode, type UseLoginCode } from './useLoginCode'
 
 vi.mock('@/common/api', () => ({ permissionPage: vi.fn(), getAppPushPermi: vi.fn() }))
@@ -127,6 +128,38 @@ describe('sending the code', () => {
     api.resend()
     await settle()
     expect(fake.http.sent(SMS)).toHaveLength(2)
+  })
+
+  it('says "已发送至" only once a send succeeded, and brings the keyboard back after a resend', async () => {
+    fake.http.on(SMS, { ...refused('发送过于频繁'), delay: 50 }, 1)
+    const { api, state } = openScreen()
+    expect(state.sent).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(state.sent).toBe(false)
+
+    api.setFocus(false)
+    fake.http.on(SMS, { ...ok(), delay: 50 })
+    api.resend()
+    expect(state.sent).toBe(false)
+    expect(state.focus).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(state.sent).toBe(true)
+    expect(state.focus).toBe(true)
+  })
+
+  it('holds the back key while the code goes out and while signing in, so neither answer is dropped', async () => {
+    fake.http.on(SMS, { ...ok(), delay: 100 }, 1)
+    const { type } = openScreen()
+    expect(takeBackKey()).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(takeBackKey()).toBe(false)
+
+    fake.http.on(LOGIN, { ...loginReply({ accountStatus: 1 }), delay: 3000 })
+    await type('1234')
+    expect(takeBackKey()).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(permissionPage).toHaveBeenCalledTimes(1)
+    expect(takeBackKey()).toBe(false)
   })
 
   it('sends nothing for a number the phone rule refuses', async () => {
@@ -333,6 +366,7 @@ describe('an unregistered number', () => {
     api.goRegister()
     api.goRegister()
     expect(permissionPage).toHaveBeenCalledTimes(1)
-    expect(permissionPage).toHaveBeenCalledWith({ token: 'tok-1', id: 9, accountStatus: status }, true)
+    // the record arrives firm: a status sent as text is a number by now
+    expect(permissionPage).toHaveBeenCalledWith({ token: 'tok-1', id: 9, accountStatus: 0 }, true)
   })
 })

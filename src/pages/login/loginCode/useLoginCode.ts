@@ -1,13 +1,15 @@
-import { getCurrentScope, nextTick, onScopeDispose, reactive, watch } from 'vue'
+import { nextTick, reactive, watch } from 'vue'
 import { platform } from '@/platform'
 import { getSms, smsLogin, type SmsLoginParams } from '@/network/api'
 import { failureText, type RestEnvelope } from '@/network/types'
 import { permissionPage } from '@/common/api'
+import { usePage } from '@/common/page'
 import { verify, navBack } from '@/utils/format'
+import { errorText } from '@/utils/errors'
 import { getStorage, setStorage } from '@/store/storage'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
-import { onLoad, onReady, onUnload, usePageTimers } from '@/platform/navigator/hooks'
-import type { UserInfo } from '@/types/user'
+import { onLoad, onReady } from '@/platform/navigator/hooks'
+import type { LoginData, UserInfo } from '@/types/user'
 import { PHONE_INVALID } from '../useLogin'
 
 export const CODE_LENGTH = 4
@@ -34,6 +36,8 @@ export interface LoginCodeState {
   subRerr: string
   /** The hidden code input has focus (the keyboard is up). */
   focus: boolean
+  /** A code has gone out to the number (the line "已发送至 …" shows from then on). */
+  sent: boolean
   /** The signed-in record held while the unregistered-number popup shows. */
   registerData: UserInfo
   registerShow: boolean
@@ -49,10 +53,6 @@ export interface UseLoginCode {
   /** The unregistered-number popup's "前往注册". */
   goRegister(): void
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message || String(e) : String(e))
-
-const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''
 
 /** The push id sent with a sign-in: the plug-in's, else the one kept from last time; stored either way. */
 async function pushDeviceId(): Promise<string> {
@@ -86,15 +86,16 @@ async function buildRequest(phone: string, code: string): Promise<SmsLoginParams
 }
 
 /** The signed-in record: every field of `userInfo` plus the reply's token, unless `userInfo` has its own. */
-function signedInRecord(data: { token?: unknown; userInfo?: unknown }): UserInfo {
-  const info = data.userInfo && typeof data.userInfo === 'object' ? (data.userInfo as UserInfo) : {}
-  return { token: data.token as UserInfo['token'], ...info }
+function signedInRecord(data: LoginData): UserInfo {
+  return { token: data.token, ...data.userInfo }
 }
 
 /**
  * The code screen: sends the SMS code on load, counts down until a new one may
  * be asked for, signs in on the fourth character and hands the record to the
- * account router.
+ * account router. Both requests run behind a blocking indicator, which also
+ * holds the back key, so a code that went out or a sign-in the server granted
+ * is never dropped with the screen.
  */
 export function useLoginCode(): UseLoginCode {
   const state = reactive<LoginCodeState>({
@@ -103,46 +104,38 @@ export function useLoginCode(): UseLoginCode {
     second: RESEND_SECONDS,
     subRerr: '',
     focus: false,
+    sent: false,
     registerData: {},
     registerShow: false,
   })
-  const timers = usePageTimers()
+  const page = usePage()
   let countdown: number | null = null
-  let sending = false
-  let signingIn = false
-  let registering = false
-  // A reply that arrives after the screen has closed must not start a countdown
-  // or route from a screen that is gone.
-  let closed = false
 
   function stopCountdown(): void {
-    if (countdown !== null) timers.clear(countdown)
+    page.timers.clear(countdown)
     countdown = null
   }
 
   function tick(): void {
     state.second -= 1
-    countdown = state.second > 0 ? timers.setTimeout(tick, TICK_MS) : null
+    countdown = state.second > 0 ? page.timers.setTimeout(tick, TICK_MS) : null
   }
 
   function startCountdown(): void {
     stopCountdown()
     state.second = RESEND_SECONDS
-    countdown = timers.setTimeout(tick, TICK_MS)
+    countdown = page.timers.setTimeout(tick, TICK_MS)
   }
 
-  async function sendCode(): Promise<void> {
-    if (sending) return
+  const sendCode = page.once(async (): Promise<void> => {
     if (!verify(state.loginTel, 'phone', PHONE_INVALID)) return
-    sending = true
     state.subRerr = ''
-    platform.dialogs.showLoading({ title: TEXT.sending, mask: true })
-    const res = await getSms({ phone: state.loginTel })
-    sending = false
-    platform.dialogs.hideLoading()
-    if (closed) return
+    const res = await page.live(page.withLoading(TEXT.sending, () => getSms({ phone: state.loginTel })))
     if (res.ok) {
       platform.dialogs.showToast({ title: TEXT.sent, icon: 'none' })
+      state.sent = true
+      // the keyboard comes back for the new code (after a resend it was down)
+      state.focus = true
       startCountdown()
       return
     }
@@ -151,57 +144,53 @@ export function useLoginCode(): UseLoginCode {
     stopCountdown()
     state.second = 0
     state.subRerr = failureText(res.failure)
-  }
+  })
 
-  function onReply(envelope: RestEnvelope): void {
+  function onReply(envelope: RestEnvelope<LoginData | false | null>): void {
     const data = envelope.data
     if (data === false) {
       state.subRerr = TEXT.notAdmitted
       return
     }
-    if (!data || typeof data !== 'object') {
+    if (!data) {
       // nothing to route with: the router would sign out silently and leave the worker guessing
       state.subRerr = JSON.stringify(envelope)
       return
     }
-    const record = signedInRecord(data as { token?: unknown; userInfo?: unknown })
-    if (!isEmpty(record.accountStatus) && Number(record.accountStatus) === 0) {
+    const record = signedInRecord(data)
+    if (record.accountStatus === 0) {
       state.registerData = record
-      registering = false
       state.registerShow = true
       return
     }
     permissionPage(record, true)
   }
 
-  async function signIn(): Promise<void> {
-    if (signingIn || state.loginCode.length !== CODE_LENGTH) return
-    signingIn = true
-    platform.dialogs.showLoading({ title: TEXT.signingIn, mask: true })
-    try {
-      let res: Awaited<ReturnType<typeof smsLogin>>
-      try {
-        const params = await buildRequest(state.loginTel, state.loginCode)
-        state.subRerr = ''
-        res = await smsLogin(params)
-      } catch (e) {
-        platform.dialogs.hideLoading()
-        state.subRerr = errorText(e)
-        return
-      }
-      platform.dialogs.hideLoading()
-      if (closed) return
-      if (res.ok) {
-        onReply(res.envelope)
-      } else {
-        platform.dialogs.hideToast()
-        state.subRerr = failureText(res.failure)
-      }
-      state.focus = false
-    } finally {
-      signingIn = false
+  const signIn = page.once(async (): Promise<void> => {
+    if (state.loginCode.length !== CODE_LENGTH) return
+    const res = await page.live(
+      page.withLoading(TEXT.signingIn, async () => {
+        try {
+          const params = await buildRequest(state.loginTel, state.loginCode)
+          state.subRerr = ''
+          return await smsLogin(params)
+        } catch (error) {
+          return error instanceof Error ? error : new Error(errorText(error))
+        }
+      }),
+    )
+    if (res instanceof Error) {
+      state.subRerr = errorText(res)
+      return
     }
-  }
+    if (res.ok) {
+      onReply(res.envelope)
+    } else {
+      platform.dialogs.hideToast()
+      state.subRerr = failureText(res.failure)
+    }
+    state.focus = false
+  })
 
   // after the screen has taken the change in, so the fourth cell shows before the indicator
   watch(
@@ -219,19 +208,14 @@ export function useLoginCode(): UseLoginCode {
       return
     }
     platform.dialogs.showToast({ title: TEXT.noTel, icon: 'none' })
-    timers.setTimeout(() => navBack(), NO_TEL_BACK_MS)
+    page.timers.setTimeout(() => navBack(), NO_TEL_BACK_MS)
   })
 
   onReady(() => {
     state.focus = true
   })
 
-  const close = (): void => {
-    closed = true
-    stopCountdown()
-  }
-  onUnload(close)
-  if (getCurrentScope()) onScopeDispose(close)
+  page.onClose(stopCountdown)
 
   return {
     state,
@@ -241,7 +225,7 @@ export function useLoginCode(): UseLoginCode {
     },
     setCode(value: string) {
       // a sign-in under way keeps the code it was sent with
-      if (signingIn) return
+      if (signIn.running) return
       // the code is digits; a hardware keyboard or paste may bring other characters
       state.loginCode = value.replace(/\D/g, '').slice(0, CODE_LENGTH)
     },
@@ -249,8 +233,9 @@ export function useLoginCode(): UseLoginCode {
       state.focus = focus
     },
     goRegister() {
-      if (registering) return
-      registering = true
+      // the popup's own visibility guards a second tap while the route changes
+      if (!state.registerShow) return
+      state.registerShow = false
       permissionPage(state.registerData, true)
     },
   }

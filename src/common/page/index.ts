@@ -1,0 +1,2 @@
+export { usePage, type OnceFn, type OnceResult, type Page, type PageTimers, type LoadingOptions } from './usePage'
+export type { Poll, PollOptions } from './poll'

@@ -1,0 +1,69 @@
+import * as v from 'valibot'
+import type { DriverInfo, LoginData, UserInfo } from '@/types/user'
+import { optId, optNum, optRecord, optStr, orEmpty, orNull, record, type Decoder } from '../decode'
+
+const driverInfo: Decoder<DriverInfo> = record({
+  bankNum: optStr(),
+  bankName: optStr(),
+  bankSubName: optStr(),
+  bankPhone: optStr(),
+  carImg: optStr(),
+  carSafeImg: optStr(),
+  driveImg: optStr(),
+  driveCopyImg: optStr(),
+  travelImg: optStr(),
+  travelCopyImg: optStr(),
+  idFrontImg: optStr(),
+  idBackImg: optStr(),
+  carTypeCode: optStr(),
+  carTypeName: optStr(),
+})
+
+/**
+ * The worker record. Nothing in it is required: the account router signs out
+ * a record without an account status, so a thin record is still usable.
+ */
+export const userInfoRecord: Decoder<UserInfo> = v.pipe(
+  record({
+    token: optStr(),
+    id: optId(),
+    phone: optStr(),
+    roleId: optNum(),
+    accountStatus: optNum(),
+    accountStatusStr: optStr(),
+    checkReason: optStr(),
+    workStatus: v.pipe(optNum(), v.transform((n) => n ?? null)),
+    taskStatus: v.pipe(optNum(), v.transform((n) => n ?? null)),
+    driverInfo: optRecord(driverInfo),
+    headimgurl: optStr(),
+    is_bind_weChat: optNum(),
+    wx_qr_code: optStr(),
+    isTake: optNum(),
+    evaluateRewardTips: optStr(),
+    realName: optStr(),
+  }),
+  v.transform((out) => dropUndefined(out) as UserInfo),
+)
+
+/**
+ * The sign-in reply: false when new workers may not sign in, else the token
+ * and the record; null for a reply with neither, which the code screen shows
+ * as it came.
+ */
+export const loginRecord: Decoder<LoginData | false | null> = v.union([
+  v.literal(false),
+  record({ token: optStr(), userInfo: v.optional(orEmpty(userInfoRecord), {}) }) as Decoder<LoginData>,
+  v.pipe(
+    v.unknown(),
+    v.transform(() => null),
+  ),
+])
+
+/** The worker-record reply: null when it holds no record (nothing is stored then). */
+export const userInfoReply: Decoder<UserInfo | null> = orNull(userInfoRecord)
+
+// Fields the server did not send stay absent, as they came: callers test presence.
+function dropUndefined(out: Record<string, unknown>): Record<string, unknown> {
+  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key]
+  return out
+}
