@@ -2,14 +2,12 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { getAppPushPermi } from '@/common/api'
-import { verify } from '@/utils/format'
+import { PHONE_INVALID, verify } from '@/utils/format'
 import { ROUTES } from '@/constants/routes'
 import { onReady } from '@/platform/navigator/hooks'
 
 /** A mainland mobile number has this many digits. */
 export const PHONE_LENGTH = 11
-
-export const PHONE_INVALID = '请输入正确的手机号'
 
 export interface LoginState {
   /** The number as typed; the field itself takes any length. */

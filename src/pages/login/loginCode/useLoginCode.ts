@@ -3,12 +3,11 @@ import { platform } from '@/platform'
 import { getSms, smsLogin, type SmsLoginParams } from '@/network/api'
 import { failureText, type RestEnvelope } from '@/network/types'
 import { permissionPage } from '@/common/api'
-import { verify, navBack } from '@/utils/format'
+import { PHONE_INVALID, verify, navBack } from '@/utils/format'
 import { getStorage, setStorage } from '@/store/storage'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { onLoad, onReady, onUnload, usePageTimers } from '@/platform/navigator/hooks'
 import type { UserInfo } from '@/types/user'
-import { PHONE_INVALID } from '../useLogin'
 
 export const CODE_LENGTH = 4
 /** Seconds before a new code may be asked for. */
