@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import type { HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
+import { processState } from '@/platform/process'
 import { store } from '@/store'
 import { clearStorage } from '@/store/storage'
 import { ROUTES } from '@/constants/routes'
-import { sessionState } from './session'
 import type { BizRecord, BizResult, BizTask } from './types'
 
 export const BIZ_TIMEOUT_MS = 60000
@@ -43,7 +43,7 @@ export interface BizClient {
 }
 
 /** On from an expired-sign-in reply until the relaunch on the sign-in screen has been started. */
-const session = sessionState(() => ({ blocked: false }))
+const session = processState(() => ({ blocked: false }))
 
 export function isBizBlocked(): boolean {
   return session().blocked

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { resetProcessState } from '@/platform/process'
 import { config } from '@/constants/config'
 import { resetStore, store } from '@/store'
 import { get, isRequestOpen, post, setRequest, upload } from './request'
@@ -244,9 +245,9 @@ describe('request gate', () => {
     expect(isRequestOpen()).toBe(true)
   })
 
-  it('opens at start on every new device', () => {
+  it('opens at the start of every run of the app', () => {
     setRequest(false)
-    installFakePlatform()
+    resetProcessState()
     expect(isRequestOpen()).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
+import { processState } from '@/platform/process'
 import { config } from '@/constants/config'
 import { ROUTES } from '@/constants/routes'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
@@ -7,7 +8,6 @@ import { store } from '@/store'
 import { getStorage, getToken } from '@/store/storage'
 import type { UserInfo } from '@/types/user'
 import { subErrlog } from './errlog'
-import { sessionState } from './session'
 import type { RestEnvelope, RestErrlogRecord, RestFailure, RestResult } from './types'
 
 export { subErrlog }
@@ -30,7 +30,7 @@ export const PUBLIC_PATHS: readonly string[] = [
 const LOGIN_ROUTE = ROUTES.login.replace(/^\//, '')
 
 /** Open at start; closed by a refused sign-in and by the launch guard. */
-const gate = sessionState(() => ({ open: true }))
+const gate = processState(() => ({ open: true }))
 
 export function setRequest(open: boolean): void {
   gate().open = open

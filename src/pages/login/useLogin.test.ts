@@ -4,7 +4,8 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { getAppPushPermi } from '@/common/api'
 import { store } from '@/store'
-import { PHONE_INVALID, useLogin, type UseLogin } from './useLogin'
+import { PHONE_INVALID } from '@/utils/format'
+import { useLogin, type UseLogin } from './useLogin'
 
 vi.mock('@/common/api', () => ({ permissionPage: vi.fn(), getAppPushPermi: vi.fn() }))
 
