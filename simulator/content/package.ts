@@ -32,6 +32,8 @@ export class PacedBody extends Readable {
       const chunk = this.bytes.subarray(this.offset, end);
       this.offset = end;
       this.push(chunk);
+      // The response ends with its last bytes, so a client that has them all finds the connection idle.
+      if (end === this.bytes.length) this.push(null);
     }, this.pace.chunkMs);
   }
 
