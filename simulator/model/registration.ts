@@ -2,7 +2,7 @@ import type { City } from './areas';
 import { checkIdCard } from './idCard';
 import { hasControlCharacters } from './text';
 import type { ObjectStore } from './objects';
-import { fail, ok, type Result } from './types';
+import { fail, ok, type DriverInfo, type Result } from './types';
 
 // The registration form and the two supplements (identity card again, vehicle
 // documents), read from the JSON bodies the app posts. Picture fields are stored
@@ -30,16 +30,7 @@ export interface IdentityPart {
   birthTime?: string;
 }
 
-export interface VehicleDocuments {
-  carTypeCode: string;
-  carTypeName: string;
-  carImg: string;
-  carSafeImg: string;
-  driveImg: string;
-  driveCopyImg: string;
-  travelImg: string;
-  travelCopyImg: string;
-}
+export type VehicleDocuments = Pick<DriverInfo, 'carTypeCode' | 'carTypeName' | (typeof vehicleImageFields)[number]>;
 
 export interface RegistrationForm {
   identity: IdentityPart;

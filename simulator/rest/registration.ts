@@ -12,7 +12,7 @@ import {
   type IdentityPart,
   type VehicleDocuments,
 } from '../model/registration';
-import type { Account, AccountStatus } from '../model/types';
+import { fail, type Account, type AccountStatus, type Result } from '../model/types';
 import { accountStatusText } from '../seed';
 import { addressResolver } from './workerView';
 
@@ -29,7 +29,17 @@ const supplementRefusals: Partial<Record<AccountStatus, string>> = {
   4: '账号状态异常，无法提交资料',
 };
 
-const badBody = '请求体格式不正确';
+/** The account's state decides first whether a form is taken at all, then the body's fields. */
+function readForm<T>(
+  account: Account,
+  refusals: Partial<Record<AccountStatus, string>>,
+  fields: Record<string, unknown> | undefined,
+  parse: (fields: Record<string, unknown>) => Result<T>,
+): Result<T> {
+  const refusal = refusals[account.record.accountStatus];
+  if (refusal) return fail(refusal);
+  return fields ? parse(fields) : fail('请求体格式不正确');
+}
 
 function formContext(ctx: SimContext): FormContext {
   const { cities, carTypes } = ctx.state.people.seed;
@@ -83,11 +93,7 @@ export function registerRegistrationRoutes(scope: FastifyInstance, ctx: SimConte
 
   scope.post('/driver/auth/RegisterDriver', async (request) => {
     const { account } = signedIn(request);
-    const refusal = registerRefusals[account.record.accountStatus];
-    if (refusal) return restFail(refusal);
-    const fields = bodyObject(request);
-    if (!fields) return restFail(badBody);
-    const form = parseRegistration(fields, formContext(ctx));
+    const form = readForm(account, registerRefusals, bodyObject(request), (fields) => parseRegistration(fields, formContext(ctx)));
     if (!form.ok) return restFail(form.msg);
     const { identity, cityCode, cityName, vehicle } = form.value;
     if (idCardTakenElsewhere(ctx, account, identity.idCard)) return restFail('该身份证号已注册其他账号');
@@ -102,11 +108,7 @@ export function registerRegistrationRoutes(scope: FastifyInstance, ctx: SimConte
 
   scope.post('/driver/supplyIdCar', async (request) => {
     const { account } = signedIn(request);
-    const refusal = supplementRefusals[account.record.accountStatus];
-    if (refusal) return restFail(refusal);
-    const fields = bodyObject(request);
-    if (!fields) return restFail(badBody);
-    const supplement = parseSupplement(fields, formContext(ctx));
+    const supplement = readForm(account, supplementRefusals, bodyObject(request), (fields) => parseSupplement(fields, formContext(ctx)));
     if (!supplement.ok) return restFail(supplement.msg);
     const { identity, vehicle } = supplement.value;
     if (identity && idCardTakenElsewhere(ctx, account, identity.idCard)) return restFail('该身份证号已注册其他账号');
