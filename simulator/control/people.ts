@@ -37,8 +37,11 @@ export function registerPeopleControl(scope: FastifyInstance, ctx: SimContext): 
     }
     const accountStatus = status as AccountStatus;
     // A reason belongs to a refusal (or a block); other moves clear the old one.
-    const checkReason = accountStatus === 5 || accountStatus === 3 || accountStatus === 4 ? (reason ?? '') : '';
-    Object.assign(account.record, { accountStatus, accountStatusStr: accountStatusText[accountStatus], checkReason });
+    const keepsReason = accountStatus === 5 || accountStatus === 3 || accountStatus === 4;
+    const checkReason = keepsReason && typeof reason === 'string' ? reason : '';
+    account.record.accountStatus = accountStatus;
+    account.record.accountStatusStr = accountStatusText[accountStatus];
+    account.record.checkReason = checkReason;
     ctx.print(`[sim] ${account.record.phone} reviewed: status ${accountStatus}${checkReason ? ` (${checkReason})` : ''}`);
     const { phone, accountStatusStr } = account.record;
     return { phone, accountStatus, accountStatusStr, checkReason };

@@ -100,7 +100,11 @@ export function registerRegistrationRoutes(scope: FastifyInstance, ctx: SimConte
 
     applyIdentity(account, identity);
     applyVehicle(account, vehicle);
-    Object.assign(account.record, { cityCode, cityName, accountStatus: 2, accountStatusStr: accountStatusText[2], checkReason: '' });
+    account.record.cityCode = cityCode;
+    account.record.cityName = cityName;
+    account.record.accountStatus = 2;
+    account.record.accountStatusStr = accountStatusText[2];
+    account.record.checkReason = '';
     ctx.state.people.submissions.add(account.record.id, 'register', flatten(identity, { cityCode, cityName }, vehicle));
     ctx.print(`[sim] ${account.record.phone} submitted a registration; now under review`);
     return restOk(null, '提交成功');
