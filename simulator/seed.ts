@@ -2,6 +2,7 @@
 // made up: names, numbers, cards and plates belong to nobody.
 
 import type { AccountStatus, Agreement, DictRow, DriverInfo, SeedAccount, SeedData, WorkerRecord } from './model/types';
+import { peopleSeedFor, withPeopleSeed } from './seed/people';
 
 const noDocuments: Pick<
   DriverInfo,
@@ -78,7 +79,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10001,
       phone: '13800000001',
       realName: '张师傅',
-      idCard: '350102198801010011',
+      idCard: '35010219880101001X',
       accountStatus: 1,
       taskStatus: 1,
       isTake: 1,
@@ -92,7 +93,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10002,
       phone: '13800000002',
       realName: '李师傅',
-      idCard: '350102199002020022',
+      idCard: '350102199002020021',
       roleId: 2,
       accountStatus: 1,
       taskStatus: 1,
@@ -118,7 +119,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10004,
       phone: '13800000004',
       realName: '王师傅',
-      idCard: '350102198503030033',
+      idCard: '350102198503030039',
       accountStatus: 2,
       driverInfo: { ...emptyDriverInfo, carTypeName: '中面包车', carTypeCode: 'ZMB', carNumber: '闽A·23456' },
     }),
@@ -130,7 +131,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10005,
       phone: '13800000005',
       realName: '赵师傅',
-      idCard: '350102199204040044',
+      idCard: '350102199204040047',
       accountStatus: 5,
       checkReason: '驾驶证照片不清晰，请重新上传',
       driverInfo: { ...emptyDriverInfo, carTypeName: '小货车', carTypeCode: 'XHC', carNumber: '闽A·34567' },
@@ -143,7 +144,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10006,
       phone: '13800000006',
       realName: '钱师傅',
-      idCard: '350102198706060066',
+      idCard: '35010219870606006X',
       accountStatus: 3,
       driverInfo: { ...vanDriverInfo, bankPhone: '13800000006', carNumber: '闽A·45678' },
     }),
@@ -224,8 +225,11 @@ export const seedDicts: Readonly<Record<string, readonly DictRow[]>> = {
   ],
 };
 
+const accountsWithProfiles = withPeopleSeed(seedAccounts);
+
 export const seed: SeedData = {
-  accounts: seedAccounts,
+  accounts: accountsWithProfiles,
+  people: peopleSeedFor(accountsWithProfiles),
   hotlines: { '1': '400-800-1234' },
   agreements: seedAgreements,
   dicts: seedDicts,

@@ -7,8 +7,12 @@ import { registerAccountControl } from './accounts';
 import { registerErrorLogControl } from './errlogs';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
+import { registerObjectControl } from './objects';
+import { registerPeopleControl } from './people';
+import { registerProofControl } from './proofs';
 import { registerSmsControl } from './sms';
 import { registerTokenControl } from './tokens';
+import { registerVersionControl } from './version';
 
 export const controlModules: readonly RouteModule[] = [
   registerHealthControl,
@@ -17,6 +21,10 @@ export const controlModules: readonly RouteModule[] = [
   registerErrorLogControl,
   registerTokenControl,
   registerFaultControl,
+  registerPeopleControl,
+  registerVersionControl,
+  registerProofControl,
+  registerObjectControl,
 ];
 
 /**

@@ -1,6 +1,8 @@
 import { AccountStore } from './accounts';
 import { ErrorLogStore } from './errlogs';
 import { FaultList } from './faults';
+import { ObjectStore } from './objects';
+import { PeopleWorld } from './people';
 import { RequestLog } from './requestLog';
 import { SmsCodes } from './sms';
 import { TokenStore } from './tokens';
@@ -9,6 +11,8 @@ import type { Account, Clock, SeedData } from './types';
 /** Everything the simulator remembers. Stores keep their identity across a reset. */
 export class SimState {
   readonly accounts: AccountStore;
+  readonly objects = new ObjectStore();
+  readonly people: PeopleWorld;
   readonly tokens = new TokenStore();
   readonly sms: SmsCodes;
   readonly errlogs: ErrorLogStore;
@@ -20,6 +24,7 @@ export class SimState {
     clock: Clock,
   ) {
     this.accounts = new AccountStore(seed.accounts);
+    this.people = new PeopleWorld(seed.people, clock, this.objects);
     this.sms = new SmsCodes(clock);
     this.errlogs = new ErrorLogStore(clock);
     this.requests = new RequestLog(clock);
@@ -27,6 +32,8 @@ export class SimState {
 
   reset(): void {
     this.accounts.reset();
+    this.objects.reset();
+    this.people.reset();
     this.tokens.reset();
     this.sms.reset();
     this.errlogs.reset();

@@ -5,10 +5,15 @@ import { protocolMessages, restCodes, restFail } from '../http/envelope';
 import { installErrorReply } from '../http/errors';
 import { hostPrefixes } from '../http/hosts';
 import { registerAuthRoutes } from './auth';
+import { registerCommonDataRoutes } from './commonData';
 import { registerErrorLogRoutes } from './errlog';
+import { registerProfileRoutes } from './profile';
+import { registerProofRoutes } from './proofs';
 import { registerPublicRoutes } from './public';
 import { isPublicRestPath } from './publicPaths';
+import { registerRegistrationRoutes } from './registration';
 import { registerSysRoutes } from './sys';
+import { registerVersionRoutes } from './version';
 import { registerWorkerRoutes } from './worker';
 
 /** Add a domain by writing its register function and listing it here. */
@@ -18,6 +23,11 @@ export const restModules: readonly RouteModule[] = [
   registerPublicRoutes,
   registerSysRoutes,
   registerErrorLogRoutes,
+  registerRegistrationRoutes,
+  registerCommonDataRoutes,
+  registerProfileRoutes,
+  registerVersionRoutes,
+  registerProofRoutes,
 ];
 
 /**
