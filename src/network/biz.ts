@@ -18,6 +18,8 @@ export const MSG_CANCELLED = '网络请求失败：主动取消'
 export const MSG_NETWORK = '网络请求失败：请检查网络连接是否正常！'
 export const MSG_TIMEOUT_REPORT = '网络请求失败：超时取消'
 export const MSG_TIMEOUT = '网络请求时间超时'
+/** A request the platform cannot send at all (browsers refuse CONNECT); nothing went out. */
+export const msgUnsupported = (method: HttpMethod): string => `网络请求失败：当前环境不支持 ${method} 请求`
 
 const LOGIN_ROUTE = ROUTES.login.replace(/^\//, '')
 
@@ -164,7 +166,8 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
       function settle(outcome: HttpOutcome): void {
         if (settled) return
         if (!outcome.ok) {
-          fail(cancelled ? MSG_CANCELLED : MSG_NETWORK, silent)
+          const message = cancelled ? MSG_CANCELLED : outcome.failure.unsupported ? msgUnsupported(method) : MSG_NETWORK
+          fail(message, silent)
           return
         }
         const { status, data } = outcome.response
