@@ -158,7 +158,7 @@ describe('expired sign-in (9999)', () => {
 
   it('skips the relaunch when the sign-in screen is already current', async () => {
     vi.useFakeTimers()
-    fake.navigator.setStack(['/pages/login/login'])
+    await fake.navigator.setStack(['/pages/login/login'])
     fake.http.on(/./, reply({ code: '9999', message: 'm' }))
     await request.get('x')
     await vi.advanceTimersByTimeAsync(1800)

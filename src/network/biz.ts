@@ -2,8 +2,8 @@ import { platform } from '@/platform'
 import type { HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
 import { store } from '@/store'
 import { clearStorage } from '@/store/storage'
-import { ROUTES } from '@/constants/routes'
 import { sessionState } from './session'
+import { relaunchSignIn } from './signInScreen'
 import type { BizRecord, BizResult, BizTask } from './types'
 
 export const BIZ_TIMEOUT_MS = 60000
@@ -20,8 +20,6 @@ export const MSG_TIMEOUT_REPORT = '网络请求失败：超时取消'
 export const MSG_TIMEOUT = '网络请求时间超时'
 /** A request the platform cannot send at all (browsers refuse CONNECT); nothing went out. */
 export const msgUnsupported = (method: HttpMethod): string => `网络请求失败：当前环境不支持 ${method} 请求`
-
-const LOGIN_ROUTE = ROUTES.login.replace(/^\//, '')
 
 /** -1 keeps a failure off the screen. */
 export type SilentFlag = number | undefined
@@ -93,9 +91,7 @@ function signOutExpired(message: string): void {
   clearStorage()
   setTimeout(() => {
     setTimeout(() => {
-      if (platform.navigator.currentRoute() !== LOGIN_ROUTE) {
-        void platform.navigator.reLaunch({ url: ROUTES.login }).then(() => platform.dialogs.hideLoading())
-      }
+      void relaunchSignIn()?.then(() => platform.dialogs.hideLoading())
       s.blocked = false
     }, EXPIRED_SETTLE_MS)
   }, EXPIRED_RELAUNCH_MS)
