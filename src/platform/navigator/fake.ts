@@ -58,11 +58,13 @@ export class FakeNavigator implements NavigatorPlatform {
    * calls. The first may be a tab page, the others not, as on the phone.
    * Queued like any navigation; await it (or `settled()`) before reading the stack.
    */
-  setStack(urls: string[]): Promise<void> {
+  async setStack(urls: string[]): Promise<void> {
     const [first, ...rest] = urls
     if (first === undefined) return this.settled()
-    this.track(this.nav.reLaunch({ url: first }))
-    for (const url of rest) this.track(this.nav.navigateTo({ url }))
+    const steps = [this.track(this.nav.reLaunch({ url: first })), ...rest.map((url) => this.track(this.nav.navigateTo({ url })))]
+    const failed = (await Promise.all(steps)).find((result) => !result.ok)
+    // a stack the phone could not have would make the test prove nothing
+    if (failed && !failed.ok) throw new Error(`setStack: ${failed.errMsg}`)
     return this.settled()
   }
 
