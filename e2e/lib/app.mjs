@@ -27,9 +27,10 @@ export async function startBrowser() {
 /**
  * A fresh context per road. `storage` seeds localStorage before the app's
  * scripts run (values JSON-encoded as the app stores them); `offline` makes the
- * page believe it has no network.
+ * page believe it has no network; `init` runs in every document before the app
+ * (an observer a road reads back).
  */
-export async function openApp(browser, { storage, offline = false, hash = '' } = {}) {
+export async function openApp(browser, { storage, offline = false, hash = '', init } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: appBase() })
   const errors = []
   if (storage) {
@@ -44,6 +45,7 @@ export async function openApp(browser, { storage, offline = false, hash = '' } =
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true })
     })
   }
+  if (init) await context.addInitScript(init)
   const page = await context.newPage()
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => {

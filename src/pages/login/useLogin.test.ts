@@ -76,12 +76,13 @@ describe('submitting', () => {
     },
   )
 
-  it('a valid number opens the code screen with tel', () => {
+  it('a valid number opens the code screen with tel', async () => {
     const screen = openScreen()
     screen.state.loginTel = '19912345678'
     screen.toggleSure()
     screen.submit()
     expect(fake.navigator.calls).toEqual([{ op: 'navigateTo', url: '/pages/login/loginCode/loginCode?tel=19912345678' }])
+    await fake.navigator.settled()
     expect(fake.navigator.getCurrentPages().at(-1)?.query).toEqual({ tel: '19912345678' })
   })
 
@@ -93,8 +94,7 @@ describe('submitting', () => {
     screen.submit()
     expect(fake.navigator.calls).toHaveLength(1)
 
-    await Promise.resolve()
-    await Promise.resolve()
+    await fake.navigator.settled()
     screen.submit() // back on the screen later, the worker may ask again
     expect(fake.navigator.calls).toHaveLength(2)
   })

@@ -31,6 +31,8 @@ export interface HttpFailure {
   errMsg: string
   aborted: boolean
   timedOut: boolean
+  /** The platform cannot send such a request at all (a method the browser refuses); nothing went out. */
+  unsupported?: boolean
 }
 
 export type HttpOutcome = { ok: true; response: HttpResponse } | { ok: false; failure: HttpFailure }
