@@ -1,6 +1,7 @@
 // The world the simulator starts in and returns to on reset. Everything here is
 // made up: names, numbers, cards and plates belong to nobody.
 
+import { schoolArticleAgreements } from './seed/school';
 import type { AccountStatus, Agreement, DictRow, DriverInfo, SeedAccount, SeedData, WorkerRecord } from './model/types';
 
 const noDocuments: Pick<
@@ -97,13 +98,8 @@ export const seedAccounts: readonly SeedAccount[] = [
       accountStatus: 1,
       taskStatus: 1,
       isTake: 1,
-      driverInfo: {
-        ...emptyDriverInfo,
-        bankNum: '6217000010012345678',
-        bankName: '中国建设银行',
-        bankSubName: '福州鼓楼支行',
-        bankPhone: '13800000002',
-      },
+      // No card bound yet: the wallet asks to bind one first.
+      driverInfo: emptyDriverInfo,
     }),
   },
   {
@@ -227,6 +223,6 @@ export const seedDicts: Readonly<Record<string, readonly DictRow[]>> = {
 export const seed: SeedData = {
   accounts: seedAccounts,
   hotlines: { '1': '400-800-1234' },
-  agreements: seedAgreements,
+  agreements: [...seedAgreements, ...schoolArticleAgreements],
   dicts: seedDicts,
 };

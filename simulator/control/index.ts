@@ -4,9 +4,12 @@ import { installErrorReply } from '../http/errors';
 import { header } from '../http/params';
 import { isLoopbackHost, isLoopbackOrigin } from '../http/hosts';
 import { registerAccountControl } from './accounts';
+import { registerAppealControl } from './appeals';
 import { registerErrorLogControl } from './errlogs';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
+import { registerMessageControl } from './messages';
+import { registerMoneyControl } from './money';
 import { registerSmsControl } from './sms';
 import { registerTokenControl } from './tokens';
 
@@ -17,6 +20,9 @@ export const controlModules: readonly RouteModule[] = [
   registerErrorLogControl,
   registerTokenControl,
   registerFaultControl,
+  registerMoneyControl,
+  registerAppealControl,
+  registerMessageControl,
 ];
 
 /**

@@ -4,11 +4,16 @@ import type { RouteModule, SimContext } from '../http/context';
 import { protocolMessages, restCodes, restFail } from '../http/envelope';
 import { installErrorReply } from '../http/errors';
 import { hostPrefixes } from '../http/hosts';
+import { registerAppealRoutes } from './appeals';
 import { registerAuthRoutes } from './auth';
 import { registerErrorLogRoutes } from './errlog';
+import { registerFeedbackRoutes } from './feedback';
+import { registerIncomeRoutes } from './income';
+import { registerMessageRoutes } from './messages';
 import { registerPublicRoutes } from './public';
 import { isPublicRestPath } from './publicPaths';
 import { registerSysRoutes } from './sys';
+import { registerWalletRoutes } from './wallet';
 import { registerWorkerRoutes } from './worker';
 
 /** Add a domain by writing its register function and listing it here. */
@@ -18,6 +23,11 @@ export const restModules: readonly RouteModule[] = [
   registerPublicRoutes,
   registerSysRoutes,
   registerErrorLogRoutes,
+  registerWalletRoutes,
+  registerIncomeRoutes,
+  registerAppealRoutes,
+  registerFeedbackRoutes,
+  registerMessageRoutes,
 ];
 
 /**
