@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type Sim } from '../testing/sim';
+import { describe, expect, it } from 'vitest';
+import { useSignedInSim } from '../testing/signedIn';
 
-let sim: Sim;
-let zhang: string;
-beforeEach(async () => {
-  sim = await startSim();
-  zhang = await sim.tokenFor('13800000001');
-});
-afterEach(async () => {
-  await sim.app.close();
-});
+const held = useSignedInSim();
 
 interface Envelope {
   code: number;
@@ -20,14 +12,12 @@ interface Envelope {
   total?: number;
 }
 
-async function get(path: string, query: Record<string, string>, token = zhang): Promise<Envelope> {
-  return (await sim.rest('GET', path, { token, query })).json<Envelope>();
-}
+const get = async (path: string, query: Record<string, string>, token?: string) => (await held.get(path, query, token)) as Envelope;
 
 async function appealable(): Promise<number> {
   const rows = (await get('/driver/analyseInfos', { time: '2025-12', type: '' })).rows ?? [];
   for (const row of rows) {
-    const details = (await sim.rest('GET', '/driver/analyseById', { token: zhang, query: { id: String(row.id) } })).json<{
+    const details = (await held.sim.rest('GET', '/driver/analyseById', { token: held.token, query: { id: String(row.id) } })).json<{
       data: { can_appeal: number; isSub: number };
     }>();
     if (details.data.can_appeal !== -1 && details.data.isSub === 0) return Number(row.id);
@@ -44,7 +34,7 @@ describe('appeal list', () => {
     expect(new Set(all.map((row) => row.stateSattus))).toEqual(new Set([10, 20, 30, 40, 50]));
     const times = all.map((row) => String(row.toTime));
     expect([...times].sort().reverse()).toEqual(times);
-    expect(await get('/driver/appealList', { pageNum: '1' }, await sim.tokenFor('13800000002'))).toMatchObject({ rows: [], total: 0 });
+    expect(await get('/driver/appealList', { pageNum: '1' }, await held.sim.tokenFor('13800000002'))).toMatchObject({ rows: [], total: 0 });
   });
 
   it.each([
@@ -92,7 +82,7 @@ describe('filing an appeal', () => {
 
   it('does not show another worker\'s appeal', async () => {
     const summary = (await get('/driver/appealList', { pageNum: '1' })).rows?.[0];
-    const li = await sim.tokenFor('13800000002');
+    const li = await held.sim.tokenFor('13800000002');
     expect(await get('/driver/appealByTcId', { takeCalendarId: String(summary?.takeCalendarId) }, li)).toMatchObject({
       code: 500,
       msg: '未找到该记录的申诉',
@@ -104,28 +94,28 @@ describe('deciding an appeal', () => {
   it('passes an appeal, then pays its refund into the balance', async () => {
     const id = await appealable();
     await get('/driver/appeal', { id: String(id), remarks: '有误' });
-    const entry = (await sim.rest('GET', '/driver/analyseById', { token: zhang, query: { id: String(id) } })).json<{ data: { takeMoney: string } }>();
-    const before = (await sim.control('GET', '/money/13800000001')).json<{ takeMoney: string }>();
+    const entry = (await held.sim.rest('GET', '/driver/analyseById', { token: held.token, query: { id: String(id) } })).json<{ data: { takeMoney: string } }>();
+    const before = (await held.sim.control('GET', '/money/13800000001')).json<{ takeMoney: string }>();
 
-    const decided = await sim.control('POST', `/appeals/${id}/decide`, { result: 'pass', reason: '核实无误' });
+    const decided = await held.sim.control('POST', `/appeals/${id}/decide`, { result: 'pass', reason: '核实无误' });
     expect(decided.json()).toMatchObject({ info: { stateSattus: 20, stateRemarks: '核实无误' } });
-    expect((await sim.control('POST', `/appeals/${id}/decide`, { result: 'refuse' })).statusCode).toBe(409);
+    expect((await held.sim.control('POST', `/appeals/${id}/decide`, { result: 'refuse' })).statusCode).toBe(409);
 
     const amount = Number(entry.data.takeMoney) < 0 ? undefined : '12.34';
-    const paid = await sim.control('POST', `/appeals/${id}/payout`, amount ? { amount } : {});
+    const paid = await held.sim.control('POST', `/appeals/${id}/payout`, amount ? { amount } : {});
     expect(paid.json()).toMatchObject({ info: { stateSattus: 40 } });
     const refund = amount ? 1234 : Math.round(-Number(entry.data.takeMoney) * 100);
-    const after = (await sim.control('GET', '/money/13800000001')).json<{ takeMoney: string }>();
+    const after = (await held.sim.control('GET', '/money/13800000001')).json<{ takeMoney: string }>();
     expect(Math.round(Number(after.takeMoney) * 100) - Math.round(Number(before.takeMoney) * 100)).toBe(refund);
   });
 
   it('refuses an appeal with the reviewer\'s note, which cannot then be paid', async () => {
     const id = await appealable();
     await get('/driver/appeal', { id: String(id), remarks: '有误' });
-    const decided = (await sim.control('POST', `/appeals/${id}/decide`, { result: 'refuse' })).json<Envelope['data']>();
+    const decided = (await held.sim.control('POST', `/appeals/${id}/decide`, { result: 'refuse' })).json<Envelope['data']>();
     expect(decided?.info).toMatchObject({ stateSattus: 30, stateRemarks: '经核实，该笔记录无误，申诉不予通过' });
     expect(decided?.history.at(-1)).toMatchObject({ status: 30, title: '审批未通过' });
-    expect((await sim.control('POST', `/appeals/${id}/payout`, {})).statusCode).toBe(409);
+    expect((await held.sim.control('POST', `/appeals/${id}/payout`, {})).statusCode).toBe(409);
   });
 
   it.each([
@@ -134,7 +124,7 @@ describe('deciding an appeal', () => {
   ])('answers %j with %i', async (body, status) => {
     const id = await appealable();
     await get('/driver/appeal', { id: String(id), remarks: '有误' });
-    expect((await sim.control('POST', `/appeals/${id}/decide`, body)).statusCode).toBe(status);
-    expect((await sim.control('POST', '/appeals/1/decide', { result: 'pass' })).statusCode).toBe(404);
+    expect((await held.sim.control('POST', `/appeals/${id}/decide`, body)).statusCode).toBe(status);
+    expect((await held.sim.control('POST', '/appeals/1/decide', { result: 'pass' })).statusCode).toBe(404);
   });
 });

@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type Sim } from '../testing/sim';
+import { describe, expect, it } from 'vitest';
+import { useSignedInSim } from '../testing/signedIn';
 
-let sim: Sim;
-let zhang: string;
-beforeEach(async () => {
-  sim = await startSim();
-  zhang = await sim.tokenFor('13800000001');
-});
-afterEach(async () => {
-  await sim.app.close();
-});
+const held = useSignedInSim();
 
-/** `null` sends no token at all. */
-const send = async (body: unknown, token: string | null = zhang) =>
-  (await sim.rest('POST', '/public/subIdea', { ...(token === null ? {} : { token }), body: body as Record<string, unknown> })).json<{
+/** `null` sends no token at all; undefined sends the signed-in worker's. */
+const send = async (body: unknown, token: string | null = held.token) =>
+  (await held.sim.rest('POST', '/public/subIdea', { ...(token === null ? {} : { token }), body: body as Record<string, unknown> })).json<{
     code: number;
     msg: string;
   }>();
 
-const stored = async (phone = '13800000001') => (await sim.control('GET', `/feedback?phone=${phone}`)).json<Array<Record<string, unknown>>>();
+const stored = async (phone = '13800000001') => (await held.sim.control('GET', `/feedback?phone=${phone}`)).json<Array<Record<string, unknown>>>();
 
 describe('feedback', () => {
   it('stores what the worker sent, pictures as their addresses', async () => {

@@ -1,32 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type Sim } from '../testing/sim';
+import { describe, expect, it } from 'vitest';
+import { cents, useSignedInSim } from '../testing/signedIn';
 
 // The test clock stands at 2026-01-05 17:00 service time: month 0 is 2026-01,
 // month 1 is 2025-12, month 2 (2025-11) is empty, month 3 is 2025-10.
-let sim: Sim;
-let zhang: string;
-beforeEach(async () => {
-  sim = await startSim();
-  zhang = await sim.tokenFor('13800000001');
-});
-afterEach(async () => {
-  await sim.app.close();
-});
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data?: Record<string, unknown>;
-  rows?: Array<Record<string, unknown>>;
-  total?: number;
-}
-
-async function get(path: string, query: Record<string, string>, token = zhang): Promise<Envelope> {
-  return (await sim.rest('GET', path, { token, query })).json<Envelope>();
-}
-
-const cents = (text: unknown) => Math.round(Number(text) * 100);
+const held = useSignedInSim();
+const get = async (path: string, query: Record<string, string>, token?: string) =>
+  (await held.get(path, query, token)) as { code: number; msg: string; data?: Record<string, unknown>; rows?: Array<Record<string, unknown>> };
 const sum = (values: unknown[]) => values.reduce<number>((total, value) => total + cents(value), 0);
 
 interface Analysis {
@@ -101,12 +81,12 @@ describe('income list', () => {
   });
 
   it('adds many small entries of one day to the cent', async () => {
-    for (let n = 0; n < 30; n++) await sim.control('POST', '/income', { phone: '13800000001', kind: 'tip', amount: '0.10' });
-    await sim.control('POST', '/income', { phone: '13800000001', kind: 'late', amount: '-1.10' });
+    for (let n = 0; n < 30; n++) await held.sim.control('POST', '/income', { phone: '13800000001', kind: 'tip', amount: '0.10' });
+    await held.sim.control('POST', '/income', { phone: '13800000001', kind: 'late', amount: '-1.10' });
     const analysis = (await get('/driver/analyse', { time: '2026-01' })).data as unknown as Analysis;
     expect(analysis.takeInfo.at(-1)).toEqual({ time: '01-05', totleMoney: '1.90' });
     expect(analysis.inMoney).toBe('790.85');
-    expect((await sim.control('GET', '/money/13800000001')).json()).toMatchObject({ takeMoney: '8476.27' });
+    expect((await held.sim.control('GET', '/money/13800000001')).json()).toMatchObject({ takeMoney: '8476.27' });
   });
 });
 
@@ -139,7 +119,7 @@ describe('entry details', () => {
   it.each([['another worker\'s entry', '880001'], ['an unknown id', '1'], ['no id', ''], ['a made-up id', 'constructor']])(
     'reads %s as missing',
     async (_case, id) => {
-      const li = await sim.tokenFor('13800000002');
+      const li = await held.sim.tokenFor('13800000002');
       expect(await get('/driver/analyseById', { id }, li)).toEqual({ code: 500, msg: '未找到该收入记录', data: null });
     },
   );

@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startSim, type Sim } from '../testing/sim';
+import { describe, expect, it } from 'vitest';
+import { useSignedInSim } from '../testing/signedIn';
 
-let sim: Sim;
-let zhang: string;
-beforeEach(async () => {
-  sim = await startSim();
-  zhang = await sim.tokenFor('13800000001');
-});
-afterEach(async () => {
-  await sim.app.close();
-});
+const held = useSignedInSim();
 
 interface Envelope {
   code: number;
@@ -20,12 +12,9 @@ interface Envelope {
   total?: number;
 }
 
-async function get(path: string, query: Record<string, string> = {}, token = zhang): Promise<Envelope> {
-  return (await sim.rest('GET', path, { token, query })).json<Envelope>();
-}
-
-const groups = async (token = zhang) => (await get('/driver/msg/groupMsg', {}, token)).data ?? [];
-const page = (type: string, pageNum: number, pageSize = 10, token = zhang) =>
+const get = async (path: string, query: Record<string, string> = {}, token?: string) => (await held.get(path, query, token)) as Envelope;
+const groups = async (token?: string) => (await get('/driver/msg/groupMsg', {}, token)).data ?? [];
+const page = (type: string, pageNum: number, pageSize = 10, token?: string) =>
   get('/driver/msg/list', { type, pageNum: String(pageNum), pageSize: String(pageSize) }, token);
 
 describe('message groups', () => {
@@ -36,7 +25,7 @@ describe('message groups', () => {
       [3, '提现通知', 1, 22, false],
       [4, '师傅学堂', 12, 17, false],
     ]);
-    const li = await sim.tokenFor('13800000002');
+    const li = await held.sim.tokenFor('13800000002');
     expect((await groups(li)).map(({ type, unReadNum, total }) => [type, unReadNum, total])).toEqual([
       [1, 23, 23],
       [2, 2, 2],
@@ -56,7 +45,7 @@ describe('message groups', () => {
     // Read state is each worker's own: a notice every worker has stays unread for the other one.
     const notice = (await page('1', 1)).rows?.[0];
     await get('/driver/msg/read', { id: String(notice?.id) });
-    const li = await sim.tokenFor('13800000002');
+    const li = await held.sim.tokenFor('13800000002');
     expect((await page('1', 1, 10, li)).rows?.[0]).toMatchObject({ id: notice?.id, readFlag: false });
   });
 
@@ -65,7 +54,7 @@ describe('message groups', () => {
     ['an unknown id', async () => '999999'],
     ['no id', async () => ''],
   ])('reads %s as missing', async (_case, id) => {
-    const li = await sim.tokenFor('13800000002');
+    const li = await held.sim.tokenFor('13800000002');
     expect(await get('/driver/msg/read', { id: await id() }, li)).toMatchObject({ code: 500, msg: '消息不存在' });
   });
 });
@@ -132,12 +121,12 @@ describe('message lists', () => {
   });
 
   it('delivers a message sent through the control API to its worker only', async () => {
-    const sent = await sim.control('POST', '/messages', { phone: '13800000001', type: 3, title: '提现异常提醒', content: '请核对银行卡', page: '/pages/myWallet/myWallet' });
+    const sent = await held.sim.control('POST', '/messages', { phone: '13800000001', type: 3, title: '提现异常提醒', content: '请核对银行卡', page: '/pages/myWallet/myWallet' });
     expect(sent.statusCode).toBe(201);
     expect((await page('3', 1)).rows?.[0]).toMatchObject({ title: '提现异常提醒', url: '/pages/myWallet/myWallet', readFlag: false });
     expect(JSON.parse(String((await page('3', 1)).rows?.[0]?.des))).toMatchObject({ tips: '请核对银行卡' });
     expect((await groups())[2]).toMatchObject({ unReadNum: 2, des: '提现异常提醒' });
-    expect((await page('3', 1, 10, await sim.tokenFor('13800000002'))).total).toBe(0);
+    expect((await page('3', 1, 10, await held.sim.tokenFor('13800000002'))).total).toBe(0);
   });
 
   it.each([
@@ -146,7 +135,7 @@ describe('message lists', () => {
     [{ phone: '13800000001', type: 1, title: '' }, 400],
     [{ phone: '13800000001', type: 1, title: 't', page: 'javascript:alert(1)' }, 400],
   ])('the control API refuses %j', async (body, status) => {
-    expect((await sim.control('POST', '/messages', body)).statusCode).toBe(status);
+    expect((await held.sim.control('POST', '/messages', body)).statusCode).toBe(status);
   });
 });
 
@@ -184,26 +173,26 @@ describe('driver school', () => {
   });
 
   it('lists a category\'s articles, which the details page can fetch and mark read', async () => {
-    const reply = await sim.biz('GET', 'school-tab/show-tab-info', { token: zhang, query: { tab_id: '1' } });
+    const reply = await held.sim.biz('GET', 'school-tab/show-tab-info', { token: held.token, query: { tab_id: '1' } });
     const articles = reply.json<{ data: { code: number; data: Array<Record<string, unknown>> } }>().data;
     expect(articles.code).toBe(1);
     expect(articles.data.map((article) => article.title)).toEqual(['雨天行车五个要点', '满载货车的制动距离', '疲劳驾驶的危害']);
     const id = String(articles.data[0]?.id);
-    expect((await sim.rest('GET', '/public/protocol', { query: { id } })).json()).toMatchObject({ data: { title: '雨天行车五个要点' } });
+    expect((await held.sim.rest('GET', '/public/protocol', { query: { id } })).json()).toMatchObject({ data: { title: '雨天行车五个要点' } });
     await get('/driver/msg/read', { id });
-    const again = (await sim.biz('GET', 'school-tab/show-tab-info', { token: zhang, query: { tab_id: '1' } })).json<{
+    const again = (await held.sim.biz('GET', 'school-tab/show-tab-info', { token: held.token, query: { tab_id: '1' } })).json<{
       data: { data: Array<Record<string, unknown>> };
     }>();
     expect(again.data.data[0]).toMatchObject({ readFlag: true });
   });
 
   it.each([['3', 0]])('gives category %s an empty list', async (tab, count) => {
-    const reply = await sim.biz('GET', 'school-tab/show-tab-info', { token: zhang, query: { tab_id: tab } });
+    const reply = await held.sim.biz('GET', 'school-tab/show-tab-info', { token: held.token, query: { tab_id: tab } });
     expect(reply.json<{ data: { data: unknown[] } }>().data.data).toHaveLength(count);
   });
 
   it.each(['9', 'abc', ''])('refuses the category %j', async (tab) => {
-    const reply = await sim.biz('GET', 'school-tab/show-tab-info', { token: zhang, query: { tab_id: tab } });
+    const reply = await held.sim.biz('GET', 'school-tab/show-tab-info', { token: held.token, query: { tab_id: tab } });
     expect(reply.json()).toMatchObject({ code: 200, data: { code: 0, message: '分类不存在' } });
   });
 });
