@@ -75,7 +75,8 @@ export function registerPactRoutes(scope: FastifyInstance, ctx: SimContext): voi
         ? ((body as Record<string, unknown>).ticket as string)
         : '';
       if (!money.signPact(ticket)) return send(reply, 404, expired, true);
-      return send(reply, 200, signed, true);
+      // Back to the page by GET, so a reload or the back key never posts the form again.
+      return reply.redirect(`../html/pact.html?ticket=${encodeURIComponent(ticket)}`, 303);
     });
   });
 }

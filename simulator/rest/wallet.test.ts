@@ -102,7 +102,10 @@ describe('withdrawal', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: `ticket=${ticket}`,
     });
-    expect(signed.body).toContain('合同已签署');
+    expect(signed.statusCode).toBe(303);
+    const back = new URL(String(signed.headers.location), `http://127.0.0.1/content/pact/sign`);
+    expect(`${back.pathname}${back.search}`).toBe(`${address.pathname}${address.search}`);
+    expect((await held.sim.app.inject({ method: 'GET', url: `${back.pathname}${back.search}` })).body).toContain('合同已签署');
     expect(await get('/driver/takeMoeny', li, { money: '100.00' })).toMatchObject({ code: 200 });
     expect(await figures('13800000002')).toMatchObject({ takeMoney: '220.00', freezeMoney: '100.00' });
   });
