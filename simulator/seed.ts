@@ -1,6 +1,7 @@
 // The world the simulator starts in and returns to on reset. Everything here is
 // made up: names, numbers, cards and plates belong to nobody.
 
+import { schoolArticleAgreements } from './seed/school';
 import type { AccountStatus, Agreement, DictRow, DriverInfo, SeedAccount, SeedData, WorkerRecord } from './model/types';
 import { peopleSeedFor, withPeopleSeed } from './seed/people';
 
@@ -98,13 +99,8 @@ export const seedAccounts: readonly SeedAccount[] = [
       accountStatus: 1,
       taskStatus: 1,
       isTake: 1,
-      driverInfo: {
-        ...emptyDriverInfo,
-        bankNum: '6217000010012345678',
-        bankName: '中国建设银行',
-        bankSubName: '福州鼓楼支行',
-        bankPhone: '13800000002',
-      },
+      // No card bound yet: the wallet asks to bind one first.
+      driverInfo: emptyDriverInfo,
     }),
   },
   {
@@ -231,6 +227,6 @@ export const seed: SeedData = {
   accounts: accountsWithProfiles,
   people: peopleSeedFor(accountsWithProfiles),
   hotlines: { '1': '400-800-1234' },
-  agreements: seedAgreements,
+  agreements: [...seedAgreements, ...schoolArticleAgreements],
   dicts: seedDicts,
 };

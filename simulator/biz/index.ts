@@ -8,8 +8,10 @@ import { registerChauffeurRoutes } from './chauffeur';
 import { isPublicBizPath } from './publicPaths';
 import { registerWeChatRoutes } from './wechat';
 
+import { registerSchoolRoutes } from './school';
+
 /** Add a domain by writing its register function and listing it here. */
-export const bizModules: readonly RouteModule[] = [registerChauffeurRoutes, registerWeChatRoutes];
+export const bizModules: readonly RouteModule[] = [registerChauffeurRoutes, registerWeChatRoutes, registerSchoolRoutes];
 
 /**
  * The business service always answers outer code 200; whether it worked is the

@@ -4,12 +4,15 @@ import { installErrorReply } from '../http/errors';
 import { header } from '../http/params';
 import { isLoopbackHost, isLoopbackOrigin } from '../http/hosts';
 import { registerAccountControl } from './accounts';
+import { registerAppealControl } from './appeals';
 import { registerErrorLogControl } from './errlogs';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
 import { registerObjectControl } from './objects';
 import { registerPeopleControl } from './people';
 import { registerProofControl } from './proofs';
+import { registerMessageControl } from './messages';
+import { registerMoneyControl } from './money';
 import { registerSmsControl } from './sms';
 import { registerTokenControl } from './tokens';
 import { registerVersionControl } from './version';
@@ -25,6 +28,9 @@ export const controlModules: readonly RouteModule[] = [
   registerVersionControl,
   registerProofControl,
   registerObjectControl,
+  registerMoneyControl,
+  registerAppealControl,
+  registerMessageControl,
 ];
 
 /**

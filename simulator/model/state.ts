@@ -3,6 +3,8 @@ import { ErrorLogStore } from './errlogs';
 import { FaultList } from './faults';
 import { ObjectStore } from './objects';
 import { PeopleWorld } from './people';
+import { MessageStore } from './messageStore';
+import { MoneyStore } from './moneyStore';
 import { RequestLog } from './requestLog';
 import { SmsCodes } from './sms';
 import { TokenStore } from './tokens';
@@ -18,6 +20,8 @@ export class SimState {
   readonly errlogs: ErrorLogStore;
   readonly faults = new FaultList();
   readonly requests: RequestLog;
+  readonly money: MoneyStore;
+  readonly messages: MessageStore;
 
   constructor(
     readonly seed: SeedData,
@@ -28,6 +32,9 @@ export class SimState {
     this.sms = new SmsCodes(clock);
     this.errlogs = new ErrorLogStore(clock);
     this.requests = new RequestLog(clock);
+    const idOfPhone = (phone: string) => this.accounts.find(phone)?.record.id;
+    this.money = new MoneyStore(clock, idOfPhone);
+    this.messages = new MessageStore(clock, idOfPhone, this.money);
   }
 
   reset(): void {
@@ -39,6 +46,9 @@ export class SimState {
     this.errlogs.reset();
     this.faults.reset();
     this.requests.reset();
+    // After the accounts, whose ids they hang on; messages after money, whose withdrawals they announce.
+    this.money.reset();
+    this.messages.reset();
   }
 
   /** The account behind a token, if the token is still valid. */

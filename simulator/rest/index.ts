@@ -4,16 +4,21 @@ import type { RouteModule, SimContext } from '../http/context';
 import { protocolMessages, restCodes, restFail } from '../http/envelope';
 import { installErrorReply } from '../http/errors';
 import { hostPrefixes } from '../http/hosts';
+import { registerAppealRoutes } from './appeals';
 import { registerAuthRoutes } from './auth';
 import { registerCommonDataRoutes } from './commonData';
 import { registerErrorLogRoutes } from './errlog';
 import { registerProfileRoutes } from './profile';
 import { registerProofRoutes } from './proofs';
+import { registerFeedbackRoutes } from './feedback';
+import { registerIncomeRoutes } from './income';
+import { registerMessageRoutes } from './messages';
 import { registerPublicRoutes } from './public';
 import { isPublicRestPath } from './publicPaths';
 import { registerRegistrationRoutes } from './registration';
 import { registerSysRoutes } from './sys';
 import { registerVersionRoutes } from './version';
+import { registerWalletRoutes } from './wallet';
 import { registerWorkerRoutes } from './worker';
 
 /** Add a domain by writing its register function and listing it here. */
@@ -28,6 +33,11 @@ export const restModules: readonly RouteModule[] = [
   registerProfileRoutes,
   registerVersionRoutes,
   registerProofRoutes,
+  registerWalletRoutes,
+  registerIncomeRoutes,
+  registerAppealRoutes,
+  registerFeedbackRoutes,
+  registerMessageRoutes,
 ];
 
 /**
