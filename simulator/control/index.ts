@@ -7,7 +7,11 @@ import { registerAccountControl } from './accounts';
 import { registerErrorLogControl } from './errlogs';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
+import { registerOrderControl } from './orders';
+import { registerOssControl } from './oss';
+import { registerPushControl } from './push';
 import { registerSmsControl } from './sms';
+import { registerTaskControl } from './tasks';
 import { registerTokenControl } from './tokens';
 
 export const controlModules: readonly RouteModule[] = [
@@ -17,6 +21,10 @@ export const controlModules: readonly RouteModule[] = [
   registerErrorLogControl,
   registerTokenControl,
   registerFaultControl,
+  registerOrderControl,
+  registerPushControl,
+  registerTaskControl,
+  registerOssControl,
 ];
 
 /**
