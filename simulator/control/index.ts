@@ -9,6 +9,7 @@ import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
 import { registerOrderControl } from './orders';
 import { registerOssControl } from './oss';
+import { registerPaymentControl } from './payments';
 import { registerPushControl } from './push';
 import { registerSmsControl } from './sms';
 import { registerTaskControl } from './tasks';
@@ -25,6 +26,7 @@ export const controlModules: readonly RouteModule[] = [
   registerPushControl,
   registerTaskControl,
   registerOssControl,
+  registerPaymentControl,
 ];
 
 /**

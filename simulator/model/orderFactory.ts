@@ -20,7 +20,7 @@ export interface OrderSpec {
   carCount?: number;
   lines?: CostLine[];
   extras?: ExtraItem[];
-  overrides?: Partial<Omit<SimOrder, 'id' | 'address' | 'price' | 'drivers' | 'flowStatus' | 'hall' | 'lines' | 'extras'>>;
+  overrides?: Partial<Omit<SimOrder, 'id' | 'address' | 'price' | 'drivers' | 'flowStatus' | 'hall' | 'lines' | 'extras' | 'payments' | 'makeUps'>>;
 }
 
 /** The extra cost items most orders offer; prices start empty. */
@@ -76,6 +76,11 @@ export function makeOrder(spec: OrderSpec): SimOrder {
     coupon: 0,
     specialCoupon: 0,
     paid: 0,
+    payments: [],
+    makeUps: [],
+    payNote: '',
+    payChoice: '',
+    reviewReward: 1500,
     drivers: spec.drivers ?? [],
     grab: { lengthS: 30, settleS: 5, openedAt: null, outsideGrabbers: 0, entries: [] },
     log: [{ typeName: '用户下单', at: createdAt }],

@@ -55,9 +55,10 @@ function moveDrivers(order: SimOrder, status: DriverStatus): void {
   for (const driver of activeDrivers(order)) driver.status = status;
 }
 
-/** Paid in full: every driver still on the order is done with it. */
+/** Paid in full: every driver still on the order is done with it, and the review reward is on offer. */
 export function completeOrder(order: SimOrder, now: number): void {
   moveDrivers(order, 60);
+  if (order.reviewReward > 0) order.isJudge = 10;
   order.log.push({ typeName: '订单已完成', at: now });
 }
 

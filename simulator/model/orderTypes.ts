@@ -101,6 +101,28 @@ export interface ChannelState {
   shou_qian_ba: number;
 }
 
+/** Money that reached the service for the order. */
+export interface PaymentRecord {
+  /** online: a QR code of the payment offer; offline: declared by the driver; 58 / sqb: a channel. */
+  channel: 'online' | 'offline' | '58' | 'sqb';
+  method: string;
+  methodName: string;
+  amount: Cents;
+  at: number;
+  /** A make-up collected on top of the bill. */
+  makeUp: boolean;
+}
+
+/** A make-up QR code handed out through a payment channel, paid or not yet. */
+export interface MakeUp {
+  id: number;
+  channel: '58' | 'sqb';
+  payId: string;
+  amount: Cents;
+  status: 'pending' | 'paid' | 'void';
+  at: number;
+}
+
 export interface SimOrder {
   id: number;
   orderNumber: string;
@@ -132,6 +154,14 @@ export interface SimOrder {
   coupon: Cents;
   specialCoupon: Cents;
   paid: Cents;
+  payments: PaymentRecord[];
+  makeUps: MakeUp[];
+  /** When set, the payment offer is this text instead: the order is not paid here. */
+  payNote: string;
+  /** The online method last shown to the customer. */
+  payChoice: string;
+  /** The review reward offered once the order is done. */
+  reviewReward: Cents;
   drivers: OrderDriver[];
   grab: GrabWindow;
   log: LogEntry[];

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { readQr } from '../testing/qr';
 import type { Sim } from '../testing/sim';
 import { centre, type Driver, driver, moverPhone, secondPhone, useOrderWorld } from '../testing/orders';
 
@@ -17,12 +16,7 @@ useOrderWorld(async (world) => {
 async function scanInvite(orderId: string): Promise<Record<string, string>> {
   const reply = await main.get<string>('/driver/order/getGroupQr', { orderId, ...centre });
   expect(reply.code).toBe(200);
-  const picture = await sim.app.inject({ method: 'GET', url: new URL(reply.data).pathname });
-  expect(picture.headers['content-type']).toBe('image/png');
-  const png = PNG.sync.read(picture.rawPayload);
-  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  if (!code) throw new Error('the picture holds no readable QR code');
-  return JSON.parse(code.data) as Record<string, string>;
+  return JSON.parse(await readQr(sim, reply.data)) as Record<string, string>;
 }
 
 const join = (who: Driver, scanned: Record<string, unknown>, driverId = '10002') =>

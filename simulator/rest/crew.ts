@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import QRCode from 'qrcode';
 import { signedIn } from '../http/auth';
+import { qrAddress } from '../content/qrImage';
 import type { SimContext } from '../http/context';
 import { restFail, restOk } from '../http/envelope';
-import { bodyObject } from '../http/params';
+import { bodyObject, bodyScalar } from '../http/params';
 import { joinTeam, leaveTeam, type InviteText } from '../model/crews';
 import { activeEntry, sightOf } from '../model/orderAccess';
 import { flagsFor } from '../model/orderViews';
@@ -15,13 +15,6 @@ export const crewRouteMessages = {
   joined: (name: string) => `已加入【${name}】的团队，快去通知邀请人吧，在「订单详情页」-「我的团队」板块展示！`,
   removed: '删除成功',
 } as const;
-
-/** A scanned field as text: the app sends them as the code held them, numbers included. */
-function fieldText(body: Record<string, unknown>, name: string): string | undefined {
-  const value = body[name];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-}
 
 export function registerCrewRoutes(scope: FastifyInstance, ctx: SimContext): void {
   scope.get('/driver/order/carGroup', async (request) => {
@@ -42,20 +35,16 @@ export function registerCrewRoutes(scope: FastifyInstance, ctx: SimContext): voi
     const position = positionParam(request);
     if (!position.ok) return restFail(position.msg);
     const invite: InviteText = ctx.state.orders.invites.issue(order.value.id, account.record.id, ctx.clock());
-    const text = JSON.stringify(invite);
-    const name = await ctx.state.images.remember(`invite:${invite.code}`, () =>
-      QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 }),
-    );
-    return restOk(`${ctx.bases().content}/qr/${name}`);
+    return restOk(await qrAddress(ctx, `invite:${invite.code}`, JSON.stringify(invite)));
   });
 
   scope.post('/driver/order/inCarGroup', async (request) => {
     const { account } = signedIn(request);
-    const body = bodyObject(request);
-    if (!body) return restFail('请求体应为 JSON 对象');
-    const driverId = fieldText(body, 'driverId');
+    if (!bodyObject(request)) return restFail('请求体应为 JSON 对象');
+    // The app sends the scanned fields as the code held them, numbers included.
+    const driverId = bodyScalar(request, 'driverId');
     if (driverId !== undefined && driverId !== '' && driverId !== String(account.record.id)) return restFail(crewRouteMessages.notMine);
-    const scanned = { orderDriverId: fieldText(body, 'orderDriverId'), orderId: fieldText(body, 'orderId'), code: fieldText(body, 'code') };
+    const scanned = { orderDriverId: bodyScalar(request, 'orderDriverId'), orderId: bodyScalar(request, 'orderId'), code: bodyScalar(request, 'code') };
     const invite = ctx.state.orders.invites.check(scanned, ctx.clock());
     if (!invite.ok) return restFail(invite.msg);
     const order = ctx.state.orders.find(invite.value.orderId);

@@ -5,12 +5,14 @@ import { protocolMessages, restCodes, restFail } from '../http/envelope';
 import { installErrorReply } from '../http/errors';
 import { hostPrefixes } from '../http/hosts';
 import { registerAuthRoutes } from './auth';
+import { registerCostRoutes } from './costs';
 import { registerCrewRoutes } from './crew';
 import { registerErrorLogRoutes } from './errlog';
 import { registerHallRoutes } from './hall';
 import { registerOperateRoutes } from './operate';
 import { registerOrderInfoRoutes } from './orderInfo';
 import { registerOrderListRoutes } from './orderList';
+import { registerPaymentRoutes } from './payment';
 import { registerPublicRoutes } from './public';
 import { registerPushTicketRoutes } from './push';
 import { isPublicRestPath } from './publicPaths';
@@ -32,6 +34,8 @@ export const restModules: readonly RouteModule[] = [
   registerCrewRoutes,
   registerTaskRoutes,
   registerPushTicketRoutes,
+  registerCostRoutes,
+  registerPaymentRoutes,
 ];
 
 /**

@@ -30,6 +30,7 @@ function past(now: number, id: number, monthsBack: number, day: number, status: 
   order.drivers = [driverOn(driver, status, moveAt - 86_400_000)];
   if (status === 60) {
     order.paid = order.price;
+    order.payments = [{ channel: 'online', method: 'wx', methodName: '微信支付', amount: order.price, at: moveAt + 3 * 3_600_000, makeUp: false }];
     order.log.push({ typeName: '订单已完成', at: moveAt + 3 * 3_600_000 });
   } else {
     order.flowStatus = 10;

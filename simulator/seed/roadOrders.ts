@@ -78,6 +78,7 @@ export function roadOrders(now: number): SimOrder[] {
       overrides: { contractRequired: true, coupon: 1500, specialCoupon: 500 },
     }),
     onRoad(now, { id: 4050, stage: 50, drivers: mine, moveAt: atTime(now, -1, 9), price: 38000 }),
+    ...paymentOrders(now),
     onRoad(now, {
       id: 4060,
       stage: 20,
@@ -103,4 +104,31 @@ function withTeam(order: SimOrder, team: CrewMember[]): SimOrder {
   const lead = order.drivers[0];
   if (lead) lead.team = team.map((member) => ({ ...member }));
   return order;
+}
+
+/** Orders at the payment step: self-service, the two channels, and one not paid here. */
+function paymentOrders(now: number): SimOrder[] {
+  const mine = [mainDriverId];
+  const paidInFull = (order: SimOrder, channel: '58' | 'sqb', methodName: string): SimOrder => {
+    order.paid = order.price;
+    order.payments = [{ channel, method: channel === '58' ? '5' : '11', methodName, amount: order.price, at: now - 3_600_000, makeUp: false }];
+    order.payMethod = methodName;
+    return order;
+  };
+  return [
+    onRoad(now, {
+      id: 4051,
+      stage: 50,
+      drivers: mine,
+      moveAt: atTime(now, 0, 7),
+      price: 36000,
+      extras: standardExtras(40510).map((item, index) => ({ ...item, price: index === 1 ? 4000 : null })),
+    }),
+    paidInFull(onRoad(now, { id: 4052, stage: 50, drivers: mine, moveAt: atTime(now, 0, 6), price: 31000, overrides: { channel: { five_eight: 2, shou_qian_ba: 0 } } }), '58', '58到家'),
+    paidInFull(onRoad(now, { id: 4053, stage: 50, drivers: mine, moveAt: atTime(now, 0, 6, 30), price: 27500, overrides: { channel: { five_eight: 0, shou_qian_ba: 1 } } }), 'sqb', '收钱吧'),
+    onRoad(now, { id: 4054, stage: 50, drivers: mine, moveAt: atTime(now, -1, 14), price: 45000, overrides: { payNote: '该订单为企业月结订单，无需向客户收款，请联系客服完成订单', payMethod: '企业月结' } }),
+  ].map((order) => {
+    for (const driver of order.drivers) driver.status = 50;
+    return order;
+  });
 }
