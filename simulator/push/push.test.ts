@@ -119,6 +119,14 @@ describe('the push stream', () => {
     expect((await sim.control('POST', '/push', { phone: mainPhone, message: { title: 'x', content: 'y' } })).json()).toEqual({ delivered: 0 });
   });
 
+  it('lets go of a stream the phone dropped', async () => {
+    const stream = await listen(await ticketUrl(main));
+    await stream.next();
+    open.splice(0).forEach((response) => response.destroy());
+    const push = async () => (await sim.control('POST', '/push', { phone: mainPhone, message: { title: 'x' } })).json<{ delivered: number }>();
+    await expect.poll(push).toEqual({ delivered: 0 });
+  });
+
   it.each([
     [{ phone: mainPhone, message: 'text' }, 400],
     [{ phone: mainPhone, message: { event: 'onOpened' } }, 400],

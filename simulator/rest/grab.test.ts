@@ -80,7 +80,8 @@ describe('a grab window', () => {
     expect(await robStatus(second, 3001)).toMatchObject({ code: 500, msg: '您未参与该订单的抢单' });
     const mover = await driver(sim, '13800000002');
     expect(await grab(mover, 3001)).toMatchObject({ code: 500, msg: '当前账号不能抢单' });
-    expect(await grab(main, 4010)).toMatchObject({ code: 500, msg: '抢单失败，订单已被其他师傅抢走' });
+    expect(await grab(second, 4010)).toMatchObject({ code: 500, msg: '抢单失败，订单已被其他师傅抢走' });
+    expect(await grab(main, 4010)).toMatchObject({ code: 500, msg: '您已抢到该订单' });
   });
 
   it('shows the seed driver his pending grab with competitors outside the seed', async () => {

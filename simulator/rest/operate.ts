@@ -3,9 +3,9 @@ import { signedIn } from '../http/auth';
 import type { SimContext } from '../http/context';
 import { restFail, restOk } from '../http/envelope';
 import { queryText } from '../http/params';
-import { joinGrab, settleOnRequest, statusFor } from '../model/grabs';
+import { grabMessages, joinGrab, settleOnRequest, statusFor } from '../model/grabs';
 import { arrivalCheck, relayNumber } from '../model/orderChanges';
-import { activeEntry, mayGrab } from '../model/orderAccess';
+import { activeEntry, driverEntry, mayGrab } from '../model/orderAccess';
 import { advance } from '../model/orderStages';
 import { stages, type Stage } from '../model/orderTypes';
 import { answer, lockedBy, orderParam, positionParam } from './orderParams';
@@ -15,6 +15,7 @@ export const operateMessages = {
   grabbed: '抢单已提交，请等待结果',
   badLockStatus: '参数 status 只能为空或 rid',
   released: '已释放',
+  left: '您已退出该订单，不能再次抢单',
 } as const;
 
 function stageParam(text: string | undefined): Stage | undefined {
@@ -35,6 +36,9 @@ export function registerOperateRoutes(scope: FastifyInstance, ctx: SimContext): 
     if (stage === 0) {
       const allowed = mayGrab(account);
       if (!allowed.ok) return restFail(allowed.msg);
+      // A driver who withdrew from the order does not get it back through the hall.
+      const before = driverEntry(order.value, account.record.id);
+      if (before) return restFail(before.status === 70 ? operateMessages.left : grabMessages.won);
       const grab = joinGrab(order.value, account.record.id, ctx.clock());
       return grab.ok ? restOk(null, operateMessages.grabbed) : restFail(grab.msg);
     }

@@ -156,6 +156,8 @@ describe('cancelOrder', () => {
     expect((await info(second, '4010')).data).toMatchObject({ flowStatus: 0, orderDriverStatus: 11 });
     const log = (await main.get<Array<{ typeName: string }>>('/driver/order/orderHandleLog', { orderId: '4010' })).data;
     expect(log.map((row) => row.typeName)).toContain('师傅申请退单：时间冲突');
+    expect(await act(main, 0, '4010')).toMatchObject({ code: 500, msg: '您已退出该订单，不能再次抢单' });
+    expect(await act(second, 0, '4010')).toMatchObject({ code: 200 });
   });
 
   it('keeps a two-vehicle order on the road for the driver who stays', async () => {
