@@ -4,6 +4,9 @@
 import { schoolArticleAgreements } from './seed/school';
 import type { AccountStatus, Agreement, DictRow, DriverInfo, SeedAccount, SeedData, WorkerRecord } from './model/types';
 import { peopleSeedFor, withPeopleSeed } from './seed/people';
+import { orderSeedAccounts } from './seed/orderAccounts';
+import { orderWorld } from './seed/orders';
+import { seedTasks } from './seed/tasks';
 
 const noDocuments: Pick<
   DriverInfo,
@@ -221,7 +224,7 @@ export const seedDicts: Readonly<Record<string, readonly DictRow[]>> = {
   ],
 };
 
-const accountsWithProfiles = withPeopleSeed(seedAccounts);
+const accountsWithProfiles = withPeopleSeed([...seedAccounts, ...orderSeedAccounts]);
 
 export const seed: SeedData = {
   accounts: accountsWithProfiles,
@@ -229,4 +232,6 @@ export const seed: SeedData = {
   hotlines: { '1': '400-800-1234' },
   agreements: [...seedAgreements, ...schoolArticleAgreements],
   dicts: seedDicts,
+  orders: orderWorld,
+  tasks: seedTasks,
 };

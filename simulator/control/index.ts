@@ -13,7 +13,11 @@ import { registerPeopleControl } from './people';
 import { registerProofControl } from './proofs';
 import { registerMessageControl } from './messages';
 import { registerMoneyControl } from './money';
+import { registerOrderControl } from './orders';
+import { registerPaymentControl } from './payments';
+import { registerPushControl } from './push';
 import { registerSmsControl } from './sms';
+import { registerTaskControl } from './tasks';
 import { registerTokenControl } from './tokens';
 import { registerVersionControl } from './version';
 
@@ -31,6 +35,10 @@ export const controlModules: readonly RouteModule[] = [
   registerMoneyControl,
   registerAppealControl,
   registerMessageControl,
+  registerOrderControl,
+  registerPushControl,
+  registerTaskControl,
+  registerPaymentControl,
 ];
 
 /**

@@ -50,3 +50,30 @@ export function scaleRounded(value: number, numerator: number, denominator: numb
   const rounded = Math.floor((product * 2 + denominator) / (denominator * 2));
   return value < 0 ? -rounded : rounded;
 }
+
+/**
+ * Yuan from the outside world (a text, or a JSON number the app typed) to cents.
+ * A number goes through its shortest text form, which for any amount of at most
+ * two decimals is that amount exactly.
+ */
+export function parseYuan(value: unknown): Cents | undefined {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value < 0) return undefined;
+    text = String(value);
+  } else if (typeof value === 'string') {
+    text = value;
+  } else {
+    return undefined;
+  }
+  const reading = readAmount(text);
+  return reading.ok ? reading.cents : undefined;
+}
+
+/** Cents to "1234.50", as the order side writes amounts. */
+export const yuanText = formatCents;
+
+/** `cents × numerator / denominator`, rounded down to a whole cent. */
+export function shareCents(cents: Cents, numerator: number, denominator: number): Cents {
+  return Math.floor((cents * numerator) / denominator);
+}

@@ -1,12 +1,16 @@
 import { AccountStore } from './accounts';
 import { ErrorLogStore } from './errlogs';
 import { FaultList } from './faults';
-import { ObjectStore } from './objects';
-import { PeopleWorld } from './people';
+import { ImageStore } from './images';
 import { MessageStore } from './messageStore';
 import { MoneyStore } from './moneyStore';
+import { ObjectStore } from './objects';
+import { PeopleWorld } from './people';
+import { OrderBook } from './orderBook';
+import { PushHub } from './push';
 import { RequestLog } from './requestLog';
 import { SmsCodes } from './sms';
+import { TaskStore } from './tasks';
 import { TokenStore } from './tokens';
 import type { Account, Clock, SeedData } from './types';
 
@@ -22,6 +26,10 @@ export class SimState {
   readonly requests: RequestLog;
   readonly money: MoneyStore;
   readonly messages: MessageStore;
+  readonly images = new ImageStore();
+  readonly orders: OrderBook;
+  readonly tasks: TaskStore;
+  readonly push: PushHub;
 
   constructor(
     readonly seed: SeedData,
@@ -35,6 +43,9 @@ export class SimState {
     const idOfPhone = (phone: string) => this.accounts.find(phone)?.record.id;
     this.money = new MoneyStore(clock, idOfPhone);
     this.messages = new MessageStore(clock, idOfPhone, this.money);
+    this.orders = new OrderBook(clock, seed.orders ?? (() => []));
+    this.tasks = new TaskStore(seed.tasks ?? {});
+    this.push = new PushHub(clock);
   }
 
   reset(): void {
@@ -49,6 +60,10 @@ export class SimState {
     // After the accounts, whose ids they hang on; messages after money, whose withdrawals they announce.
     this.money.reset();
     this.messages.reset();
+    this.images.reset();
+    this.orders.reset();
+    this.tasks.reset();
+    this.push.reset();
   }
 
   /** The account behind a token, if the token is still valid. */

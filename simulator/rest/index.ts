@@ -13,12 +13,21 @@ import { registerProofRoutes } from './proofs';
 import { registerFeedbackRoutes } from './feedback';
 import { registerIncomeRoutes } from './income';
 import { registerMessageRoutes } from './messages';
+import { registerCostRoutes } from './costs';
+import { registerCrewRoutes } from './crew';
+import { registerHallRoutes } from './hall';
+import { registerOperateRoutes } from './operate';
+import { registerOrderInfoRoutes } from './orderInfo';
+import { registerOrderListRoutes } from './orderList';
+import { registerPaymentRoutes } from './payment';
 import { registerPublicRoutes } from './public';
+import { registerPushTicketRoutes } from './push';
 import { isPublicRestPath } from './publicPaths';
 import { registerRegistrationRoutes } from './registration';
 import { registerSysRoutes } from './sys';
 import { registerVersionRoutes } from './version';
 import { registerWalletRoutes } from './wallet';
+import { registerTaskRoutes } from './tasks';
 import { registerWorkerRoutes } from './worker';
 
 /** Add a domain by writing its register function and listing it here. */
@@ -38,6 +47,15 @@ export const restModules: readonly RouteModule[] = [
   registerAppealRoutes,
   registerFeedbackRoutes,
   registerMessageRoutes,
+  registerHallRoutes,
+  registerOrderListRoutes,
+  registerOrderInfoRoutes,
+  registerOperateRoutes,
+  registerCrewRoutes,
+  registerTaskRoutes,
+  registerPushTicketRoutes,
+  registerCostRoutes,
+  registerPaymentRoutes,
 ];
 
 /**
