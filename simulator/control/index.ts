@@ -5,8 +5,10 @@ import { header } from '../http/params';
 import { isLoopbackHost, isLoopbackOrigin } from '../http/hosts';
 import { registerAccountControl } from './accounts';
 import { registerErrorLogControl } from './errlogs';
+import { registerFaceControl } from './face';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
+import { registerObjectControl } from './objects';
 import { registerSmsControl } from './sms';
 import { registerTokenControl } from './tokens';
 
@@ -17,6 +19,8 @@ export const controlModules: readonly RouteModule[] = [
   registerErrorLogControl,
   registerTokenControl,
   registerFaultControl,
+  registerObjectControl,
+  registerFaceControl,
 ];
 
 /**

@@ -1,7 +1,10 @@
 import { AccountStore } from './accounts';
 import { ErrorLogStore } from './errlogs';
+import { FaceService } from './face';
 import { FaultList } from './faults';
+import { ObjectStore } from './objects';
 import { RequestLog } from './requestLog';
+import { seedFaceAppCodes } from '../seed/face';
 import { SmsCodes } from './sms';
 import { TokenStore } from './tokens';
 import type { Account, Clock, SeedData } from './types';
@@ -14,6 +17,8 @@ export class SimState {
   readonly errlogs: ErrorLogStore;
   readonly faults = new FaultList();
   readonly requests: RequestLog;
+  readonly objects: ObjectStore;
+  readonly face: FaceService;
 
   constructor(
     readonly seed: SeedData,
@@ -23,6 +28,8 @@ export class SimState {
     this.sms = new SmsCodes(clock);
     this.errlogs = new ErrorLogStore(clock);
     this.requests = new RequestLog(clock);
+    this.objects = new ObjectStore(clock);
+    this.face = new FaceService(seedFaceAppCodes, clock);
   }
 
   reset(): void {
@@ -32,6 +39,8 @@ export class SimState {
     this.errlogs.reset();
     this.faults.reset();
     this.requests.reset();
+    this.objects.reset();
+    this.face.reset();
   }
 
   /** The account behind a token, if the token is still valid. */

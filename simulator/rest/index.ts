@@ -6,6 +6,7 @@ import { installErrorReply } from '../http/errors';
 import { hostPrefixes } from '../http/hosts';
 import { registerAuthRoutes } from './auth';
 import { registerErrorLogRoutes } from './errlog';
+import { registerFileRoutes } from './files';
 import { registerPublicRoutes } from './public';
 import { isPublicRestPath } from './publicPaths';
 import { registerSysRoutes } from './sys';
@@ -18,6 +19,7 @@ export const restModules: readonly RouteModule[] = [
   registerPublicRoutes,
   registerSysRoutes,
   registerErrorLogRoutes,
+  registerFileRoutes,
 ];
 
 /**
