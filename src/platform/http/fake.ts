@@ -21,6 +21,7 @@ export interface RecordedRequest {
   url: string
   query: Query
   body: unknown
+  form?: Record<string, string>
   headers: Record<string, string>
   timeout?: number
   filePath?: string
@@ -84,6 +85,7 @@ export class FakeHttp implements HttpPlatform {
       url: opts.url,
       query: opts.query ?? {},
       body: opts.body,
+      form: opts.form ? { ...opts.form } : undefined,
       headers: { ...(opts.headers ?? {}) },
       timeout: opts.timeout,
       aborted: false,
@@ -103,7 +105,7 @@ export class FakeHttp implements HttpPlatform {
       name: options.name,
       formData: options.formData,
       aborted: false,
-    }, { method: 'POST', url: options.url, headers: options.headers })
+    }, { method: 'POST', url: options.url, headers: options.headers, timeout: options.timeout })
   }
 
   download(options: DownloadOptions): HttpTask<DownloadOutcome> {
