@@ -104,6 +104,18 @@ describe('bucket form upload', () => {
     expect((await sim.control('POST', '/oss/refuse', { times: -1 })).statusCode).toBe(400);
   });
 
+  it('an injected fault hits the bucket like the other hosts, reads included', async () => {
+    await sim.control('POST', '/faults', { path: '/oss', status: 503, times: 1 });
+    const faulted = await postObject();
+    expect(faulted.statusCode).toBe(503);
+    expect(faulted.headers['content-type']).toContain('application/xml');
+    expect((await postObject()).statusCode).toBe(200);
+
+    await sim.control('POST', '/faults', { path: 'sp/FE_DRIVER_1736067600000123.jpg', status: 404, code: 404, times: 1 });
+    expect((await sim.app.inject({ method: 'GET', url: '/oss/sp/FE_DRIVER_1736067600000123.jpg' })).statusCode).toBe(404);
+    expect((await sim.app.inject({ method: 'GET', url: '/oss/sp/FE_DRIVER_1736067600000123.jpg' })).statusCode).toBe(200);
+  });
+
   it('a reset forgets objects and refusals', async () => {
     await postObject();
     await sim.control('POST', '/oss/refuse', { times: 5 });
