@@ -6,6 +6,7 @@ import { installErrorReply } from '../http/errors';
 import { bizBasePath, hostPrefixes } from '../http/hosts';
 import { registerChauffeurRoutes } from './chauffeur';
 import { registerPayChannelRoutes } from './payChannels';
+import { registerFileRoutes } from './files';
 import { isPublicBizPath } from './publicPaths';
 import { registerWeChatRoutes } from './wechat';
 import { registerSchoolRoutes } from './school';
@@ -18,6 +19,7 @@ export const bizModules: readonly RouteModule[] = [
   registerSchoolRoutes,
   registerTaskPayRoutes,
   registerPayChannelRoutes,
+  registerFileRoutes,
 ];
 
 /**

@@ -6,6 +6,7 @@ import { isLoopbackHost, isLoopbackOrigin } from '../http/hosts';
 import { registerAccountControl } from './accounts';
 import { registerAppealControl } from './appeals';
 import { registerErrorLogControl } from './errlogs';
+import { registerFaceControl } from './face';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
 import { registerObjectControl } from './objects';
@@ -39,6 +40,7 @@ export const controlModules: readonly RouteModule[] = [
   registerPushControl,
   registerTaskControl,
   registerPaymentControl,
+  registerFaceControl,
 ];
 
 /**

@@ -1,5 +1,6 @@
 import { AccountStore } from './accounts';
 import { ErrorLogStore } from './errlogs';
+import { FaceService } from './face';
 import { FaultList } from './faults';
 import { ImageStore } from './images';
 import { MessageStore } from './messageStore';
@@ -9,6 +10,7 @@ import { PeopleWorld } from './people';
 import { OrderBook } from './orderBook';
 import { PushHub } from './push';
 import { RequestLog } from './requestLog';
+import { seedFaceAppCodes } from '../seed/face';
 import { SmsCodes } from './sms';
 import { TaskStore } from './tasks';
 import { TokenStore } from './tokens';
@@ -17,7 +19,7 @@ import type { Account, Clock, SeedData } from './types';
 /** Everything the simulator remembers. Stores keep their identity across a reset. */
 export class SimState {
   readonly accounts: AccountStore;
-  readonly objects = new ObjectStore();
+  readonly objects: ObjectStore;
   readonly people: PeopleWorld;
   readonly tokens = new TokenStore();
   readonly sms: SmsCodes;
@@ -30,12 +32,14 @@ export class SimState {
   readonly orders: OrderBook;
   readonly tasks: TaskStore;
   readonly push: PushHub;
+  readonly face: FaceService;
 
   constructor(
     readonly seed: SeedData,
     clock: Clock,
   ) {
     this.accounts = new AccountStore(seed.accounts);
+    this.objects = new ObjectStore(clock);
     this.people = new PeopleWorld(seed.people, clock, this.objects);
     this.sms = new SmsCodes(clock);
     this.errlogs = new ErrorLogStore(clock);
@@ -46,6 +50,7 @@ export class SimState {
     this.orders = new OrderBook(clock, seed.orders ?? (() => []));
     this.tasks = new TaskStore(seed.tasks ?? {});
     this.push = new PushHub(clock);
+    this.face = new FaceService(seedFaceAppCodes, clock, () => this.orders.all().map((order) => order.app_code));
   }
 
   reset(): void {
@@ -64,6 +69,7 @@ export class SimState {
     this.orders.reset();
     this.tasks.reset();
     this.push.reset();
+    this.face.reset();
   }
 
   /** The account behind a token, if the token is still valid. */

@@ -20,6 +20,7 @@ import { registerOperateRoutes } from './operate';
 import { registerOrderInfoRoutes } from './orderInfo';
 import { registerOrderListRoutes } from './orderList';
 import { registerPaymentRoutes } from './payment';
+import { registerFileRoutes } from './files';
 import { registerPublicRoutes } from './public';
 import { registerPushTicketRoutes } from './push';
 import { isPublicRestPath } from './publicPaths';
@@ -56,6 +57,7 @@ export const restModules: readonly RouteModule[] = [
   registerPushTicketRoutes,
   registerCostRoutes,
   registerPaymentRoutes,
+  registerFileRoutes,
 ];
 
 /**
