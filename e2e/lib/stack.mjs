@@ -51,5 +51,6 @@ export async function startSimulator(simPort) {
 
 export async function startApp({ dir = 'dist', port }) {
   const server = await serveStatic(dir, port)
-  return { base: `http://127.0.0.1:${port}`, stop: () => new Promise((ok) => server.close(() => ok())) }
+  // port 0 asks for a free one
+  return { base: `http://127.0.0.1:${server.address().port}`, stop: () => new Promise((ok) => server.close(() => ok())) }
 }
