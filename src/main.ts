@@ -6,6 +6,7 @@ import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, routeRow } from '@/pages/ro
 import { installSharedComponents } from '@/components'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
 import { onAppError } from '@/shell/lifecycle'
+import { NETWORK_FAILED_TEXT } from '@/constants/messages'
 import App from './App.vue'
 
 // The device comes first: the store and every service read it when first used.
@@ -18,6 +19,8 @@ const navigator = createWebNavigator({
   // signed-in worker on from there.
   deepLinks: false,
   onQuit: () => platform.app.moveTaskToBack(),
+  // A page whose code cannot be fetched is almost always a lost connection.
+  onLoadFailed: () => platform.dialogs.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' }),
 })
 installPlatform(createWebPlatform({ navigator }))
 
