@@ -11,6 +11,9 @@ export const PHONE_LENGTH = 11
 
 export const PHONE_INVALID = '请输入正确的手机号'
 
+/** Under the disabled button while the agreement box is unticked. */
+export const AGREE_HINT = '请先阅读并同意协议'
+
 export interface LoginState {
   /** The number as typed; the field itself takes any length. */
   loginTel: string
