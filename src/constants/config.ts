@@ -34,3 +34,33 @@ export const config: BuildConfig = {
 
 /** Base address of the business service, ending in a slash. */
 export const bizBase = `${config.bizHost}/velra_v2/`
+
+/** Whether an address is plain http on this machine (the simulator). */
+export function isLoopbackHttp(address: string): boolean {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * A development build: the dev server, or a build whose servers all run on
+ * this machine. Only such a build may speak plain http, and only to loopback.
+ */
+export const isDevelopmentBuild: boolean =
+  Boolean(env.DEV) || [config.restHost, config.bizHost, config.contentHost].every(isLoopbackHttp)
+
+const originOf = (address: string): string | null => {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/** The origins of the build's own hosts. */
+export const hostOrigins: readonly string[] = [config.restHost, config.bizHost, config.contentHost]
+  .map(originOf)
+  .filter((o): o is string => o !== null)
