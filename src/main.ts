@@ -40,3 +40,6 @@ app.config.errorHandler = (error) => {
   platform.console.error(error)
 }
 app.use(installSharedComponents).mount('#app')
+
+// The offline shell fetches the whole app in the background, so it waits for the first screen.
+void navigator.started.then(() => platform.offline.register())
