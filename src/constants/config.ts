@@ -2,9 +2,7 @@
  * Build settings, read once. Every default points at the local simulator so a
  * fresh clone runs end to end; real hosts come from the VITE_* variables.
  */
-import { HOST_DEFAULTS, isLoopbackHttp } from './hosts'
-
-export { isLoopbackHttp }
+import { HOST_DEFAULTS } from './hosts'
 
 const env = import.meta.env
 
@@ -39,22 +37,3 @@ export const config: BuildConfig = {
 /** Base address of the business service, ending in a slash. */
 export const bizBase = `${config.bizHost}/velra_v2/`
 
-/**
- * A development build: the dev server, or a build whose servers all run on
- * this machine. Only such a build may speak plain http, and only to loopback.
- */
-export const isDevelopmentBuild: boolean =
-  Boolean(env.DEV) || [config.restHost, config.bizHost, config.contentHost].every(isLoopbackHttp)
-
-const originOf = (address: string): string | null => {
-  try {
-    return new URL(address).origin
-  } catch {
-    return null
-  }
-}
-
-/** The origins of the build's own hosts. */
-export const hostOrigins: readonly string[] = [config.restHost, config.bizHost, config.contentHost]
-  .map(originOf)
-  .filter((o): o is string => o !== null)

@@ -1,3 +1,5 @@
+export type RegisterResult = { ok: boolean; errMsg?: string }
+
 /** The offline shell: the app's own files kept on the device, so it opens without a network. */
 export interface OfflinePlatform {
   /**
@@ -6,5 +8,5 @@ export interface OfflinePlatform {
    * `ok` is false where there is none: the dev server, a browser without
    * service workers, a registration the browser refused (`errMsg` says why).
    */
-  register(): Promise<{ ok: boolean; errMsg?: string }>
+  register(): Promise<RegisterResult>
 }

@@ -1,10 +1,10 @@
-import type { OfflinePlatform } from './definitions'
+import type { OfflinePlatform, RegisterResult } from './definitions'
 
 /** No worker and no files behind it: `register` only counts the calls and answers `answer`. */
 export class FakeOffline implements OfflinePlatform {
   registered = 0
-  answer: { ok: boolean; errMsg?: string } = { ok: true }
-  register(): Promise<{ ok: boolean; errMsg?: string }> {
+  answer: RegisterResult = { ok: true }
+  register(): Promise<RegisterResult> {
     this.registered++
     return Promise.resolve(this.answer)
   }
