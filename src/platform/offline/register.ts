@@ -1,26 +1,9 @@
-import { LAUNCH_SCREEN_ID } from '../app/web'
 import type { ConsolePlatform } from '../console/definitions'
 import type { RegisterResult } from './definitions'
 
 /** The worker's address and scope: the build writes it beside index.html. */
 const WORKER_URL = `${import.meta.env.BASE_URL}sw.js`
 const SCOPE = import.meta.env.BASE_URL
-
-/** Resolves once the page has loaded and the launch screen is gone: the first screen is up. */
-function firstScreenUp(): Promise<void> {
-  return new Promise((resolve) => {
-    const check = (): void => {
-      if (document.readyState !== 'complete' || document.getElementById(LAUNCH_SCREEN_ID)) return
-      observer.disconnect()
-      window.removeEventListener('load', check)
-      resolve()
-    }
-    const observer = new MutationObserver(check)
-    observer.observe(document.body, { childList: true })
-    window.addEventListener('load', check)
-    check()
-  })
-}
 
 /** The browser's idle time, where there is such a thing. */
 const idle = (): Promise<void> =>
@@ -29,12 +12,11 @@ const idle = (): Promise<void> =>
     else setTimeout(resolve, 0)
   })
 
-/** Waits for the first screen, then registers the worker (a production build only). */
+/** Registers the worker in the browser's next idle moment (a production build only). */
 export async function registerShell(console: ConsolePlatform, enabled: boolean = import.meta.env.PROD): Promise<RegisterResult> {
   if (!enabled) return { ok: false, errMsg: 'register:fail no offline shell in this build' }
   if (!('serviceWorker' in navigator)) return { ok: false, errMsg: 'register:fail service workers unsupported' }
   try {
-    await firstScreenUp()
     await idle()
     const { Workbox } = await import('workbox-window')
     await new Workbox(WORKER_URL, { scope: SCOPE }).register()
