@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { retireServiceWorkerInDev } from './build/devServiceWorker'
 import { securityHeaders } from './build/securityHeaders'
 import { HOST_DEFAULTS, isLoopbackHttp } from './src/constants/hosts'
 
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       securityHeaders({ hosts, connect, development: hosts.every(isLoopbackHttp) }),
+      retireServiceWorkerInDev(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/offline',
