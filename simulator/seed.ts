@@ -2,7 +2,10 @@
 // made up: names, numbers, cards and plates belong to nobody.
 
 import type { AccountStatus, Agreement, DictRow, DriverInfo, SeedAccount, SeedData, WorkerRecord } from './model/types';
+import { orderSeedAccounts } from './seed/orderAccounts';
+import { orderWorld } from './seed/orders';
 import { peopleSeedFor, withPeopleSeed } from './seed/people';
+import { seedTasks } from './seed/tasks';
 
 const noDocuments: Pick<
   DriverInfo,
@@ -225,7 +228,7 @@ export const seedDicts: Readonly<Record<string, readonly DictRow[]>> = {
   ],
 };
 
-const accountsWithProfiles = withPeopleSeed(seedAccounts);
+const accountsWithProfiles = withPeopleSeed([...seedAccounts, ...orderSeedAccounts]);
 
 export const seed: SeedData = {
   accounts: accountsWithProfiles,
@@ -233,4 +236,6 @@ export const seed: SeedData = {
   hotlines: { '1': '400-800-1234' },
   agreements: seedAgreements,
   dicts: seedDicts,
+  orders: orderWorld,
+  tasks: seedTasks,
 };

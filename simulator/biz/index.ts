@@ -6,10 +6,11 @@ import { installErrorReply } from '../http/errors';
 import { bizBasePath, hostPrefixes } from '../http/hosts';
 import { registerChauffeurRoutes } from './chauffeur';
 import { isPublicBizPath } from './publicPaths';
+import { registerTaskPayRoutes } from './taskPay';
 import { registerWeChatRoutes } from './wechat';
 
 /** Add a domain by writing its register function and listing it here. */
-export const bizModules: readonly RouteModule[] = [registerChauffeurRoutes, registerWeChatRoutes];
+export const bizModules: readonly RouteModule[] = [registerChauffeurRoutes, registerWeChatRoutes, registerTaskPayRoutes];
 
 /**
  * The business service always answers outer code 200; whether it worked is the

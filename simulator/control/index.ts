@@ -8,9 +8,12 @@ import { registerErrorLogControl } from './errlogs';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
 import { registerObjectControl } from './objects';
+import { registerOrderControl } from './orders';
 import { registerPeopleControl } from './people';
 import { registerProofControl } from './proofs';
+import { registerPushControl } from './push';
 import { registerSmsControl } from './sms';
+import { registerTaskControl } from './tasks';
 import { registerTokenControl } from './tokens';
 import { registerVersionControl } from './version';
 
@@ -25,6 +28,9 @@ export const controlModules: readonly RouteModule[] = [
   registerVersionControl,
   registerProofControl,
   registerObjectControl,
+  registerOrderControl,
+  registerPushControl,
+  registerTaskControl,
 ];
 
 /**

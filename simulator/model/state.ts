@@ -1,10 +1,14 @@
 import { AccountStore } from './accounts';
 import { ErrorLogStore } from './errlogs';
 import { FaultList } from './faults';
+import { ImageStore } from './images';
 import { ObjectStore } from './objects';
+import { OrderBook } from './orderBook';
 import { PeopleWorld } from './people';
+import { PushHub } from './push';
 import { RequestLog } from './requestLog';
 import { SmsCodes } from './sms';
+import { TaskStore } from './tasks';
 import { TokenStore } from './tokens';
 import type { Account, Clock, SeedData } from './types';
 
@@ -18,6 +22,10 @@ export class SimState {
   readonly errlogs: ErrorLogStore;
   readonly faults = new FaultList();
   readonly requests: RequestLog;
+  readonly images = new ImageStore();
+  readonly orders: OrderBook;
+  readonly tasks: TaskStore;
+  readonly push: PushHub;
 
   constructor(
     readonly seed: SeedData,
@@ -28,6 +36,9 @@ export class SimState {
     this.sms = new SmsCodes(clock);
     this.errlogs = new ErrorLogStore(clock);
     this.requests = new RequestLog(clock);
+    this.orders = new OrderBook(clock, seed.orders ?? (() => []));
+    this.tasks = new TaskStore(seed.tasks ?? {});
+    this.push = new PushHub(clock);
   }
 
   reset(): void {
@@ -39,6 +50,10 @@ export class SimState {
     this.errlogs.reset();
     this.faults.reset();
     this.requests.reset();
+    this.images.reset();
+    this.orders.reset();
+    this.tasks.reset();
+    this.push.reset();
   }
 
   /** The account behind a token, if the token is still valid. */

@@ -6,13 +6,20 @@ import { installErrorReply } from '../http/errors';
 import { hostPrefixes } from '../http/hosts';
 import { registerAuthRoutes } from './auth';
 import { registerCommonDataRoutes } from './commonData';
+import { registerCrewRoutes } from './crew';
 import { registerErrorLogRoutes } from './errlog';
+import { registerHallRoutes } from './hall';
+import { registerOperateRoutes } from './operate';
+import { registerOrderInfoRoutes } from './orderInfo';
+import { registerOrderListRoutes } from './orderList';
 import { registerProfileRoutes } from './profile';
 import { registerProofRoutes } from './proofs';
 import { registerPublicRoutes } from './public';
+import { registerPushTicketRoutes } from './push';
 import { isPublicRestPath } from './publicPaths';
 import { registerRegistrationRoutes } from './registration';
 import { registerSysRoutes } from './sys';
+import { registerTaskRoutes } from './tasks';
 import { registerVersionRoutes } from './version';
 import { registerWorkerRoutes } from './worker';
 
@@ -28,6 +35,13 @@ export const restModules: readonly RouteModule[] = [
   registerProfileRoutes,
   registerVersionRoutes,
   registerProofRoutes,
+  registerHallRoutes,
+  registerOrderListRoutes,
+  registerOrderInfoRoutes,
+  registerOperateRoutes,
+  registerCrewRoutes,
+  registerTaskRoutes,
+  registerPushTicketRoutes,
 ];
 
 /**
