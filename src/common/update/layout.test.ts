@@ -35,4 +35,9 @@ describe('the update overlay drawing', () => {
     expect(box(fill)).toEqual({ top: barTop, left: 171.5, width: 203.5, height: 28 })
     expect(items[items.length - 1]).toMatchObject({ kind: 'text', text: '50%', align: 'right', color: '#FFFFFF' })
   })
+
+  it('a fill too narrow for its percentage has it drawn just after the fill, in the main colour', () => {
+    const items = draw({ buttonShown: false, barShown: true, percent: 3 })
+    expect(items.find((i) => i.kind === 'text' && i.text === '3%')).toMatchObject({ left: 171.5 + 28 + 6, color: '#3A6CFC' })
+  })
 })

@@ -110,21 +110,19 @@ export function versionOverlay(view: OverlayView, device: OverlayDevice, actions
   return { backdrop: BACKDROP, items, onBack: actions.back }
 }
 
+/** Below this fill width (layout units) the percentage does not fit inside the fill and is drawn just after it. */
+const TEXT_INSIDE_MIN = 64
+
 function progressBar(percent: number, top: number, left: number, u: number): OverlayItem[] {
-  const fill = fillUnits(percent) * u
+  const fillUnitsNow = fillUnits(percent)
+  const fill = fillUnitsNow * u
+  const inside = fillUnitsNow >= TEXT_INSIDE_MIN
+  const text: OverlayItem = inside
+    ? { kind: 'text', text: percentText(percent), top, left, width: fill - 8 * u, size: PERCENT_SIZE * u, lineHeight: BAR.height * u, color: COLORS.white, align: 'right' }
+    : { kind: 'text', text: percentText(percent), top, left: left + fill + 6 * u, width: TEXT_INSIDE_MIN * u, size: PERCENT_SIZE * u, lineHeight: BAR.height * u, color: COLORS.main }
   return [
     { kind: 'rect', top, left, width: BAR.width * u, height: BAR.height * u, color: '#eaf4ff', radius: BAR.radius * u },
     { kind: 'rect', top, left, width: fill, height: BAR.height * u, color: COLORS.main, radius: BAR.radius * u },
-    {
-      kind: 'text',
-      text: percentText(percent),
-      top,
-      left,
-      width: fill - (BAR.radius / 2) * u,
-      size: PERCENT_SIZE * u,
-      lineHeight: BAR.height * u,
-      color: COLORS.white,
-      align: 'right',
-    },
+    text,
   ]
 }
