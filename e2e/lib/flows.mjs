@@ -34,3 +34,14 @@ export async function storedSignIn(phone) {
 export async function toastText(page, text, timeout = 10000) {
   await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout })
 }
+
+/**
+ * Opens a screen through the page runtime the app was mounted with. For
+ * screens whose way in (the hall's "立即检测", the settings list) belongs to
+ * a screen that is not built yet; the road then starts where that tap lands.
+ */
+export async function openScreen(page, url) {
+  const result = await page.evaluate((to) => document.querySelector('#app').__vue_app__._props.navigator.navigateTo({ url: to }), url)
+  if (!result?.ok) throw new Error(`could not open ${url}: ${result?.errMsg}`)
+  await waitForRoute(page, url.replace(/^\//, '').split('?')[0])
+}

@@ -24,4 +24,9 @@ export const sim = {
   revoke: (phone) => call('POST', '/tokens/revoke', { phone }),
   fault: (fault) => call('POST', '/faults', fault),
   clearFaults: () => call('DELETE', '/faults'),
+  /** `{ platform, offer: "none" | "optional" | "forced", url?, forceLink? }` */
+  versionOffer: (offer) => call('POST', '/version', offer),
+  /** `{ chunkMs?, chunkBytes?, cutAfterBytes? }` */
+  packagePace: (pace) => call('POST', '/version/download', pace),
+  setWeChat: (phone, state) => call('POST', `/accounts/${phone}/wechat`, state),
 }

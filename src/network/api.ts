@@ -7,6 +7,7 @@ import { get, post, upload } from './request'
 import type { ApiResult, PagedResult } from './types'
 import { decodeData } from './decode'
 import { loginRecord, userInfoReply } from './records/user'
+import { readinessChecksRecord, versionOfferRecord } from './records/common'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -204,7 +205,8 @@ export const msgApis = { groupList, list, read }
 // ---- public and system
 
 /** `sysType` 10 Android, 20 other; `version` the version code as text. */
-export const checkVer = (params: { sysType: 10 | 20; version: string }): Promise<ApiResult<VersionOffer>> => get('/public/isUp', params)
+export const checkVer = (params: { sysType: 10 | 20; version: string }): Promise<ApiResult<VersionOffer>> =>
+  get('/public/isUp', params).then(decodeData(versionOfferRecord))
 export const protocol = (params: { id: Id }): Promise<ApiResult<Protocol>> => get('/public/protocol', params)
 export const sysDict = (params: { key: string }): Promise<ApiResult<DictRow[]>> => get('/sys/dict', params)
 /** `msgType` 61 message center, 62 evaluation rewards. */
@@ -219,7 +221,7 @@ export const getAreaCode = (params: Position): Promise<ApiResult<{ areaCode?: st
 export const get58Phone = (params: { orderId: Id }): Promise<ApiResult<string>> => get('/driver/get58Phone', params)
 /** `data` is the customer-service hotline, possibly empty. */
 export const getAboutOur = (): Promise<ApiResult<string | number>> => get('/public/aboutOur', { colonyType: 1 })
-export const checkHear = (): Promise<ApiResult<ReadinessCheck[]>> => get('/driver/checkHear')
+export const checkHear = (): Promise<ApiResult<ReadinessCheck[]>> => get('/driver/checkHear').then(decodeData(readinessChecksRecord))
 
 // ---- files
 

@@ -22,6 +22,7 @@ import { FakeImages } from './images/fake'
 import { FakeCrypto } from './crypto/fake'
 import { FakeLiveness } from './liveness/fake'
 import { FakeOffline } from './offline/fake'
+import { FakeInstaller } from './installer/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -51,6 +52,7 @@ export interface FakePlatform extends Platform {
   crypto: FakeCrypto
   liveness: FakeLiveness
   offline: FakeOffline
+  installer: FakeInstaller
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -78,6 +80,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     crypto: new FakeCrypto(),
     liveness: new FakeLiveness(),
     offline: new FakeOffline(),
+    installer: new FakeInstaller(),
   }
 }
 

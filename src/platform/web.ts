@@ -22,6 +22,7 @@ import { WebImages } from './images/web'
 import { WebCrypto } from './crypto/web'
 import { WebLiveness } from './liveness/web'
 import { WebOffline } from './offline/web'
+import { WebInstaller } from './installer/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -56,5 +57,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     crypto: new WebCrypto(),
     liveness: new WebLiveness(),
     offline: new WebOffline(console),
+    installer: new WebInstaller(console),
   }
 }

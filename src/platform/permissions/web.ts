@@ -1,12 +1,14 @@
-import type { Handle } from '../handle'
+import { unavailable, type Handle } from '../handle'
 import type { ConsolePlatform } from '../console/definitions'
 import type {
   AndroidPermissionAnswer,
   AppPermissionKind,
   AppSettingsSection,
+  LocationAuthorizationResult,
   PermissionCheck,
   PermissionRequestEvent,
   PermissionsPlatform,
+  SettingsOpenResult,
 } from './definitions'
 
 const QUERY_NAMES: Record<Exclude<AppPermissionKind, 'albumWrite'>, string> = {
@@ -62,12 +64,38 @@ export class WebPermissions implements PermissionsPlatform {
     }
   }
 
-  openAppSettings(section?: AppSettingsSection): void {
-    this.console.log('[permissions] openAppSettings: no app settings page in a browser', section ?? '')
+  /** The browser's answer as iOS would name it: asked and allowed counts as "always", not asked yet as not determined. */
+  async locationAuthorization(): Promise<LocationAuthorizationResult> {
+    if (!navigator.permissions?.query) return { ok: false, errMsg: 'locationAuthorization:fail permission queries unsupported' }
+    try {
+      const { state } = await navigator.permissions.query({ name: 'geolocation' })
+      return { ok: true, status: state === 'granted' ? 3 : state === 'denied' ? 2 : 0 }
+    } catch (error) {
+      return { ok: false, errMsg: `locationAuthorization:fail ${message(error)}` }
+    }
   }
 
-  openSystemSettings(page: 'location'): void {
+  /**
+   * A browser has no settings pages to open. The one thing it lets a page do
+   * is ask for notifications while the worker has not answered yet; a refusal
+   * can only be undone in the browser's own site settings.
+   */
+  async openAppSettings(section?: AppSettingsSection): Promise<SettingsOpenResult> {
+    if (section === 'push' && typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      try {
+        await Notification.requestPermission()
+        return { ok: true }
+      } catch (error) {
+        this.console.warn('[permissions] notification request failed', message(error))
+      }
+    }
+    this.console.log('[permissions] openAppSettings: no app settings page in a browser', section ?? '')
+    return unavailable('openAppSettings:fail no app settings page in a browser')
+  }
+
+  async openSystemSettings(page: 'location'): Promise<SettingsOpenResult> {
     this.console.log('[permissions] openSystemSettings: no system settings page in a browser', page)
+    return unavailable('openSystemSettings:fail no system settings page in a browser')
   }
 
   addPermissionRequestListener(_listener: (event: PermissionRequestEvent) => void): Handle {
