@@ -1,11 +1,12 @@
-import { getCurrentScope, onScopeDispose, reactive, watch, type Ref } from 'vue'
+import { reactive, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { Handle } from '@/platform'
 import { store } from '@/store'
 import { toastBack } from '@/utils/format'
 import { ROUTES } from '@/constants/routes'
 import { canReach, isHostable, titleFor } from './hostedPage'
-import { onHide, onLoad, onShow, onUnload, useNavigationBar, usePageTimers } from '@/platform/navigator/hooks'
+import { onHide, onLoad, onShow, useNavigationBar } from '@/platform/navigator/hooks'
+import { usePage } from '@/common/page'
 
 export const TEXT = {
   loading: '加载中',
@@ -86,17 +87,14 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
     failed: false,
     failStatus: 0,
   })
-  const timers = usePageTimers()
+  const page = usePage()
+  const timers = page.timers
   const setBar = useNavigationBar()
   let pageTitle: string = TEXT.loading
   let creep: number | null = null
   let frameWait: number | null = null
   let listener: Handle | null = null
   let backWait: Handle | null = null
-  // A second "closePage" while the first back is under way would close the
-  // screen below as well.
-  let leaving = false
-  let closed = false
 
   function stopCreep(): void {
     if (creep !== null) timers.clear(creep)
@@ -113,12 +111,11 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
     }, PROGRESS_STEP_MS)
   }
 
+  // A second "closePage" while the first back is under way would close the
+  // screen below as well.
+  const leaving = page.once((go: () => Promise<{ ok: boolean }>) => go())
   function leave(go: () => Promise<{ ok: boolean }>): void {
-    if (leaving) return
-    leaving = true
-    void go().then((res) => {
-      if (!res.ok) leaving = false
-    })
+    void leaving(go)
   }
 
   function setTitle(title: string): void {
@@ -154,9 +151,9 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
       return
     }
     const attempt = state.attempt
-    const reached = await platform.webview.reach({ url: state.src, timeout: REACH_TIMEOUT_MS })
-    // a retry or a close while asking makes this answer stale
-    if (closed || attempt !== state.attempt) return
+    const reached = await page.live(platform.webview.reach({ url: state.src, timeout: REACH_TIMEOUT_MS }))
+    // a retry while asking makes this answer stale
+    if (attempt !== state.attempt) return
     if (reached.ok) showFrame()
     else fail(reached.status)
   }
@@ -186,7 +183,7 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
   })
 
   function onMessages(messages: unknown[]): void {
-    if (closed || covered || !Array.isArray(messages)) return
+    if (page.isClosed() || covered || !Array.isArray(messages)) return
     switch (typeOf(messages[0])) {
       case 'setNavBar':
         state.navBar = { ...HOSTED_NAV_BAR }
@@ -214,7 +211,7 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
     () => [frame.value, state.src] as const,
     ([el, src]) => {
       stopListening()
-      if (el && src && !closed) listener = platform.webview.listen({ frame: el, src }, onMessages)
+      if (el && src && !page.isClosed()) listener = platform.webview.listen({ frame: el, src }, onMessages)
     },
     { flush: 'post' },
   )
@@ -233,21 +230,16 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
     void open()
   })
 
-  const close = (): void => {
-    closed = true
-    stopCreep()
-    stopFrameWait()
+  page.onClose(() => {
     stopListening()
     backWait?.remove()
     backWait = null
-  }
-  onUnload(close)
-  if (getCurrentScope()) onScopeDispose(close)
+  })
 
   return {
     state,
     onFrameLoad() {
-      if (!state.src || !state.framed || closed) return
+      if (!state.src || !state.framed || page.isClosed()) return
       stopCreep()
       stopFrameWait()
       state.progress = 100
@@ -256,7 +248,7 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
     },
     onMessages,
     retry() {
-      if (!state.failed || closed) return
+      if (!state.failed || page.isClosed()) return
       state.attempt += 1
       setTitle(TEXT.loading)
       void open()
