@@ -5,11 +5,12 @@ import { bizCodes, bizFail, protocolMessages } from '../http/envelope';
 import { installErrorReply } from '../http/errors';
 import { bizBasePath, hostPrefixes } from '../http/hosts';
 import { registerChauffeurRoutes } from './chauffeur';
+import { registerFileRoutes } from './files';
 import { isPublicBizPath } from './publicPaths';
 import { registerWeChatRoutes } from './wechat';
 
 /** Add a domain by writing its register function and listing it here. */
-export const bizModules: readonly RouteModule[] = [registerChauffeurRoutes, registerWeChatRoutes];
+export const bizModules: readonly RouteModule[] = [registerChauffeurRoutes, registerWeChatRoutes, registerFileRoutes];
 
 /**
  * The business service always answers outer code 200; whether it worked is the

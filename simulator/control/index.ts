@@ -5,6 +5,7 @@ import { header } from '../http/params';
 import { isLoopbackHost, isLoopbackOrigin } from '../http/hosts';
 import { registerAccountControl } from './accounts';
 import { registerErrorLogControl } from './errlogs';
+import { registerFaceControl } from './face';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
 import { registerObjectControl } from './objects';
@@ -25,6 +26,7 @@ export const controlModules: readonly RouteModule[] = [
   registerVersionControl,
   registerProofControl,
   registerObjectControl,
+  registerFaceControl,
 ];
 
 /**

@@ -4,7 +4,7 @@ import { hostOf, isLoopbackOrigin } from './hosts';
 
 const shared: FastifyCorsOptions = {
   methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-  allowedHeaders: ['appid', 'token', 'version', 'content-type'],
+  allowedHeaders: ['appid', 'token', 'version', 'content-type', 'authorization', 'x-ca-nonce'],
   maxAge: 600,
 };
 

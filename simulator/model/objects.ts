@@ -1,27 +1,56 @@
-// A minimal bucket: enough for the simulator to know which image addresses it
-// handed out. The object-storage work brings the form upload and serving.
+import { hostPrefixes, isLoopbackHost } from '../http/hosts';
+import type { Clock } from './types';
 
 export interface StoredObject {
   key: string;
   body: Buffer;
   contentType: string;
+  storedAt: string;
 }
 
+/** Oldest objects go first past this, so a long session of uploads cannot exhaust memory. */
+const capacityBytes = 256 * 1024 * 1024;
+const maxKeyLength = 1023;
 /** Where the bucket lives under the simulator's one origin. */
-export const ossPathPrefix = '/oss/';
+export const ossPathPrefix = `${hostPrefixes.oss}/`;
+const ossPrefix = ossPathPrefix;
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/**
+ * An object key as the bucket accepts it: relative, "/"-separated, no empty,
+ * "." or ".." segment, no control characters or backslashes.
+ */
+export function isValidKey(key: string): boolean {
+  if (key.length === 0 || key.length > maxKeyLength) return false;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\\]/.test(key)) return false;
+  return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
 
+/**
+ * The bucket's objects, and every picture the service stores (the REST uploads
+ * and the fallback upload keep theirs here too), all served under `/oss/`.
+ */
 export class ObjectStore {
   private readonly objects = new Map<string, StoredObject>();
+  private bytes = 0;
+  private refusals = 0;
+
+  constructor(private readonly clock: Clock) {}
 
   put(key: string, body: Buffer, contentType: string): void {
-    this.objects.set(key, { key, body: Buffer.from(body), contentType });
+    if (!isValidKey(key)) throw new Error(`invalid object key: ${JSON.stringify(key)}`);
+    this.drop(key);
+    this.objects.set(key, { key, body: Buffer.from(body), contentType, storedAt: new Date(this.clock()).toISOString() });
+    this.bytes += body.length;
+    for (const oldest of this.objects.keys()) {
+      if (this.bytes <= capacityBytes || oldest === key) break;
+      this.drop(oldest);
+    }
   }
 
   get(key: string): StoredObject | undefined {
-    const stored = this.objects.get(key);
-    return stored ? { ...stored, body: Buffer.from(stored.body) } : undefined;
+    const found = this.objects.get(key);
+    return found ? { ...found, body: Buffer.from(found.body) } : undefined;
   }
 
   has(key: string): boolean {
@@ -29,9 +58,8 @@ export class ObjectStore {
   }
 
   /**
-   * True for an address of this simulator's bucket whose object exists. The port
-   * is not compared: the simulator may be bound to any port, and only this machine
-   * reaches it.
+   * True when the address is one the simulator hands out for a stored file: a
+   * loopback address under the storage host whose object is here.
    */
   holdsUrl(url: string): boolean {
     let parsed: URL;
@@ -41,23 +69,40 @@ export class ObjectStore {
       return false;
     }
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
-    if (!loopbackHosts.has(parsed.hostname) || !parsed.pathname.startsWith(ossPathPrefix)) return false;
-    let key: string;
+    if (!isLoopbackHost(parsed.host) || !parsed.pathname.startsWith(ossPrefix)) return false;
     try {
-      key = decodeURIComponent(parsed.pathname.slice(ossPathPrefix.length));
+      return this.has(decodeURIComponent(parsed.pathname.slice(ossPrefix.length)));
     } catch {
       return false;
     }
-    return this.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.objects.keys()];
+  }
+
+  /** The next `times` form uploads to the bucket are refused, as a bucket under pressure would. */
+  refuseNext(times: number): void {
+    this.refusals = times;
+  }
+
+  /** Spends one refusal when there is one. */
+  takeRefusal(): boolean {
+    if (this.refusals <= 0) return false;
+    this.refusals -= 1;
+    return true;
   }
 
   reset(): void {
     this.objects.clear();
+    this.bytes = 0;
+    this.refusals = 0;
   }
-}
 
-/** Object keys as the app's uploads make them: path segments of plain characters, no way upwards. */
-export function isObjectKey(key: string): boolean {
-  if (key === '' || key.length > 512 || key.startsWith('/')) return false;
-  return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..' && /^[\w.-]+$/.test(segment));
+  private drop(key: string): void {
+    const old = this.objects.get(key);
+    if (!old) return;
+    this.bytes -= old.body.length;
+    this.objects.delete(key);
+  }
 }

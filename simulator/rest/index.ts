@@ -7,6 +7,7 @@ import { hostPrefixes } from '../http/hosts';
 import { registerAuthRoutes } from './auth';
 import { registerCommonDataRoutes } from './commonData';
 import { registerErrorLogRoutes } from './errlog';
+import { registerFileRoutes } from './files';
 import { registerProfileRoutes } from './profile';
 import { registerProofRoutes } from './proofs';
 import { registerPublicRoutes } from './public';
@@ -28,6 +29,7 @@ export const restModules: readonly RouteModule[] = [
   registerProfileRoutes,
   registerVersionRoutes,
   registerProofRoutes,
+  registerFileRoutes,
 ];
 
 /**
