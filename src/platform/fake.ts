@@ -18,6 +18,9 @@ import { FakeSocial } from './social/fake'
 import { FakeOverlay } from './overlay/fake'
 import { FakeWebView } from './webview/fake'
 import { FakePush } from './push/fake'
+import { FakeImages } from './images/fake'
+import { FakeCrypto } from './crypto/fake'
+import { FakeLiveness } from './liveness/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -43,6 +46,9 @@ export interface FakePlatform extends Platform {
   overlay: FakeOverlay
   webview: FakeWebView
   push: FakePush
+  images: FakeImages
+  crypto: FakeCrypto
+  liveness: FakeLiveness
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -66,6 +72,9 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     overlay: new FakeOverlay(),
     webview: new FakeWebView(),
     push: new FakePush(),
+    images: new FakeImages(),
+    crypto: new FakeCrypto(),
+    liveness: new FakeLiveness(),
   }
 }
 

@@ -17,6 +17,9 @@ import type { SocialPlatform } from './social/definitions'
 import type { OverlayPlatform } from './overlay/definitions'
 import type { WebViewPlatform } from './webview/definitions'
 import type { PushPlatform } from './push/definitions'
+import type { ImagesPlatform } from './images/definitions'
+import type { CryptoPlatform } from './crypto/definitions'
+import type { LivenessPlatform } from './liveness/definitions'
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
@@ -39,6 +42,9 @@ export interface Platform {
   overlay: OverlayPlatform
   webview: WebViewPlatform
   push: PushPlatform
+  images: ImagesPlatform
+  crypto: CryptoPlatform
+  liveness: LivenessPlatform
 }
 
 export type * from './storage/definitions'
@@ -60,4 +66,7 @@ export type * from './social/definitions'
 export type * from './overlay/definitions'
 export type * from './webview/definitions'
 export type * from './push/definitions'
+export type * from './images/definitions'
+export type * from './crypto/definitions'
+export type * from './liveness/definitions'
 export type * from './handle'

@@ -18,6 +18,9 @@ import { WebSocial } from './social/web'
 import { WebOverlay } from './overlay/web'
 import { WebWebView } from './webview/web'
 import { WebPush } from './push/web'
+import { WebImages } from './images/web'
+import { WebCrypto } from './crypto/web'
+import { WebLiveness } from './liveness/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -48,5 +51,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     overlay: new WebOverlay(),
     webview: new WebWebView(),
     push: new WebPush(),
+    images: new WebImages(console, dialogs),
+    crypto: new WebCrypto(),
+    liveness: new WebLiveness(),
   }
 }

@@ -14,6 +14,8 @@ export interface HttpRequestOptions {
   query?: Query
   /** Sent as JSON (objects and arrays). */
   body?: unknown
+  /** Sent form-encoded (application/x-www-form-urlencoded) instead of a JSON body. */
+  form?: Record<string, string>
   headers?: Record<string, string>
   /** Milliseconds; 0 or missing means no platform time-out. */
   timeout?: number

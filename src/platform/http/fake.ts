@@ -24,6 +24,7 @@ export interface RecordedRequest {
   url: string
   query: Query
   body: unknown
+  form?: Record<string, string>
   headers: Record<string, string>
   timeout?: number
   filePath?: string
@@ -100,6 +101,7 @@ export class FakeHttp implements HttpPlatform {
           url: opts.url,
           query: opts.query ?? {},
           body: opts.body,
+          form: opts.form ? { ...opts.form } : undefined,
           headers: { ...(opts.headers ?? {}) },
           timeout: opts.timeout,
           aborted: false,

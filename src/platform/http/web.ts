@@ -45,7 +45,10 @@ export class WebHttp implements HttpPlatform {
     return startRequest(this.hooks, options, async (opts, signal) => {
       const headers = { ...(opts.headers ?? {}) }
       let body: string | undefined
-      if (opts.body !== undefined) {
+      if (opts.form !== undefined) {
+        body = new URLSearchParams(opts.form).toString()
+        if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8'
+      } else if (opts.body !== undefined) {
         body = JSON.stringify(opts.body)
         if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
       }
