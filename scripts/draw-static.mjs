@@ -1,6 +1,7 @@
 // Redraws the app's own pictures: every SVG under public/static/src/ becomes the
 // PNG at the same path under public/static/ (src/tab/icon0.svg -> tab/icon0.png),
-// at the pixel size the SVG's width and height give. The PNGs are kept in the
+// at the pixel size the SVG's width and height give; a drawing named *.jpg.svg
+// becomes a JPEG (src/case/idCard.jpg.svg -> case/idCard.jpg) on its own background. The PNGs are kept in the
 // repository; run this only after changing a drawing:
 //   node scripts/draw-static.mjs
 // Uses Debian's chromium, or the browser CHROMIUM_PATH names.
@@ -44,14 +45,17 @@ async function main() {
     for (const file of files) {
       const svg = await readFile(file, 'utf8')
       const { width, height } = sizeOf(svg, file)
-      const name = relative(sourceDir, file).split(sep).join('/').replace(/\.svg$/, '.png')
+      const base = relative(sourceDir, file).split(sep).join('/').replace(/\.svg$/, '')
+      const jpeg = base.endsWith('.jpg')
+      const name = jpeg ? base : `${base}.png`
       const out = join(outputDir, name)
       await mkdir(dirname(out), { recursive: true })
       await page.setViewportSize({ width, height })
       await page.setContent(
         `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
       )
-      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+      const clip = { x: 0, y: 0, width, height }
+      await page.screenshot(jpeg ? { path: out, type: 'jpeg', quality: 85, clip } : { path: out, omitBackground: true, clip })
       process.stdout.write(`static/${name} ${width}x${height}\n`)
     }
   } finally {
