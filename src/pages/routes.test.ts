@@ -34,7 +34,8 @@ describe('route registry', () => {
     const load = (route: string) => ROUTE_DEFS.find((d) => d.route === route)?.load()
     expect(await load('pages/login/loginCode/loginCode')).not.toBe(Placeholder)
     expect(await load('pages/tempFile/webView')).not.toBe(Placeholder)
-    expect(await load('pages/popuppage/carInfo')).toBe(Placeholder)
+    expect(await load('pages/popuppage/carInfo')).not.toBe(Placeholder)
+    expect(await load('pages/inset/systemPermi/systemPermi')).toBe(Placeholder)
   })
 
   it('knows every route the code opens by name, once each, and starts on the sign-in page', () => {
