@@ -71,6 +71,9 @@ export function useCarInfo(): UseCarInfo {
   const page = usePage()
   const state = reactive<CarInfoState>({ pictures: emptyPictures(), car_id: '', car_name: '', carList: [], carIndex: 0, done: false })
 
+  // What the worker changed before the held data arrived (a slow network) is not overwritten by it.
+  const changed = new Set<CarPictureField | 'type'>()
+
   const canSubmit = computed(() => !!state.car_id && CAR_SLOTS.every((slot) => !!state.pictures[slot.field]) && !state.done)
 
   async function load(): Promise<void> {
@@ -80,7 +83,8 @@ export function useCarInfo(): UseCarInfo {
     if (!info.ok || !info.envelope.data) return
     const data = info.envelope.data
     const held = data.driverInfo ?? {}
-    for (const slot of CAR_SLOTS) state.pictures[slot.field] = held[slot.field] ?? ''
+    for (const slot of CAR_SLOTS) if (!changed.has(slot.field)) state.pictures[slot.field] = held[slot.field] ?? ''
+    if (changed.has('type')) return
     state.car_id = data.carTypeCode ?? ''
     state.car_name = data.carTypeName ?? ''
     state.carIndex = Math.max(0, state.carList.findIndex((entry) => entry.id === state.car_id))
@@ -97,6 +101,7 @@ export function useCarInfo(): UseCarInfo {
   }
 
   function onPicked(entry: SelectedEntry): void {
+    changed.add('type')
     state.car_id = entry.id
     state.car_name = entry.name
     state.carIndex = entry.valIndex
@@ -108,7 +113,9 @@ export function useCarInfo(): UseCarInfo {
     if (!path) return
     try {
       const url = await page.live(page.withLoading(UPLOADING, () => uploadPicture(path)))
-      if (url) state.pictures[field] = url
+      if (!url) return
+      changed.add(field)
+      state.pictures[field] = url
     } finally {
       releasePicture(path)
     }

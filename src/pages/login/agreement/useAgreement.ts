@@ -51,6 +51,7 @@ export function useAgreement(): UseAgreement {
       void fetchText()
       return
     }
+    state.loading = false
     // Back one page; only with nothing to go back to does the sign-in screen
     // open (the page lies under the sign-in pages). Going "back 999 pages"
     // would send a signed-in worker who followed a broken link to sign-in.

@@ -167,6 +167,8 @@ export function useRegister(): UseRegister {
   })
 
   async function choose(kind: PickerKind, open: () => void): Promise<void> {
+    // the held data is still on its way and would overwrite the choice
+    if (state.skeleton) return
     const isCity = kind === 'city'
     if (!(isCity ? state.cityList : state.carList).length) {
       const loaded = await page.live(page.withLoading(TEXT.loading, isCity ? loadCities : loadCarTypes))
