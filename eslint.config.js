@@ -30,4 +30,10 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // Tests that run the app's services against the simulator in the same process
+    // reach it through its testing entry; nothing the app ships does.
+    files: ['src/**/simulator.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 )

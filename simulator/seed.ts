@@ -1,8 +1,12 @@
 // The world the simulator starts in and returns to on reset. Everything here is
 // made up: names, numbers, cards and plates belong to nobody.
 
+import { schoolArticleAgreements } from './seed/school';
 import type { AccountStatus, Agreement, DictRow, DriverInfo, SeedAccount, SeedData, WorkerRecord } from './model/types';
 import { peopleSeedFor, withPeopleSeed } from './seed/people';
+import { orderSeedAccounts } from './seed/orderAccounts';
+import { orderWorld } from './seed/orders';
+import { seedTasks } from './seed/tasks';
 
 const noDocuments: Pick<
   DriverInfo,
@@ -98,13 +102,8 @@ export const seedAccounts: readonly SeedAccount[] = [
       accountStatus: 1,
       taskStatus: 1,
       isTake: 1,
-      driverInfo: {
-        ...emptyDriverInfo,
-        bankNum: '6217000010012345678',
-        bankName: '中国建设银行',
-        bankSubName: '福州鼓楼支行',
-        bankPhone: '13800000002',
-      },
+      // No card bound yet: the wallet asks to bind one first.
+      driverInfo: emptyDriverInfo,
     }),
   },
   {
@@ -225,12 +224,14 @@ export const seedDicts: Readonly<Record<string, readonly DictRow[]>> = {
   ],
 };
 
-const accountsWithProfiles = withPeopleSeed(seedAccounts);
+const accountsWithProfiles = withPeopleSeed([...seedAccounts, ...orderSeedAccounts]);
 
 export const seed: SeedData = {
   accounts: accountsWithProfiles,
   people: peopleSeedFor(accountsWithProfiles),
   hotlines: { '1': '400-800-1234' },
-  agreements: seedAgreements,
+  agreements: [...seedAgreements, ...schoolArticleAgreements],
   dicts: seedDicts,
+  orders: orderWorld,
+  tasks: seedTasks,
 };

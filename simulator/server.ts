@@ -8,11 +8,13 @@ import { decorateSignIn } from './http/auth';
 import type { SimContext } from './http/context';
 import { installCors } from './http/cors';
 import { installFaults } from './http/faults';
+import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { basesFor, hostOf, hostPrefixes, pathOf } from './http/hosts';
 import { header } from './http/params';
 import { SimState } from './model/state';
 import type { Clock, SeedData } from './model/types';
 import { ossHost } from './oss/index';
+import { pushHost } from './push/index';
 import { restHost } from './rest/index';
 import { seed as defaultSeed } from './seed';
 
@@ -38,6 +40,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     logger: opts.logger ?? false,
     // The app joins one of its paths onto a base that ends in "/", which gives "//".
     routerOptions: { ignoreDuplicateSlashes: true },
+    frameworkErrors,
+    clientErrorHandler,
   });
 
   const boundPort = (): number => {
@@ -78,6 +82,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => bizHost(scope, ctx), { prefix: hostPrefixes.biz });
   await app.register(async (scope) => contentHost(scope, ctx), { prefix: hostPrefixes.content });
   await app.register(async (scope) => ossHost(scope, ctx), { prefix: hostPrefixes.oss });
+  await app.register(async (scope) => pushHost(scope, ctx), { prefix: hostPrefixes.push });
   await app.register(async (scope) => faceHost(scope, ctx), { prefix: hostPrefixes.face });
   await app.register(async (scope) => controlHost(scope, ctx), { prefix: hostPrefixes.control });
   return app;

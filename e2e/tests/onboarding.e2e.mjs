@@ -1,7 +1,7 @@
 // A new worker registers in the browser, waits for the review, is refused and sends the form again.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
+import { openApp, policyViolations, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { signIn, storedSignIn, visible } from '../lib/flows.mjs'
 import { choosePicture, pickFromRow, putPicture, slotError, slotPicture } from '../lib/documents.mjs'
@@ -65,6 +65,7 @@ describe('registration', () => {
       assert.ok(stored.has(registerInfo.driverInfo[field]), `${field} is a picture the simulator holds`)
     }
     assert.deepEqual(roads.ctx.errors, [])
+    assert.deepEqual(await policyViolations(page), [], 'the pictures are read and sent under the content security policy')
 
     // the next day on another phone: a fresh sign-in (issued without a second
     // SMS code, which the service allows only once a minute) and a fresh launch

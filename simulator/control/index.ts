@@ -4,6 +4,7 @@ import { installErrorReply } from '../http/errors';
 import { header } from '../http/params';
 import { isLoopbackHost, isLoopbackOrigin } from '../http/hosts';
 import { registerAccountControl } from './accounts';
+import { registerAppealControl } from './appeals';
 import { registerErrorLogControl } from './errlogs';
 import { registerFaceControl } from './face';
 import { registerFaultControl } from './faults';
@@ -11,7 +12,13 @@ import { registerHealthControl } from './health';
 import { registerObjectControl } from './objects';
 import { registerPeopleControl } from './people';
 import { registerProofControl } from './proofs';
+import { registerMessageControl } from './messages';
+import { registerMoneyControl } from './money';
+import { registerOrderControl } from './orders';
+import { registerPaymentControl } from './payments';
+import { registerPushControl } from './push';
 import { registerSmsControl } from './sms';
+import { registerTaskControl } from './tasks';
 import { registerTokenControl } from './tokens';
 import { registerVersionControl } from './version';
 
@@ -26,6 +33,13 @@ export const controlModules: readonly RouteModule[] = [
   registerVersionControl,
   registerProofControl,
   registerObjectControl,
+  registerMoneyControl,
+  registerAppealControl,
+  registerMessageControl,
+  registerOrderControl,
+  registerPushControl,
+  registerTaskControl,
+  registerPaymentControl,
   registerFaceControl,
 ];
 

@@ -66,6 +66,14 @@ describe('face verification', () => {
     expect(again.headers['x-ca-error-message']).toBe('Nonce Used');
   });
 
+  it('an injected fault hits the face service before any check', async () => {
+    await sim.control('POST', '/faults', { path: '/face/init', status: 502, times: 1 });
+    const faulted = await post('/init', { initMsg: 'm' });
+    expect(faulted.statusCode).toBe(502);
+    expect(faulted.json()).toMatchObject({ code: '502' });
+    expect((await post('/init', { initMsg: 'm' })).statusCode).toBe(200);
+  });
+
   it('serves an application code tied to it through the control API, until a reset', async () => {
     expect((await sim.control('POST', '/face/appcodes', { appCode: 'order-app-code-77' })).statusCode).toBe(201);
     const headers = { authorization: 'APPCODE order-app-code-77' };

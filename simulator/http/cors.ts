@@ -5,6 +5,8 @@ import { hostOf, isLoopbackOrigin } from './hosts';
 const shared: FastifyCorsOptions = {
   methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   allowedHeaders: ['appid', 'token', 'version', 'content-type', 'authorization', 'x-ca-nonce'],
+  // the face service's gateway says why it refused in this header
+  exposedHeaders: ['x-ca-error-message'],
   maxAge: 600,
 };
 

@@ -6,6 +6,7 @@ export const hostPrefixes = {
   biz: '/biz',
   content: '/content',
   oss: '/oss',
+  push: '/push',
   face: '/face',
   control: '/__sim',
 } as const;
@@ -20,6 +21,7 @@ export interface HostBases {
   biz: string;
   content: string;
   oss: string;
+  push: string;
   face: string;
   control: string;
 }
@@ -30,6 +32,7 @@ export function basesFor(origin: string): HostBases {
     biz: `${origin}${hostPrefixes.biz}${bizBasePath}/`,
     content: `${origin}${hostPrefixes.content}`,
     oss: `${origin}${hostPrefixes.oss}`,
+    push: `${origin}${hostPrefixes.push}`,
     face: `${origin}${hostPrefixes.face}`,
     control: `${origin}${hostPrefixes.control}`,
   };

@@ -27,6 +27,8 @@ export class FaceService {
   constructor(
     private readonly seedAppCodes: readonly string[],
     private readonly clock: Clock,
+    /** The codes the orders carry: an order that asks for a liveness check is served with its own. */
+    private readonly orderAppCodes: () => Iterable<string> = () => [],
   ) {
     this.reset();
   }
@@ -37,7 +39,10 @@ export class FaceService {
   }
 
   accepts(appCode: string): boolean {
-    return this.accepted.has(appCode);
+    if (appCode === '') return false;
+    if (this.accepted.has(appCode)) return true;
+    for (const code of this.orderAppCodes()) if (code === appCode) return true;
+    return false;
   }
 
   appCodes(): string[] {

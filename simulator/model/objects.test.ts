@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSim, type Sim } from '../testing/sim';
-import { isValidKey, ObjectStore } from './objects';
+import { isObjectKey, ObjectStore } from './objects';
 
 describe('which addresses the bucket holds', () => {
-  const store = new ObjectStore(() => Date.now());
+  const store = new ObjectStore(() => Date.UTC(2026, 11, 1));
   store.put('driver/2026/a b.png', Buffer.from('x'), 'image/png');
   store.put('driver/photo.png', Buffer.from('x'), 'image/png');
 
@@ -27,7 +27,7 @@ describe('which addresses the bucket holds', () => {
     const copy = store.get('driver/photo.png');
     copy?.body.fill(0);
     expect(store.get('driver/photo.png')?.body.toString()).toBe('x');
-    const other = new ObjectStore(() => Date.now());
+    const other = new ObjectStore(() => Date.UTC(2026, 11, 1));
     other.put('k.png', Buffer.from('y'), 'image/png');
     other.reset();
     expect(other.has('k.png')).toBe(false);
@@ -40,10 +40,10 @@ describe('which addresses the bucket holds', () => {
     ['/driver/x.png', false],
     ['driver/../x.png', false],
     ['driver//x.png', false],
+    ['driver/x y.png', false],
     ['driver\\x.png', false],
-    ['driver/\u0000.png', false],
   ])('object key %j → %s', (key, valid) => {
-    expect(isValidKey(key)).toBe(valid);
+    expect(isObjectKey(key)).toBe(valid);
   });
 });
 

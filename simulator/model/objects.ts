@@ -11,9 +11,10 @@ export interface StoredObject {
 /** Oldest objects go first past this, so a long session of uploads cannot exhaust memory. */
 const capacityBytes = 256 * 1024 * 1024;
 const maxKeyLength = 1023;
+const ossPrefix = `${hostPrefixes.oss}/`;
+
 /** Where the bucket lives under the simulator's one origin. */
-export const ossPathPrefix = `${hostPrefixes.oss}/`;
-const ossPrefix = ossPathPrefix;
+export const ossPathPrefix = ossPrefix;
 
 /**
  * An object key as the bucket accepts it: relative, "/"-separated, no empty,
@@ -105,4 +106,9 @@ export class ObjectStore {
     this.bytes -= old.body.length;
     this.objects.delete(key);
   }
+}
+
+/** Keys the app's own uploads make: plain path segments only (letters, digits, "_", "-", "."). */
+export function isObjectKey(key: string): boolean {
+  return isValidKey(key) && key.length <= 512 && key.split('/').every((segment) => /^[\w.-]+$/.test(segment));
 }

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeJpeg, multipartForm } from '../testing/form';
 import { startSim, type Sim } from '../testing/sim';
 
+// The seed world keeps workers' document pictures in the bucket; these tests look at what uploads stored.
+const uploaded = (): string[] => sim.state.objects.keys().filter((key) => !key.startsWith('people/'));
+
 let sim: Sim;
-// what the seed world keeps in the store before any upload
-let seedKeys: string[];
 beforeEach(async () => {
   sim = await startSim();
-  seedKeys = sim.state.objects.keys();
 });
 afterEach(async () => {
   await sim.app.close();
@@ -90,7 +90,7 @@ describe('bucket form upload', () => {
     const reply = await postObject(options());
     expect(reply.statusCode).toBe(status);
     expect(errorCode(reply.body)).toBe(code);
-    expect(sim.state.objects.keys()).toEqual(seedKeys);
+    expect(uploaded()).toEqual([]);
   });
 
   it('keeps the secret out of every answer and of the console', async () => {
@@ -107,11 +107,23 @@ describe('bucket form upload', () => {
     expect((await sim.control('POST', '/oss/refuse', { times: -1 })).statusCode).toBe(400);
   });
 
+  it('an injected fault hits the bucket like the other hosts, reads included', async () => {
+    await sim.control('POST', '/faults', { path: '/oss', status: 503, times: 1 });
+    const faulted = await postObject();
+    expect(faulted.statusCode).toBe(503);
+    expect(faulted.headers['content-type']).toContain('application/xml');
+    expect((await postObject()).statusCode).toBe(200);
+
+    await sim.control('POST', '/faults', { path: 'sp/FE_DRIVER_1736067600000123.jpg', status: 404, code: 404, times: 1 });
+    expect((await sim.app.inject({ method: 'GET', url: '/oss/sp/FE_DRIVER_1736067600000123.jpg' })).statusCode).toBe(404);
+    expect((await sim.app.inject({ method: 'GET', url: '/oss/sp/FE_DRIVER_1736067600000123.jpg' })).statusCode).toBe(200);
+  });
+
   it('a reset forgets objects and refusals', async () => {
     await postObject();
     await sim.control('POST', '/oss/refuse', { times: 5 });
     await sim.control('POST', '/reset');
-    expect(sim.state.objects.keys()).toEqual(seedKeys);
+    expect(uploaded()).toEqual([]);
     expect((await postObject()).statusCode).toBe(200);
   });
 });

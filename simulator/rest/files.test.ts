@@ -4,12 +4,12 @@ import { seedIdCardBack, seedIdCardFace } from '../seed/identity';
 import { fakeJpeg, multipartForm } from '../testing/form';
 import { appid, startSim, type Sim } from '../testing/sim';
 
+// The seed world keeps workers' document pictures in the bucket; these tests look at what uploads stored.
+const uploaded = (): string[] => sim.state.objects.keys().filter((key) => !key.startsWith('people/'));
+
 let sim: Sim;
-// what the seed world keeps in the store before any upload
-let seedKeys: string[];
 beforeEach(async () => {
   sim = await startSim();
-  seedKeys = sim.state.objects.keys();
 });
 afterEach(async () => {
   await sim.app.close();
@@ -74,7 +74,7 @@ describe('identity card reading', () => {
   ])('fails for %s and stores nothing', async (_name, fields, data, msg) => {
     const body = (await upload('/api/common/oss/uploadAndScan', fields, data)).json();
     expect(body).toMatchObject({ code: 500, msg });
-    expect(sim.state.objects.keys()).toEqual(seedKeys);
+    expect(uploaded()).toEqual([]);
   });
 });
 
@@ -91,6 +91,6 @@ describe('fallback upload of the business service', () => {
   it('refuses an upload without a sign-in with the expired-sign-in code', async () => {
     const reply = await upload('/biz/velra_v2/update/update-file-for-oa', {}, fakeJpeg(), { appid });
     expect(reply.json()).toMatchObject({ code: 200, data: { code: 9999 } });
-    expect(sim.state.objects.keys()).toEqual(seedKeys);
+    expect(uploaded()).toEqual([]);
   });
 });

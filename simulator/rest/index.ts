@@ -4,17 +4,31 @@ import type { RouteModule, SimContext } from '../http/context';
 import { protocolMessages, restCodes, restFail } from '../http/envelope';
 import { installErrorReply } from '../http/errors';
 import { hostPrefixes } from '../http/hosts';
+import { registerAppealRoutes } from './appeals';
 import { registerAuthRoutes } from './auth';
 import { registerCommonDataRoutes } from './commonData';
 import { registerErrorLogRoutes } from './errlog';
-import { registerFileRoutes } from './files';
 import { registerProfileRoutes } from './profile';
 import { registerProofRoutes } from './proofs';
+import { registerFeedbackRoutes } from './feedback';
+import { registerIncomeRoutes } from './income';
+import { registerMessageRoutes } from './messages';
+import { registerCostRoutes } from './costs';
+import { registerCrewRoutes } from './crew';
+import { registerHallRoutes } from './hall';
+import { registerOperateRoutes } from './operate';
+import { registerOrderInfoRoutes } from './orderInfo';
+import { registerOrderListRoutes } from './orderList';
+import { registerPaymentRoutes } from './payment';
+import { registerFileRoutes } from './files';
 import { registerPublicRoutes } from './public';
+import { registerPushTicketRoutes } from './push';
 import { isPublicRestPath } from './publicPaths';
 import { registerRegistrationRoutes } from './registration';
 import { registerSysRoutes } from './sys';
 import { registerVersionRoutes } from './version';
+import { registerWalletRoutes } from './wallet';
+import { registerTaskRoutes } from './tasks';
 import { registerWorkerRoutes } from './worker';
 
 /** Add a domain by writing its register function and listing it here. */
@@ -29,6 +43,20 @@ export const restModules: readonly RouteModule[] = [
   registerProfileRoutes,
   registerVersionRoutes,
   registerProofRoutes,
+  registerWalletRoutes,
+  registerIncomeRoutes,
+  registerAppealRoutes,
+  registerFeedbackRoutes,
+  registerMessageRoutes,
+  registerHallRoutes,
+  registerOrderListRoutes,
+  registerOrderInfoRoutes,
+  registerOperateRoutes,
+  registerCrewRoutes,
+  registerTaskRoutes,
+  registerPushTicketRoutes,
+  registerCostRoutes,
+  registerPaymentRoutes,
   registerFileRoutes,
 ];
 

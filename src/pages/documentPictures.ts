@@ -2,7 +2,7 @@
 // is chosen (and shrunk) first, then uploaded by the screen, so a cancel or a
 // failed upload leaves the slot as it was.
 import { platform } from '@/platform'
-import { updata } from '@/common/updata'
+import { releaseImage, updata } from '@/common/updata'
 import { upFile } from '@/network/api'
 
 export const UPLOADING = '努力上传中...'
@@ -36,6 +36,4 @@ export async function uploadPicture(path: string): Promise<string | null> {
 }
 
 /** The local copy is no longer shown once the stored address has taken its place. */
-export function releasePicture(path: string): void {
-  platform.images.release(path)
-}
+export const releasePicture = releaseImage

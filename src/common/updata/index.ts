@@ -4,6 +4,6 @@ export { upFileEve, FALLBACK_UPLOAD_PATH, type FormFields, type UpFileOptions, t
 export { ZipData, ZIP_QUALITY, ZIP_THRESHOLD_BYTES } from './zip'
 export { fileOCR, idCardOf, type IdCardReading, type IdCardSide, type OcrFields } from './ocr'
 export { saveImage } from './save'
-export { getImageInfo, previewImage, type PictureInfo } from './show'
+export { getImageInfo, previewImage, releaseImage, type PictureInfo } from './show'
 export { uploadFileName } from './fileName'
 export { UPDATA_TEXT } from './texts'

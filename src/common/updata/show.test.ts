@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { getImageInfo, previewImage } from './show'
+import { getImageInfo, previewImage, releaseImage } from './show'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -40,5 +40,13 @@ describe('getImageInfo', () => {
   it('answers an empty path as it came, without asking', async () => {
     await expect(getImageInfo('')).resolves.toBe('')
     expect(fake.images.infos).toEqual([])
+  })
+})
+
+describe('releaseImage', () => {
+  it('hands a local picture back to the device, and nothing for no path', () => {
+    releaseImage('blob:app/a')
+    releaseImage('')
+    expect(fake.images.released).toEqual(['blob:app/a'])
   })
 })

@@ -1,5 +1,13 @@
 import { platform } from '@/platform'
 
+/**
+ * Frees a local picture from the picker or the compressor once it is uploaded
+ * and no longer shown; a remote address is left alone.
+ */
+export function releaseImage(path: string): void {
+  if (path) platform.images.release(path)
+}
+
 /** Shows one picture or a list full-screen, starting at `current`, with a page-number indicator. */
 export function previewImage(urls: string | string[], current = 0): void {
   const list = (Array.isArray(urls) ? urls : [urls]).filter((u) => typeof u === 'string' && u !== '')

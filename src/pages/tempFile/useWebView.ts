@@ -3,12 +3,19 @@ import { platform } from '@/platform'
 import type { Handle } from '@/platform'
 import { store } from '@/store'
 import { toastBack } from '@/utils/format'
+import { ROUTES } from '@/constants/routes'
+import { canReach, isHostable, titleFor } from './hostedPage'
 import { onHide, onLoad, onShow, onUnload, useNavigationBar, usePageTimers } from '@/platform/navigator/hooks'
 
 export const TEXT = {
   loading: '加载中',
   noPage: '未指定页面',
 } as const
+
+/** How long the page may take to answer before the viewer says it cannot be loaded. */
+export const REACH_TIMEOUT_MS = 15000
+/** How long the frame may take to load once its page has answered. */
+export const FRAME_LOAD_TIMEOUT_MS = 30000
 
 /** How the title bar looks once the hosted page asks for it. */
 export interface NavBarStyle {
@@ -40,6 +47,14 @@ export interface WebViewState {
   loading: boolean
   /** Null until the hosted page changes the bar. */
   navBar: NavBarStyle | null
+  /** The frame is in the page: its page has answered (or cannot be asked). */
+  framed: boolean
+  /** Changes with every retry, so the frame loads afresh. */
+  attempt: number
+  /** The page could not be loaded: the overlay's network form shows, a tap retries. */
+  failed: boolean
+  /** HTTP status of the failure, 0 when no reply came. */
+  failStatus: number
 }
 
 export interface UseWebView {
@@ -48,20 +63,8 @@ export interface UseWebView {
   onFrameLoad(): void
   /** One delivery of messages from the hosted page. */
   onMessages(messages: unknown[]): void
-}
-
-/**
- * Only web addresses are hosted. The address comes from a query that outside
- * links (pushes, advertisements, messages) can fill, and a "javascript:" or
- * "data:" address in the frame would run script inside the app's own page.
- */
-export function isHostable(src: string): boolean {
-  try {
-    const url = new URL(src)
-    return url.protocol === 'https:' || url.protocol === 'http:'
-  } catch {
-    return false
-  }
+  /** A tap on the failure overlay. */
+  retry(): void
 }
 
 const typeOf = (message: unknown): unknown =>
@@ -72,10 +75,22 @@ const typeOf = (message: unknown): unknown =>
  * hosted page may post. `frame` is the element once it is rendered.
  */
 export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): UseWebView {
-  const state = reactive<WebViewState>({ src: '', title: TEXT.loading, progress: 0, loading: false, navBar: null })
+  const state = reactive<WebViewState>({
+    src: '',
+    title: TEXT.loading,
+    progress: 0,
+    loading: false,
+    navBar: null,
+    framed: false,
+    attempt: 0,
+    failed: false,
+    failStatus: 0,
+  })
   const timers = usePageTimers()
   const setBar = useNavigationBar()
+  let pageTitle: string = TEXT.loading
   let creep: number | null = null
+  let frameWait: number | null = null
   let listener: Handle | null = null
   let backWait: Handle | null = null
   // A second "closePage" while the first back is under way would close the
@@ -106,7 +121,59 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
     })
   }
 
-  const toHome = (): void => leave(() => platform.navigator.switchTab({ url: store.state.indexPage }))
+  function setTitle(title: string): void {
+    state.title = title
+    setBar({ title })
+  }
+
+  function stopFrameWait(): void {
+    if (frameWait !== null) timers.clear(frameWait)
+    frameWait = null
+  }
+
+  function fail(status: number): void {
+    stopCreep()
+    stopFrameWait()
+    state.loading = false
+    state.framed = false
+    state.failed = true
+    state.failStatus = status
+    setTitle(pageTitle)
+  }
+
+  function showFrame(): void {
+    state.framed = true
+    frameWait = timers.setTimeout(() => fail(0), FRAME_LOAD_TIMEOUT_MS)
+  }
+
+  async function open(): Promise<void> {
+    state.failed = false
+    startCreep()
+    if (!canReach(state.src)) {
+      showFrame()
+      return
+    }
+    const attempt = state.attempt
+    const reached = await platform.webview.reach({ url: state.src, timeout: REACH_TIMEOUT_MS })
+    // a retry or a close while asking makes this answer stale
+    if (closed || attempt !== state.attempt) return
+    if (reached.ok) showFrame()
+    else fail(reached.status)
+  }
+
+  /** The home tab of a signed-in worker; without a sign-in there is no home tab but the sign-in screen. */
+  function toHome(): void {
+    if (store.state.userInfo?.token) {
+      leave(() => platform.navigator.switchTab({ url: store.state.indexPage }))
+      return
+    }
+    const login = ROUTES.login.replace(/^\//, '')
+    const pages = platform.navigator.getCurrentPages()
+    const at = pages.map((p) => p.route).lastIndexOf(login)
+    // the sign-in screen below keeps what the worker typed there
+    if (at >= 0) leave(() => platform.navigator.navigateBack({ delta: pages.length - 1 - at }))
+    else leave(() => platform.navigator.reLaunch({ url: ROUTES.login }))
+  }
 
   // A covered viewer stays mounted and its page keeps running; what it asks
   // for then would act on the screen above it, so it waits its turn.
@@ -161,13 +228,15 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
       return
     }
     state.src = src
+    pageTitle = titleFor(query, src)
     setBar({ title: state.title })
-    startCreep()
+    void open()
   })
 
   const close = (): void => {
     closed = true
     stopCreep()
+    stopFrameWait()
     stopListening()
     backWait?.remove()
     backWait = null
@@ -178,11 +247,19 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
   return {
     state,
     onFrameLoad() {
-      if (!state.src) return
+      if (!state.src || !state.framed || closed) return
       stopCreep()
+      stopFrameWait()
       state.progress = 100
       state.loading = false
+      setTitle(pageTitle)
     },
     onMessages,
+    retry() {
+      if (!state.failed || closed) return
+      state.attempt += 1
+      setTitle(TEXT.loading)
+      void open()
+    },
   }
 }

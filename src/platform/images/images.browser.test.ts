@@ -23,32 +23,39 @@ const entry: Plugin = {
           `export { FilePicker } from ${JSON.stringify(join(here, 'pick.ts'))}`,
           `export { readImageInfo } from ${JSON.stringify(join(here, 'info.ts'))}`,
           `export { WebCrypto } from ${JSON.stringify(join(here, '../crypto/web.ts'))}`,
+          `export { openPreview } from ${JSON.stringify(join(here, 'preview.ts'))}`,
+          `export { downloadPicture } from ${JSON.stringify(join(here, 'save.ts'))}`,
+          `export { takeBackKey } from ${JSON.stringify(join(here, '../backLayers.ts'))}`,
         ].join('\n')
       : null,
 }
 
-async function bundle(): Promise<string> {
+async function bundle(): Promise<{ code: string; css: string }> {
   const out = (await build({
     configFile: false,
     logLevel: 'silent',
     plugins: [entry],
-    build: { write: false, minify: false, lib: { entry: ENTRY, formats: ['iife'], name: 'underTest', fileName: 'under-test' } },
+    // library builds leave this to the host; Vue and Vant read it
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: { write: false, minify: false, cssCodeSplit: false, lib: { entry: ENTRY, formats: ['iife'], name: 'underTest', fileName: 'under-test' } },
   })) as Rollup.RollupOutput[]
   const chunk = out[0]!.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk')
-  return chunk!.code
+  const css = out[0]!.output.filter((o): o is Rollup.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.css'))
+  return { code: chunk!.code, css: css.map((a) => String(a.source)).join('\n') }
 }
 
 let browser: Browser
 let page: Page
 
 beforeAll(async () => {
-  const code = await bundle()
+  const { code, css } = await bundle()
   browser = await launchChromium()
   page = await browser.newPage()
   // Web Crypto's subtle API exists on secure pages only: an https page answered here, without any network
   await page.route('https://app.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }))
   await page.goto('https://app.test/')
   await page.addScriptTag({ content: code })
+  await page.addStyleTag({ content: css })
 }, 60_000)
 
 afterAll(async () => {
@@ -193,5 +200,42 @@ describe('file input picker (in chromium)', () => {
     const opened = await chooser
     await opened.setFiles({ name: 'contract.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('%PDF-1.7 not a picture') })
     await expect(picking).resolves.toMatchObject({ ok: false, reason: 'notPicture' })
+  })
+})
+
+describe('preview and saving (in chromium)', () => {
+  it('shows the pictures full-screen from the one asked for, with the page number, and the back key closes them', async () => {
+    await page.evaluate(async () => {
+      const { openPreview } = (window as unknown as { underTest: typeof import('./preview') }).underTest
+      const canvas = document.createElement('canvas')
+      canvas.width = 40
+      canvas.height = 30
+      const url = canvas.toDataURL('image/png')
+      openPreview({ urls: [url, url, url], current: 1 })
+    })
+    await page.waitForSelector('.van-image-preview__index')
+    expect((await page.textContent('.van-image-preview__index'))?.replace(/\s/g, '')).toBe('2/3')
+    expect(await page.evaluate(() => (window as unknown as { underTest: typeof import('../backLayers') }).underTest.takeBackKey())).toBe(true)
+    await page.waitForSelector('.van-image-preview', { state: 'hidden' })
+    expect(await page.evaluate(() => (window as unknown as { underTest: typeof import('../backLayers') }).underTest.takeBackKey())).toBe(false)
+  })
+
+  it('saves a picture as a download of its bytes, and refuses what is not a picture', async () => {
+    const saving = page.waitForEvent('download')
+    const result = await page.evaluate(async () => {
+      const { downloadPicture } = (window as unknown as { underTest: typeof import('./save') }).underTest
+      const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' })
+      return downloadPicture(URL.createObjectURL(png))
+    })
+    expect(result).toEqual({ ok: true })
+    const download = await saving
+    expect(download.suggestedFilename()).toMatch(/^rongchuan_\d+\.png$/)
+    await download.cancel()
+
+    const refused = await page.evaluate(async () => {
+      const { downloadPicture } = (window as unknown as { underTest: typeof import('./save') }).underTest
+      return downloadPicture(URL.createObjectURL(new Blob(['<html>'], { type: 'text/html' })))
+    })
+    expect(refused).toMatchObject({ ok: false, errMsg: 'saveImageToPhotosAlbum:fail 文件不是图片，无法保存' })
   })
 })
