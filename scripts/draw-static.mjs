@@ -1,7 +1,8 @@
 // Redraws the app's own pictures: every SVG under public/static/src/ becomes the
 // PNG at the same path under public/static/ (src/tab/icon0.svg -> tab/icon0.png),
 // at the pixel size the SVG's width and height give, plus the extra sizes named
-// below (logo.svg -> logo-192.png, the installed app's icons). The PNGs are
+// below (logo.svg -> logo-192.png, the installed app's icons); a drawing named
+// *.jpg.svg becomes a JPEG on its own background (src/case/idCard.jpg.svg -> case/idCard.jpg). The PNGs are
 // kept in the repository; run this only after changing a drawing, naming the
 // drawings to redraw or none for all:
 //   node scripts/draw-static.mjs [logo.svg ...]
@@ -59,13 +60,15 @@ async function main() {
       await page.setContent(
         `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
       )
-      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+      const clip = { x: 0, y: 0, width, height }
+      const jpeg = name.endsWith('.jpg')
+      await page.screenshot(jpeg ? { path: out, type: 'jpeg', quality: 85, clip } : { path: out, omitBackground: true, clip })
       process.stdout.write(`static/${name} ${width}x${height}\n`)
     }
     for (const file of files) {
       const svg = await readFile(file, 'utf8')
       const source = relative(sourceDir, file).split(sep).join('/')
-      const name = source.replace(/\.svg$/, '.png')
+      const name = source.endsWith('.jpg.svg') ? source.replace(/\.svg$/, '') : source.replace(/\.svg$/, '.png')
       await draw(svg, name, sizeOf(svg, file))
       for (const size of EXTRA_SIZES[source] ?? []) {
         await draw(resized(svg, size), name.replace(/\.png$/, `-${size}.png`), { width: size, height: size })

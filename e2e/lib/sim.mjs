@@ -29,4 +29,12 @@ export const sim = {
   /** `{ chunkMs?, chunkBytes?, cutAfterBytes? }` */
   packagePace: (pace) => call('POST', '/version/download', pace),
   setWeChat: (phone, state) => call('POST', `/accounts/${phone}/wechat`, state),
+  /** The requests served lately: method, path, status, time. */
+  log: () => call('GET', '/log'),
+  /** Moves an account through the review: `{ accountStatus, checkReason? }`. */
+  review: (phone, decision) => call('POST', `/accounts/${phone}/review`, decision),
+  /** What the service holds of a registration and the forms it accepted, under the names sent. */
+  registration: (phone) => call('GET', `/accounts/${phone}/registration`),
+  /** Every file in the simulator's storage. */
+  objects: () => call('GET', '/oss/objects'),
 }

@@ -137,6 +137,9 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
         if (bar.backgroundColor !== undefined) view.backgroundColor = bar.backgroundColor
         if (page === top()) updateTitle()
       },
+      pageScrollTo: (top) => {
+        view.scrollRequest = { top, seq: (view.scrollRequest?.seq ?? 0) + 1 }
+      },
       onHookError: (hook, error) => report(`${found.def.route}: ${hook} hook failed`, error),
     })
     const page = createLivePage({ id, def: found.def, query: found.query, component: found.component, isTab: !!found.def.tab, ctx, view, channel })
