@@ -5,10 +5,11 @@
  */
 import { get, post, upload } from './request'
 import type { ApiResult, PagedResult } from './types'
-import { decodeData } from './decode'
+import { decodeData, decodeRows } from './decode'
 import { loginRecord, userInfoReply } from './records/user'
 import { readinessChecksRecord, versionOfferRecord } from './records/common'
 import { areaCodeRecord, areaList, carTypeList, protocolRecord, registerInfoRecord } from './records/registration'
+import { bannerList, carStickerList as carStickerRows, judgeCounts, judgeRow } from './records/proofs'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -114,7 +115,7 @@ export const appealById = (params: { takeCalendarId: Id }): Promise<ApiResult<Ap
 /** `type` is the index of "APP" or "举报"; `url` the picture addresses joined by ",". */
 export const feedback = (body: { type: number; remarks: string; url: string }): Promise<ApiResult> => post('/public/subIdea', body)
 
-export const carStickerList = (): Promise<ApiResult<CarSticker[]>> => get('/driver/CarSticker')
+export const carStickerList = (): Promise<ApiResult<CarSticker[]>> => get('/driver/CarSticker').then(decodeData(carStickerRows))
 export const carStickerUp = (body: { carSticker: string; driverId: Id }): Promise<ApiResult> =>
   post('/driver/CarSticker/upCarSticker', body)
 export const carStickerRemove = (params: { id: Id }): Promise<ApiResult> => get('/driver/CarSticker/removeById', params)
@@ -126,8 +127,9 @@ export interface JudgeListParams extends Page {
   status: Id
 }
 export const evaluateRewardApis = {
-  list: (params: JudgeListParams): Promise<PagedResult<JudgeOrder>> => get('/driver/order/pageList', params),
-  sumCount: (params: JudgeListParams): Promise<ApiResult<JudgeCounts>> => get('/driver/order/sumCount', params),
+  list: (params: JudgeListParams): Promise<PagedResult<JudgeOrder>> => get('/driver/order/pageList', params).then(decodeRows(judgeRow)),
+  sumCount: (params: JudgeListParams): Promise<ApiResult<JudgeCounts>> =>
+    get('/driver/order/sumCount', params).then(decodeData(judgeCounts)),
   submitJudge: (params: { orderId: Id; url: string }): Promise<ApiResult> => get('/driver/order/submitJudge', params),
 }
 
@@ -213,7 +215,7 @@ export const protocol = (params: { id: Id }): Promise<ApiResult<Protocol | undef
   get('/public/protocol', params).then(decodeData(protocolRecord))
 export const sysDict = (params: { key: string }): Promise<ApiResult<DictRow[]>> => get('/sys/dict', params)
 /** `msgType` 61 message center, 62 evaluation rewards. */
-export const adList = (params: { msgType: Id }): Promise<ApiResult<Banner[]>> => get('/driver/msg/adLIst', params)
+export const adList = (params: { msgType: Id }): Promise<ApiResult<Banner[]>> => get('/driver/msg/adLIst', params).then(decodeData(bannerList))
 
 // ---- common data
 

@@ -23,6 +23,7 @@ import { WebCrypto } from './crypto/web'
 import { WebLiveness } from './liveness/web'
 import { WebOffline } from './offline/web'
 import { WebInstaller } from './installer/web'
+import { WebCanvas } from './canvas/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -58,5 +59,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     liveness: new WebLiveness(),
     offline: new WebOffline(console),
     installer: new WebInstaller(console),
+    canvas: new WebCanvas(),
   }
 }

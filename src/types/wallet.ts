@@ -34,7 +34,11 @@ export interface AppealDetail {
   [field: string]: unknown
 }
 
+/** A car-sticker photo; `carStickerStatus` 0 in review, 1 approved, 2 rejected. */
 export interface CarSticker {
-  id?: number | string
+  id: number | string
+  carSticker: string
+  carStickerStatus?: number
+  createTime: string
   [field: string]: unknown
 }
