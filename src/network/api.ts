@@ -9,6 +9,7 @@ import { decodeData, decodeRows } from './decode'
 import { loginRecord, userInfoReply } from './records/user'
 import { balanceReply, withdrawLogRecord } from './records/wallet'
 import { analysisReply, appealDetailReply, appealRowRecord, incomeRecord, incomeRowRecord } from './records/income'
+import { banners, messageGroups, messageRow } from './records/message'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -201,8 +202,10 @@ export const isJudge = (params: { orderId: Id }): Promise<ApiResult<JudgeOffer>>
 export interface MessageListParams extends Page {
   type: Id
 }
-export const groupList = (): Promise<ApiResult<MessageGroup[]>> => get('/driver/msg/groupMsg')
-export const list = (params: MessageListParams): Promise<PagedResult<MessageRow>> => get('/driver/msg/list', params)
+export const groupList = (): Promise<ApiResult<MessageGroup[]>> => get('/driver/msg/groupMsg').then(decodeData(messageGroups))
+/** Rows arrive firm; an order or withdrawal notice's `des` is read into its `body`. */
+export const list = (params: MessageListParams): Promise<PagedResult<MessageRow>> =>
+  get('/driver/msg/list', params).then(decodeRows(messageRow))
 /** Callers ignore its failures. */
 export const read = (params: { id: Id }): Promise<ApiResult> => get('/driver/msg/read', params)
 export const msgApis = { groupList, list, read }
@@ -214,7 +217,8 @@ export const checkVer = (params: { sysType: 10 | 20; version: string }): Promise
 export const protocol = (params: { id: Id }): Promise<ApiResult<Protocol>> => get('/public/protocol', params)
 export const sysDict = (params: { key: string }): Promise<ApiResult<DictRow[]>> => get('/sys/dict', params)
 /** `msgType` 61 message center, 62 evaluation rewards. */
-export const adList = (params: { msgType: Id }): Promise<ApiResult<Banner[]>> => get('/driver/msg/adLIst', params)
+export const adList = (params: { msgType: Id }): Promise<ApiResult<Banner[]>> =>
+  get('/driver/msg/adLIst', params).then(decodeData(banners))
 
 // ---- common data
 

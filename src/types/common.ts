@@ -37,7 +37,10 @@ export interface VersionOffer {
   [field: string]: unknown
 }
 
+/** An advertisement: its picture and its link target (a web address or an app page). */
 export interface Banner {
+  banner: string
+  remark: string
   [field: string]: unknown
 }
 
