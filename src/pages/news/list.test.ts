@@ -50,10 +50,10 @@ afterEach(() => {
 })
 
 describe('opening the list', () => {
-  it('without a type says so and goes back a second later', async () => {
+  it.each([undefined, '', 'abc'])('with the type %j says it has none and goes back a second later', async (type) => {
     vi.useFakeTimers()
     await fakeDevice().navigator.setStack(['/pages/news/news', '/pages/news/list'])
-    await open(undefined)
+    await open(type)
     expect(fakeDevice().dialogs.lastToast()?.title).toBe('未获取到通知类型')
     expect(fakeDevice().http.sent('/driver/msg/list')).toEqual([])
     vi.advanceTimersByTime(1000)

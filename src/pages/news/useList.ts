@@ -73,13 +73,14 @@ export function useList(popup: Ref<ProgressPopup | null | undefined>): UseList {
   let hidden = false
 
   onLoad((query) => {
-    const type = query.type ?? ''
-    if (type.trim() === '') {
+    // a kind that is not a number names no group: as good as none
+    const type = Number((query.type ?? '').trim() || Number.NaN)
+    if (!Number.isInteger(type)) {
       const wait = toastBack(LIST_TEXT.noType)
       page.onClose(() => wait.remove())
       return
     }
-    state.type = Number(type)
+    state.type = type
     state.title = listTitle(state.type)
     started = true
     void pager.load(1)
