@@ -1,5 +1,4 @@
 import * as v from 'valibot'
-import type { Banner } from '@/types/common'
 import type { JudgeCounts, JudgeOrder } from '@/types/order'
 import type { CarSticker } from '@/types/wallet'
 import { listOf, num, optId, optNum, orEmpty, record, str, type Decoder } from '../decode'
@@ -43,5 +42,3 @@ export const carStickerList: Decoder<CarSticker[]> = v.pipe(
   listOf(carStickerRow),
 )
 
-/** Advertisements; anything but a list shows none. */
-export const bannerList: Decoder<Banner[]> = listOf(record({ banner: str(), remark: str() }))
