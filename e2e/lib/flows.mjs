@@ -34,3 +34,18 @@ export async function storedSignIn(phone) {
 export async function toastText(page, text, timeout = 10000) {
   await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout })
 }
+
+/** A signed-in worker's app, opened on the first screen launch routes to. */
+export async function openSignedIn(browser, openApp, phone) {
+  return openApp(browser, { storage: await storedSignIn(phone) })
+}
+
+/**
+ * Opens a screen on top of the current one as a link inside the app would.
+ * The "my" page that leads to the wallet and income screens is not built yet,
+ * so roads reach them through the page runtime the shell hands the root
+ * component; once it is, they tap its entries instead.
+ */
+export async function openScreen(page, url) {
+  await page.evaluate((u) => document.querySelector('#app').__vue_app__._props.navigator.navigateTo({ url: u }), url)
+}

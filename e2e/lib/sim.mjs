@@ -24,4 +24,8 @@ export const sim = {
   revoke: (phone) => call('POST', '/tokens/revoke', { phone }),
   fault: (fault) => call('POST', '/faults', fault),
   clearFaults: () => call('DELETE', '/faults'),
+  money: (phone) => call('GET', `/money/${phone}`),
+  settleWithdrawal: (id) => call('POST', `/withdrawals/${id}/settle`),
+  decideAppeal: (entryId, result, reason) => call('POST', `/appeals/${entryId}/decide`, { result, reason }),
+  feedback: (phone) => call('GET', `/feedback?phone=${phone}`),
 }
