@@ -47,5 +47,10 @@ export async function openSignedIn(browser, openApp, phone) {
  * component; once it is, they tap its entries instead.
  */
 export async function openScreen(page, url) {
+  // the worker acts once the launch screen has let go of the taps
+  await page.waitForFunction(() => {
+    const splash = document.getElementById('launch-screen')
+    return !splash || splash.dataset.closing === '1'
+  })
   await page.evaluate((u) => document.querySelector('#app').__vue_app__._props.navigator.navigateTo({ url: u }), url)
 }

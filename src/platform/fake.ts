@@ -21,6 +21,7 @@ import { FakePush } from './push/fake'
 import { FakeImages } from './images/fake'
 import { FakeCrypto } from './crypto/fake'
 import { FakeLiveness } from './liveness/fake'
+import { FakeChart } from './chart/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -49,6 +50,7 @@ export interface FakePlatform extends Platform {
   images: FakeImages
   crypto: FakeCrypto
   liveness: FakeLiveness
+  chart: FakeChart
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -75,6 +77,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     images: new FakeImages(),
     crypto: new FakeCrypto(),
     liveness: new FakeLiveness(),
+    chart: new FakeChart(),
   }
 }
 

@@ -20,6 +20,7 @@ import type { PushPlatform } from './push/definitions'
 import type { ImagesPlatform } from './images/definitions'
 import type { CryptoPlatform } from './crypto/definitions'
 import type { LivenessPlatform } from './liveness/definitions'
+import type { ChartPlatform } from './chart/definitions'
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
@@ -45,6 +46,7 @@ export interface Platform {
   images: ImagesPlatform
   crypto: CryptoPlatform
   liveness: LivenessPlatform
+  chart: ChartPlatform
 }
 
 export type * from './storage/definitions'
@@ -69,4 +71,5 @@ export type * from './push/definitions'
 export type * from './images/definitions'
 export type * from './crypto/definitions'
 export type * from './liveness/definitions'
+export type * from './chart/definitions'
 export type * from './handle'

@@ -21,6 +21,7 @@ import { WebPush } from './push/web'
 import { WebImages } from './images/web'
 import { WebCrypto } from './crypto/web'
 import { WebLiveness } from './liveness/web'
+import { WebChart } from './chart/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -54,5 +55,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     images: new WebImages(console, dialogs),
     crypto: new WebCrypto(),
     liveness: new WebLiveness(),
+    chart: new WebChart(),
   }
 }
