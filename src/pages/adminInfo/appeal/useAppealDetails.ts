@@ -1,10 +1,10 @@
-import { computed, reactive, type ComputedRef } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
+import { useDetailScreen, type DetailScreenState } from '@/common/detail/useDetailScreen'
 import { appealById } from '@/network/api'
 import { dateFormat } from '@/utils/date'
-import { toastBack } from '@/utils/navBack'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onShow } from '@/platform/navigator/hooks'
 import { staticUrl } from '@/components'
 import type { AppealDetail } from '@/types/wallet'
 
@@ -19,14 +19,8 @@ export interface StepRow {
   value: string
 }
 
-export interface AppealDetailsState {
-  id: string
-  detail: AppealDetail | null
-  overlay: 'loading' | 'error' | 'hide'
-}
-
 export interface UseAppealDetails {
-  state: AppealDetailsState
+  state: DetailScreenState<AppealDetail>
   head: ComputedRef<{ kind: string; time: string; remarks: string } | null>
   steps: ComputedRef<StepRow[]>
   retry(): void
@@ -35,62 +29,28 @@ export interface UseAppealDetails {
 // A time the server left out stays empty; the formatter would write the present moment instead.
 const timeText = (value: string, pattern: string): string => (value ? dateFormat(value, pattern) : '')
 
-/** One appeal with its review steps, fetched again on each return. */
+/** One appeal, keyed by its income entry, with its review steps; fetched again on each return. */
 export function useAppealDetails(): UseAppealDetails {
-  const state = reactive<AppealDetailsState>({ id: '', detail: null, overlay: 'loading' })
   const page = usePage()
-  let hidden = false
-  let asked = 0
+  const { state, retry } = useDetailScreen(page, TEXT.noId, (id) => appealById({ takeCalendarId: id }))
 
-  async function load(): Promise<void> {
-    const mine = ++asked
-    const res = await page.live(appealById({ takeCalendarId: state.id }))
-    if (mine !== asked) return
-    if (res.ok) {
-      state.detail = res.envelope.data ?? null
-      state.overlay = 'hide'
-    } else if (!state.detail) {
-      state.overlay = 'error'
-    }
-  }
-
-  onLoad((query) => {
-    if (!query.id) {
-      page.onClose(toastBack(TEXT.noId).remove)
-      return
-    }
-    state.id = query.id
-    void load()
-  })
-  onShow(() => {
-    void setKeepScreenOn()
-    if (!hidden || !state.id) return
-    hidden = false
-    void load()
-  })
-  onHide(() => {
-    hidden = true
-  })
+  onShow(() => void setKeepScreenOn())
 
   return {
     state,
     head: computed(() => {
-      const info = state.detail?.info
+      const info = state.record?.info
       if (!info) return null
       return { kind: info.takeTypeStr, time: timeText(info.toTime, 'yyyy年mm月dd日 hh点MM分'), remarks: info.stateRemarks }
     }),
     steps: computed(() =>
-      (state.detail?.history ?? []).map((step) => ({
+      (state.record?.history ?? []).map((step) => ({
         icon: staticUrl(`myWallet/${ICONS[step.status] ?? 'pop1'}.png`),
         title: step.title,
         time: timeText(step.time, 'yyyy年mm月dd日 hh点MM分ss秒'),
         value: step.value,
       })),
     ),
-    retry() {
-      if (state.overlay !== 'error') return
-      state.overlay = 'loading'
-      void load()
-    },
+    retry,
   }
 }

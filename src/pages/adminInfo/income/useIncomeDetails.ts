@@ -1,20 +1,14 @@
-import { computed, reactive, type ComputedRef } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { copyData, setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
+import { useDetailScreen, type DetailScreenState } from '@/common/detail/useDetailScreen'
 import { analyseById } from '@/network/api'
 import { formatMoney } from '@/utils/amount'
-import { toastBack } from '@/utils/navBack'
 import { navigateTo, withQuery } from '@/utils/nav'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onShow } from '@/platform/navigator/hooks'
 import type { IncomeRecord } from '@/types/wallet'
 
 export const TEXT = { noId: '未获取到收入ID' } as const
-
-export interface IncomeDetailsState {
-  id: string
-  record: IncomeRecord | null
-  overlay: 'loading' | 'error' | 'hide'
-}
 
 export interface OrderCard {
   id: number | string | undefined
@@ -23,7 +17,7 @@ export interface OrderCard {
 }
 
 export interface UseIncomeDetails {
-  state: IncomeDetailsState
+  state: DetailScreenState<IncomeRecord>
   /** The amount as shown: "+" before an amount above zero. */
   amount: ComputedRef<string>
   order: ComputedRef<OrderCard | null>
@@ -39,43 +33,12 @@ export interface UseIncomeDetails {
 
 /** One income or penalty entry, its order, and the way into an appeal. */
 export function useIncomeDetails(): UseIncomeDetails {
-  const state = reactive<IncomeDetailsState>({ id: '', record: null, overlay: 'loading' })
   const page = usePage()
-  let hidden = false
-  let asked = 0
-
-  async function load(): Promise<void> {
-    const mine = ++asked
-    const res = await page.live(analyseById({ id: state.id }))
-    if (mine !== asked) return
-    if (res.ok) {
-      state.record = res.envelope.data ?? null
-      state.overlay = 'hide'
-    } else if (!state.record) {
-      state.overlay = 'error'
-    }
-  }
+  const { state, retry } = useDetailScreen(page, TEXT.noId, (id) => analyseById({ id }))
 
   const openAppeal = page.once(() => navigateTo(withQuery('/pages/adminInfo/appeal/appealDetails', { id: state.id })))
 
-  onLoad((query) => {
-    if (!query.id) {
-      page.onClose(toastBack(TEXT.noId).remove)
-      return
-    }
-    state.id = query.id
-    void load()
-  })
-  onShow(() => {
-    void setKeepScreenOn()
-    if (!hidden || !state.id) return
-    hidden = false
-    // back from filing an appeal: the entry now says it was filed
-    void load()
-  })
-  onHide(() => {
-    hidden = true
-  })
+  onShow(() => void setKeepScreenOn())
 
   return {
     state,
@@ -89,11 +52,7 @@ export function useIncomeDetails(): UseIncomeDetails {
       return { id: info.id, orderInfo: info.address, lineApplyTime: info.apply_time }
     }),
     canAppeal: computed(() => !!state.record && state.record.can_appeal !== -1),
-    retry() {
-      if (state.overlay !== 'error') return
-      state.overlay = 'loading'
-      void load()
-    },
+    retry,
     copyNumber() {
       if (state.record?.orderNumber) void copyData(state.record.orderNumber)
     },
