@@ -37,4 +37,8 @@ export const sim = {
   registration: (phone) => call('GET', `/accounts/${phone}/registration`),
   /** Every file in the simulator's storage. */
   objects: () => call('GET', '/oss/objects'),
+  money: (phone) => call('GET', `/money/${phone}`),
+  settleWithdrawal: (id) => call('POST', `/withdrawals/${id}/settle`),
+  decideAppeal: (entryId, result, reason) => call('POST', `/appeals/${entryId}/decide`, { result, reason }),
+  feedback: (phone) => call('GET', `/feedback?phone=${phone}`),
 }

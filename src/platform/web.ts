@@ -24,6 +24,7 @@ import { WebLiveness } from './liveness/web'
 import { WebOffline } from './offline/web'
 import { WebInstaller } from './installer/web'
 import { WebCanvas } from './canvas/web'
+import { WebChart } from './chart/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -60,5 +61,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     offline: new WebOffline(console),
     installer: new WebInstaller(console),
     canvas: new WebCanvas(),
+    chart: new WebChart(),
   }
 }
