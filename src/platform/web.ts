@@ -47,6 +47,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     social: new WebSocial(console),
     overlay: new WebOverlay(),
     webview: new WebWebView(),
-    push: new WebPush(),
+    push: new WebPush(console),
   }
 }

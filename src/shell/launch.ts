@@ -14,6 +14,7 @@ import {
 } from '@/common/api/shell'
 import { storePushSet } from '@/common/api/audio'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
+import { bindPushAccount, listenToNotifications, setupPush } from './push/setup'
 
 /** How long launch waits for the worker record before it gives up on the stored sign-in. */
 export const LAUNCH_GUARD_MS = 20000
@@ -95,7 +96,7 @@ export function launch(): LaunchState {
   const isIOS = info.platform === 'ios'
   platform.app.lockPortrait()
 
-  const handles: Handle[] = []
+  const handles: Handle[] = [listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount()]
   if (info.platform === 'android') handles.push(registerPermissionRequestListener())
 
   storePushSet()

@@ -41,12 +41,24 @@ export interface Banner {
   [field: string]: unknown
 }
 
-/** One item of the order-readiness check. */
+/** One item of the order-readiness check, and a start-up task (the entries without `only`). */
 export interface ReadinessCheck {
   name: string
   /** 0 not done. */
   status: number | string
+  /** Set: the entry belongs to the readiness check only. */
   only?: unknown
+  id?: number | string
+  icon?: string
+  desc?: string
+  /** -1: a payment task. */
+  type?: number
+  /** The page the task opens. */
+  url?: string
+  /** Handed to contract signing when there is no `url`. */
+  callback?: string
+  /** Set: the row cannot be tapped. */
+  front_notModify?: unknown
   [field: string]: unknown
 }
 
