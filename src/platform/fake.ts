@@ -18,6 +18,7 @@ import { FakeSocial } from './social/fake'
 import { FakeOverlay } from './overlay/fake'
 import { FakeWebView } from './webview/fake'
 import { FakePush } from './push/fake'
+import { FakePayment } from './payment/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -43,6 +44,7 @@ export interface FakePlatform extends Platform {
   overlay: FakeOverlay
   webview: FakeWebView
   push: FakePush
+  payment: FakePayment
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -66,6 +68,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     overlay: new FakeOverlay(),
     webview: new FakeWebView(),
     push: new FakePush(),
+    payment: new FakePayment(),
   }
 }
 

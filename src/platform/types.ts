@@ -17,6 +17,7 @@ import type { SocialPlatform } from './social/definitions'
 import type { OverlayPlatform } from './overlay/definitions'
 import type { WebViewPlatform } from './webview/definitions'
 import type { PushPlatform } from './push/definitions'
+import type { PaymentPlatform } from './payment/definitions'
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
@@ -39,6 +40,7 @@ export interface Platform {
   overlay: OverlayPlatform
   webview: WebViewPlatform
   push: PushPlatform
+  payment: PaymentPlatform
 }
 
 export type * from './storage/definitions'
@@ -60,4 +62,5 @@ export type * from './social/definitions'
 export type * from './overlay/definitions'
 export type * from './webview/definitions'
 export type * from './push/definitions'
+export type * from './payment/definitions'
 export type * from './handle'

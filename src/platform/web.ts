@@ -18,6 +18,7 @@ import { WebSocial } from './social/web'
 import { WebOverlay } from './overlay/web'
 import { WebWebView } from './webview/web'
 import { WebPush } from './push/web'
+import { WebPayment } from './payment/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -48,5 +49,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     overlay: new WebOverlay(),
     webview: new WebWebView(),
     push: new WebPush(console),
+    payment: new WebPayment(),
   }
 }

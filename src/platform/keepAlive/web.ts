@@ -29,6 +29,18 @@ class WebKeepAliveComponent implements KeepAliveComponent {
   acquireWakeLock(ms: number): void {
     this.note('acquireWakeLock', ms)
   }
+  takeWakeLock(level: number, tag: string): void {
+    this.note('takeWakeLock', level, tag)
+  }
+  takeWifiLock(): void {
+    this.note('takeWifiLock')
+  }
+  enableAutoStart(): void {
+    this.note('enableAutoStart')
+  }
+  enableCrashRestart(): void {
+    this.note('enableCrashRestart')
+  }
   /** Nothing exempts a browser tab, so the honest answer is no. */
   async isIgnoringBatteryOptimizations(): Promise<boolean> {
     return false

@@ -56,6 +56,8 @@ export interface OverlaySpec {
   backdrop?: string
   items: OverlayItem[]
   onTap?(): void
+  /** Announced to a screen reader: "alert" as it appears, "status" politely. */
+  role?: 'status' | 'alert'
 }
 
 export interface OverlayHandle {

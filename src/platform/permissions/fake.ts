@@ -3,6 +3,7 @@ import type {
   AndroidPermissionAnswer,
   AppPermissionKind,
   AppSettingsSection,
+  LocationAuthorization,
   PermissionCheck,
   PermissionRequestEvent,
   PermissionsPlatform,
@@ -22,6 +23,10 @@ export class FakePermissions implements PermissionsPlatform {
   }
   async checkAppPermission(kind: AppPermissionKind): Promise<PermissionCheck> {
     return this.checks[kind] ?? { ok: true, granted: true }
+  }
+  locationStatus: LocationAuthorization = { ok: true, status: 3 }
+  async locationAuthorization(): Promise<LocationAuthorization> {
+    return this.locationStatus
   }
   async requestAndroidPermission(name: string): Promise<AndroidPermissionAnswer> {
     this.requested.push(name)

@@ -4,6 +4,7 @@ import type {
   AndroidPermissionAnswer,
   AppPermissionKind,
   AppSettingsSection,
+  LocationAuthorization,
   PermissionCheck,
   PermissionRequestEvent,
   PermissionsPlatform,
@@ -49,6 +50,17 @@ export class WebPermissions implements PermissionsPlatform {
     }
   }
 
+  /** A browser knows granted, denied and not asked; a grant lasts, so it reads as "always". */
+  async locationAuthorization(): Promise<LocationAuthorization> {
+    if (!navigator.permissions?.query) return { ok: false, errMsg: 'locationAuthorization:fail permission queries unsupported' }
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' })
+      return { ok: true, status: status.state === 'granted' ? 3 : status.state === 'denied' ? 2 : 0 }
+    } catch (error) {
+      return { ok: false, errMsg: `locationAuthorization:fail ${message(error)}` }
+    }
+  }
+
   async requestAndroidPermission(name: string): Promise<AndroidPermissionAnswer> {
     if (!name.endsWith('POST_NOTIFICATIONS')) return 1
     if (typeof Notification === 'undefined') return -1
@@ -63,6 +75,11 @@ export class WebPermissions implements PermissionsPlatform {
   }
 
   openAppSettings(section?: AppSettingsSection): void {
+    // the only notification setting a page can reach is the browser's own prompt
+    if (section === 'push' && typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      Notification.requestPermission().catch((error: unknown) => this.console.warn('[permissions] notification request failed', message(error)))
+      return
+    }
     this.console.log('[permissions] openAppSettings: no app settings page in a browser', section ?? '')
   }
 
