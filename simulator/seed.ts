@@ -2,6 +2,9 @@
 // made up: names, numbers, cards and plates belong to nobody.
 
 import type { AccountStatus, Agreement, DictRow, DriverInfo, SeedAccount, SeedData, WorkerRecord } from './model/types';
+import { orderSeedAccounts } from './seed/orderAccounts';
+import { orderWorld } from './seed/orders';
+import { seedTasks } from './seed/tasks';
 
 const noDocuments: Pick<
   DriverInfo,
@@ -225,8 +228,10 @@ export const seedDicts: Readonly<Record<string, readonly DictRow[]>> = {
 };
 
 export const seed: SeedData = {
-  accounts: seedAccounts,
+  accounts: [...seedAccounts, ...orderSeedAccounts],
   hotlines: { '1': '400-800-1234' },
   agreements: seedAgreements,
   dicts: seedDicts,
+  orders: orderWorld,
+  tasks: seedTasks,
 };

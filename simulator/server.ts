@@ -12,6 +12,7 @@ import { header } from './http/params';
 import { SimState } from './model/state';
 import type { Clock, SeedData } from './model/types';
 import { ossHost } from './oss/index';
+import { pushHost } from './push/index';
 import { restHost } from './rest/index';
 import { seed as defaultSeed } from './seed';
 
@@ -75,6 +76,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => bizHost(scope, ctx), { prefix: hostPrefixes.biz });
   await app.register(async (scope) => contentHost(scope, ctx), { prefix: hostPrefixes.content });
   await app.register(async (scope) => ossHost(scope, ctx), { prefix: hostPrefixes.oss });
+  await app.register(async (scope) => pushHost(scope, ctx), { prefix: hostPrefixes.push });
   await app.register(async (scope) => controlHost(scope, ctx), { prefix: hostPrefixes.control });
   return app;
 }

@@ -5,10 +5,12 @@ import { bizCodes, bizFail, protocolMessages } from '../http/envelope';
 import { installErrorReply } from '../http/errors';
 import { bizBasePath, hostPrefixes } from '../http/hosts';
 import { registerChauffeurRoutes } from './chauffeur';
+import { registerPayChannelRoutes } from './payChannels';
 import { isPublicBizPath } from './publicPaths';
+import { registerTaskPayRoutes } from './taskPay';
 
 /** Add a domain by writing its register function and listing it here. */
-export const bizModules: readonly RouteModule[] = [registerChauffeurRoutes];
+export const bizModules: readonly RouteModule[] = [registerChauffeurRoutes, registerTaskPayRoutes, registerPayChannelRoutes];
 
 /**
  * The business service always answers outer code 200; whether it worked is the

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RestEnvelope } from '../http/envelope';
+import { seed } from '../seed';
 import { appid, startSim, type Sim } from '../testing/sim';
 
 let sim: Sim;
@@ -39,6 +40,8 @@ describe('accounts', () => {
       ['13800000005', 5, 1, true],
       ['13800000006', 3, 1, true],
       ['13800000007', 0, 1, false],
+      ['13800000021', 1, 1, true],
+      ['13800000022', 1, 1, true],
     ]);
     for (const account of accounts) expect(account.note).toEqual(expect.any(String));
   });
@@ -113,7 +116,7 @@ describe('reset', () => {
 
     const phones = (await sim.control('GET', '/accounts')).json<Array<{ phone: string }>>().map((a) => a.phone);
     expect(phones).not.toContain('13912345678');
-    expect(phones).toHaveLength(7);
+    expect(phones).toEqual(seed.accounts.map((account) => account.record.phone));
     expect((await sim.rest('GET', '/driver/userInfo', { token })).json()).toMatchObject({ code: 300 });
     expect((await sim.control('GET', '/sms/last?phone=13800000002')).statusCode).toBe(404);
     expect((await sim.control('GET', '/errlogs')).json()).toEqual([]);

@@ -7,7 +7,12 @@ import { registerAccountControl } from './accounts';
 import { registerErrorLogControl } from './errlogs';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
+import { registerOrderControl } from './orders';
+import { registerOssControl } from './oss';
+import { registerPaymentControl } from './payments';
+import { registerPushControl } from './push';
 import { registerSmsControl } from './sms';
+import { registerTaskControl } from './tasks';
 import { registerTokenControl } from './tokens';
 
 export const controlModules: readonly RouteModule[] = [
@@ -17,6 +22,11 @@ export const controlModules: readonly RouteModule[] = [
   registerErrorLogControl,
   registerTokenControl,
   registerFaultControl,
+  registerOrderControl,
+  registerPushControl,
+  registerTaskControl,
+  registerOssControl,
+  registerPaymentControl,
 ];
 
 /**

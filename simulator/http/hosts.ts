@@ -6,6 +6,7 @@ export const hostPrefixes = {
   biz: '/biz',
   content: '/content',
   oss: '/oss',
+  push: '/push',
   control: '/__sim',
 } as const;
 
@@ -19,6 +20,7 @@ export interface HostBases {
   biz: string;
   content: string;
   oss: string;
+  push: string;
   control: string;
 }
 
@@ -28,6 +30,7 @@ export function basesFor(origin: string): HostBases {
     biz: `${origin}${hostPrefixes.biz}${bizBasePath}/`,
     content: `${origin}${hostPrefixes.content}`,
     oss: `${origin}${hostPrefixes.oss}`,
+    push: `${origin}${hostPrefixes.push}`,
     control: `${origin}${hostPrefixes.control}`,
   };
 }

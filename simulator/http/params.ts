@@ -29,3 +29,10 @@ export function bodyText(request: FastifyRequest, name: string): string | undefi
   const value = bodyObject(request)?.[name];
   return typeof value === 'string' ? value : undefined;
 }
+
+/** A body field that clients send as text or as a number, read as text. */
+export function bodyScalar(request: FastifyRequest, name: string): string | undefined {
+  const value = bodyObject(request)?.[name];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}

@@ -1,8 +1,13 @@
 import { AccountStore } from './accounts';
 import { ErrorLogStore } from './errlogs';
 import { FaultList } from './faults';
+import { ImageStore } from './images';
+import { ObjectStore } from './objects';
+import { OrderBook } from './orderBook';
+import { PushHub } from './push';
 import { RequestLog } from './requestLog';
 import { SmsCodes } from './sms';
+import { TaskStore } from './tasks';
 import { TokenStore } from './tokens';
 import type { Account, Clock, SeedData } from './types';
 
@@ -14,6 +19,11 @@ export class SimState {
   readonly errlogs: ErrorLogStore;
   readonly faults = new FaultList();
   readonly requests: RequestLog;
+  readonly objects = new ObjectStore();
+  readonly images = new ImageStore();
+  readonly orders: OrderBook;
+  readonly tasks: TaskStore;
+  readonly push: PushHub;
 
   constructor(
     readonly seed: SeedData,
@@ -23,6 +33,9 @@ export class SimState {
     this.sms = new SmsCodes(clock);
     this.errlogs = new ErrorLogStore(clock);
     this.requests = new RequestLog(clock);
+    this.orders = new OrderBook(clock, seed.orders ?? (() => []));
+    this.tasks = new TaskStore(seed.tasks ?? {});
+    this.push = new PushHub(clock);
   }
 
   reset(): void {
@@ -32,6 +45,11 @@ export class SimState {
     this.errlogs.reset();
     this.faults.reset();
     this.requests.reset();
+    this.objects.reset();
+    this.images.reset();
+    this.orders.reset();
+    this.tasks.reset();
+    this.push.reset();
   }
 
   /** The account behind a token, if the token is still valid. */

@@ -1,6 +1,9 @@
 // Records of the simulated service. Field names are spelled as the service spells
 // them on the wire, because the app reads them as they come.
 
+import type { OrderWorld } from './orderBook';
+import type { TaskSeed } from './tasks';
+
 export type Clock = () => number;
 
 /** 0 not registered, 1 active, 2 under review, 3 and 4 blocked, 5 refused. */
@@ -97,6 +100,10 @@ export interface SeedData {
   hotlines: Readonly<Record<string, string>>;
   agreements: readonly Agreement[];
   dicts: Readonly<Record<string, readonly DictRow[]>>;
+  /** The orders, built from the moment of each reset; none when absent. */
+  orders?: OrderWorld;
+  /** Start-up tasks by phone. */
+  tasks?: TaskSeed;
 }
 
 export interface ErrorLogEntry {

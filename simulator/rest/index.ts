@@ -5,10 +5,19 @@ import { protocolMessages, restCodes, restFail } from '../http/envelope';
 import { installErrorReply } from '../http/errors';
 import { hostPrefixes } from '../http/hosts';
 import { registerAuthRoutes } from './auth';
+import { registerCostRoutes } from './costs';
+import { registerCrewRoutes } from './crew';
 import { registerErrorLogRoutes } from './errlog';
+import { registerHallRoutes } from './hall';
+import { registerOperateRoutes } from './operate';
+import { registerOrderInfoRoutes } from './orderInfo';
+import { registerOrderListRoutes } from './orderList';
+import { registerPaymentRoutes } from './payment';
 import { registerPublicRoutes } from './public';
+import { registerPushTicketRoutes } from './push';
 import { isPublicRestPath } from './publicPaths';
 import { registerSysRoutes } from './sys';
+import { registerTaskRoutes } from './tasks';
 import { registerWorkerRoutes } from './worker';
 
 /** Add a domain by writing its register function and listing it here. */
@@ -18,6 +27,15 @@ export const restModules: readonly RouteModule[] = [
   registerPublicRoutes,
   registerSysRoutes,
   registerErrorLogRoutes,
+  registerHallRoutes,
+  registerOrderListRoutes,
+  registerOrderInfoRoutes,
+  registerOperateRoutes,
+  registerCrewRoutes,
+  registerTaskRoutes,
+  registerPushTicketRoutes,
+  registerCostRoutes,
+  registerPaymentRoutes,
 ];
 
 /**
