@@ -27,10 +27,11 @@ export async function startBrowser() {
 /**
  * A fresh context per road. `storage` seeds localStorage before the app's
  * scripts run (values JSON-encoded as the app stores them); `offline` makes the
- * page believe it has no network.
+ * page believe it has no network; `init` scripts run before the app's own.
  */
-export async function openApp(browser, { storage, offline = false, hash = '' } = {}) {
+export async function openApp(browser, { storage, offline = false, hash = '', init = [] } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: appBase() })
+  for (const script of init) await context.addInitScript(script)
   const errors = []
   if (storage) {
     await context.addInitScript((entries) => {

@@ -24,4 +24,8 @@ export const sim = {
   revoke: (phone) => call('POST', '/tokens/revoke', { phone }),
   fault: (fault) => call('POST', '/faults', fault),
   clearFaults: () => call('DELETE', '/faults'),
+  /** A public order at the position; with `push` the listening drivers near it get a grab-order message. */
+  createOrder: (body) => call('POST', '/orders', body),
+  push: (phone, message) => call('POST', '/push', { phone, message }),
+  setTasks: (phone, done) => call('POST', `/accounts/${phone}/tasks`, { done }),
 }
