@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { layerRules } from './eslint.layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/results/**', 'e2e/artifacts/**'] },
@@ -27,5 +28,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'fetch', 'location', 'history', 'XMLHttpRequest', 'Notification', 'Audio'],
     },
+  },
+  ...layerRules,
+  {
+    // Tests that run the app's services against the simulator in the same process
+    // reach it through its testing entry; nothing the app ships does.
+    files: ['src/**/simulator.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 )

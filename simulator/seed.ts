@@ -1,7 +1,9 @@
 // The world the simulator starts in and returns to on reset. Everything here is
 // made up: names, numbers, cards and plates belong to nobody.
 
+import { schoolArticleAgreements } from './seed/school';
 import type { AccountStatus, Agreement, DictRow, DriverInfo, SeedAccount, SeedData, WorkerRecord } from './model/types';
+import { peopleSeedFor, withPeopleSeed } from './seed/people';
 import { orderSeedAccounts } from './seed/orderAccounts';
 import { orderWorld } from './seed/orders';
 import { seedTasks } from './seed/tasks';
@@ -81,7 +83,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10001,
       phone: '13800000001',
       realName: '张师傅',
-      idCard: '350102198801010011',
+      idCard: '35010219880101001X',
       accountStatus: 1,
       taskStatus: 1,
       isTake: 1,
@@ -95,18 +97,13 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10002,
       phone: '13800000002',
       realName: '李师傅',
-      idCard: '350102199002020022',
+      idCard: '350102199002020021',
       roleId: 2,
       accountStatus: 1,
       taskStatus: 1,
       isTake: 1,
-      driverInfo: {
-        ...emptyDriverInfo,
-        bankNum: '6217000010012345678',
-        bankName: '中国建设银行',
-        bankSubName: '福州鼓楼支行',
-        bankPhone: '13800000002',
-      },
+      // No card bound yet: the wallet asks to bind one first.
+      driverInfo: emptyDriverInfo,
     }),
   },
   {
@@ -121,7 +118,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10004,
       phone: '13800000004',
       realName: '王师傅',
-      idCard: '350102198503030033',
+      idCard: '350102198503030039',
       accountStatus: 2,
       driverInfo: { ...emptyDriverInfo, carTypeName: '中面包车', carTypeCode: 'ZMB', carNumber: '闽A·23456' },
     }),
@@ -133,7 +130,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10005,
       phone: '13800000005',
       realName: '赵师傅',
-      idCard: '350102199204040044',
+      idCard: '350102199204040047',
       accountStatus: 5,
       checkReason: '驾驶证照片不清晰，请重新上传',
       driverInfo: { ...emptyDriverInfo, carTypeName: '小货车', carTypeCode: 'XHC', carNumber: '闽A·34567' },
@@ -146,7 +143,7 @@ export const seedAccounts: readonly SeedAccount[] = [
       id: 10006,
       phone: '13800000006',
       realName: '钱师傅',
-      idCard: '350102198706060066',
+      idCard: '35010219870606006X',
       accountStatus: 3,
       driverInfo: { ...vanDriverInfo, bankPhone: '13800000006', carNumber: '闽A·45678' },
     }),
@@ -227,10 +224,13 @@ export const seedDicts: Readonly<Record<string, readonly DictRow[]>> = {
   ],
 };
 
+const accountsWithProfiles = withPeopleSeed([...seedAccounts, ...orderSeedAccounts]);
+
 export const seed: SeedData = {
-  accounts: [...seedAccounts, ...orderSeedAccounts],
+  accounts: accountsWithProfiles,
+  people: peopleSeedFor(accountsWithProfiles),
   hotlines: { '1': '400-800-1234' },
-  agreements: seedAgreements,
+  agreements: [...seedAgreements, ...schoolArticleAgreements],
   dicts: seedDicts,
   orders: orderWorld,
   tasks: seedTasks,

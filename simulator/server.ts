@@ -3,6 +3,7 @@ import { bizHost } from './biz/index';
 import { readSettings, type SimEnv } from './config';
 import { contentHost } from './content/index';
 import { controlHost } from './control/index';
+import { faceHost } from './face/index';
 import { decorateSignIn } from './http/auth';
 import type { SimContext } from './http/context';
 import { installCors } from './http/cors';
@@ -25,6 +26,8 @@ export interface BuildOptions {
   /** Where operator lines (SMS codes, sign-ins) go; defaults to the console. */
   print?: (line: string) => void;
   seed?: SeedData;
+  /** A state built by the caller, so a test can look into the stores. */
+  state?: SimState;
 }
 
 export const bindHost = '127.0.0.1';
@@ -43,7 +46,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return typeof address === 'object' && address !== null ? address.port : settings.port;
   };
   const ctx: SimContext = {
-    state: new SimState(opts.seed ?? defaultSeed, clock),
+    state: opts.state ?? new SimState(opts.seed ?? defaultSeed, clock),
     settings,
     clock,
     bases: () => basesFor(`http://${bindHost}:${boundPort()}`),
@@ -77,6 +80,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => contentHost(scope, ctx), { prefix: hostPrefixes.content });
   await app.register(async (scope) => ossHost(scope, ctx), { prefix: hostPrefixes.oss });
   await app.register(async (scope) => pushHost(scope, ctx), { prefix: hostPrefixes.push });
+  await app.register(async (scope) => faceHost(scope, ctx), { prefix: hostPrefixes.face });
   await app.register(async (scope) => controlHost(scope, ctx), { prefix: hostPrefixes.control });
   return app;
 }

@@ -5,6 +5,7 @@ import { createWebNavigator } from '@/platform/navigator/web'
 import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, routeRow } from '@/pages/routes'
 import { installSharedComponents } from '@/components'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
+import { installStoreActions } from '@/common/api/dict'
 import { onAppError } from '@/shell/lifecycle'
 import App from './App.vue'
 import './styles/tokens.css'
@@ -21,6 +22,8 @@ const navigator = createWebNavigator({
   onQuit: () => platform.app.moveTaskToBack(),
 })
 installPlatform(createWebPlatform({ navigator }))
+
+installStoreActions()
 
 // Server links may only open screens the app has.
 setKnownRouteCheck((route) => routeRow(route) !== undefined)

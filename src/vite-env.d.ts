@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_REST_HOST?: string
   readonly VITE_BIZ_HOST?: string
   readonly VITE_CONTENT_HOST?: string
+  readonly VITE_FACE_HOST?: string
   readonly VITE_APPID?: string
   readonly VITE_KF_TEL?: string
   readonly VITE_WX_MINI_ID?: string

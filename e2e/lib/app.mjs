@@ -27,11 +27,11 @@ export async function startBrowser() {
 /**
  * A fresh context per road. `storage` seeds localStorage before the app's
  * scripts run (values JSON-encoded as the app stores them); `offline` makes the
- * page believe it has no network; `init` scripts run before the app's own.
+ * page believe it has no network; `init` (a script or a list of them) runs in
+ * every document before the app (an observer a road reads back).
  */
-export async function openApp(browser, { storage, offline = false, hash = '', init = [] } = {}) {
+export async function openApp(browser, { storage, offline = false, hash = '', init } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: appBase() })
-  for (const script of init) await context.addInitScript(script)
   const errors = []
   if (storage) {
     await context.addInitScript((entries) => {
@@ -45,6 +45,7 @@ export async function openApp(browser, { storage, offline = false, hash = '', in
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true })
     })
   }
+  for (const script of [init ?? []].flat()) await context.addInitScript(script)
   const page = await context.newPage()
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => {

@@ -10,6 +10,7 @@ export function simEnv(simPort) {
     VITE_REST_HOST: `${base}/api`,
     VITE_BIZ_HOST: `${base}/biz`,
     VITE_CONTENT_HOST: `${base}/content`,
+    VITE_FACE_HOST: `${base}/face`,
   }
 }
 

@@ -6,11 +6,21 @@ import { installErrorReply } from '../http/errors';
 import { bizBasePath, hostPrefixes } from '../http/hosts';
 import { registerChauffeurRoutes } from './chauffeur';
 import { registerPayChannelRoutes } from './payChannels';
+import { registerFileRoutes } from './files';
 import { isPublicBizPath } from './publicPaths';
+import { registerWeChatRoutes } from './wechat';
+import { registerSchoolRoutes } from './school';
 import { registerTaskPayRoutes } from './taskPay';
 
 /** Add a domain by writing its register function and listing it here. */
-export const bizModules: readonly RouteModule[] = [registerChauffeurRoutes, registerTaskPayRoutes, registerPayChannelRoutes];
+export const bizModules: readonly RouteModule[] = [
+  registerChauffeurRoutes,
+  registerWeChatRoutes,
+  registerSchoolRoutes,
+  registerTaskPayRoutes,
+  registerPayChannelRoutes,
+  registerFileRoutes,
+];
 
 /**
  * The business service always answers outer code 200; whether it worked is the

@@ -1,11 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule, SimContext } from '../http/context';
 import { installErrorReply } from '../http/errors';
+import { registerPeopleContentRoutes } from './people';
+import { registerMediaRoutes } from './media';
+import { registerPactRoutes } from './pact';
 import { registerPayIconRoutes } from './payIcons';
 import { registerQrRoutes } from './qr';
 import { registerContentRoutes } from './routes';
 
-export const contentModules: readonly RouteModule[] = [registerContentRoutes, registerQrRoutes, registerPayIconRoutes];
+export const contentModules: readonly RouteModule[] = [
+  registerContentRoutes,
+  registerPeopleContentRoutes,
+  registerMediaRoutes,
+  registerPactRoutes,
+  registerQrRoutes,
+  registerPayIconRoutes,
+];
 
 /** The content host answers like a static file server: plain text on errors. */
 export async function contentHost(scope: FastifyInstance, ctx: SimContext): Promise<void> {

@@ -4,16 +4,23 @@ import { installErrorReply } from '../http/errors';
 import { header } from '../http/params';
 import { isLoopbackHost, isLoopbackOrigin } from '../http/hosts';
 import { registerAccountControl } from './accounts';
+import { registerAppealControl } from './appeals';
 import { registerErrorLogControl } from './errlogs';
+import { registerFaceControl } from './face';
 import { registerFaultControl } from './faults';
 import { registerHealthControl } from './health';
+import { registerObjectControl } from './objects';
+import { registerPeopleControl } from './people';
+import { registerProofControl } from './proofs';
+import { registerMessageControl } from './messages';
+import { registerMoneyControl } from './money';
 import { registerOrderControl } from './orders';
-import { registerOssControl } from './oss';
 import { registerPaymentControl } from './payments';
 import { registerPushControl } from './push';
 import { registerSmsControl } from './sms';
 import { registerTaskControl } from './tasks';
 import { registerTokenControl } from './tokens';
+import { registerVersionControl } from './version';
 
 export const controlModules: readonly RouteModule[] = [
   registerHealthControl,
@@ -22,11 +29,18 @@ export const controlModules: readonly RouteModule[] = [
   registerErrorLogControl,
   registerTokenControl,
   registerFaultControl,
+  registerPeopleControl,
+  registerVersionControl,
+  registerProofControl,
+  registerObjectControl,
+  registerMoneyControl,
+  registerAppealControl,
+  registerMessageControl,
   registerOrderControl,
   registerPushControl,
   registerTaskControl,
-  registerOssControl,
   registerPaymentControl,
+  registerFaceControl,
 ];
 
 /**

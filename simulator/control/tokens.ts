@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../http/context';
 import { bodyText } from '../http/params';
 import { maskToken } from '../model/tokens';
+import { workerView } from '../rest/workerView';
 
 export function registerTokenControl(scope: FastifyInstance, ctx: SimContext): void {
   scope.post('/tokens/revoke', async (request, reply) => {
@@ -18,6 +19,6 @@ export function registerTokenControl(scope: FastifyInstance, ctx: SimContext): v
     if (!account.admitted) return reply.code(409).send({ error: `phone "${phone}" may not sign in` });
     const token = ctx.state.tokens.issue(account.record.id);
     ctx.print(`[sim] token ${maskToken(token)} issued for ${phone} by the control API`);
-    return { token, userInfo: ctx.state.accounts.view(account) };
+    return { token, userInfo: workerView(ctx, account) };
   });
 }

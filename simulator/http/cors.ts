@@ -4,7 +4,9 @@ import { hostOf, isLoopbackOrigin } from './hosts';
 
 const shared: FastifyCorsOptions = {
   methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-  allowedHeaders: ['appid', 'token', 'version', 'content-type'],
+  allowedHeaders: ['appid', 'token', 'version', 'content-type', 'authorization', 'x-ca-nonce'],
+  // the face service's gateway says why it refused in this header
+  exposedHeaders: ['x-ca-error-message'],
   maxAge: 600,
 };
 

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Fault } from '../model/faults';
 import type { SimContext } from './context';
 import { bizCodes, protocolMessages, restCodes } from './envelope';
-import { hostOf, pathOf } from './hosts';
+import { hostOf, pathOf, type HostName } from './hosts';
+import { ossErrorXml } from '../oss/xml';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,8 +13,13 @@ declare module 'fastify' {
   }
 }
 
-function faultBody(host: 'rest' | 'biz', fault: Fault): unknown {
+/** Hosts whose requests a fault can hit. */
+const faultable: ReadonlySet<HostName> = new Set<HostName>(['rest', 'biz', 'oss', 'face']);
+
+function faultBody(host: HostName, fault: Fault): unknown {
   const message = fault.msg ?? protocolMessages.injected;
+  if (host === 'oss') return ossErrorXml(fault.code === undefined ? 'InternalError' : String(fault.code), message);
+  if (host === 'face') return { code: String(fault.code ?? fault.status ?? 500), msg: message };
   if (host === 'rest') {
     return { code: fault.code ?? fault.status ?? restCodes.failure, msg: message, data: null };
   }
@@ -24,7 +30,7 @@ function faultBody(host: 'rest' | 'biz', fault: Fault): unknown {
   };
 }
 
-async function apply(host: 'rest' | 'biz', fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+async function apply(host: HostName, fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
@@ -34,6 +40,7 @@ async function apply(host: 'rest' | 'biz', fault: Fault, request: FastifyRequest
     return reply;
   }
   if (fault.status === undefined && fault.code === undefined) return undefined;
+  if (host === 'oss') reply.type('application/xml; charset=utf-8');
   return reply.code(fault.status ?? 200).send(faultBody(host, fault));
 }
 
@@ -47,7 +54,7 @@ export function installFaults(app: FastifyInstance, ctx: SimContext): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return undefined;
     const host = hostOf(request.url);
-    if (host !== 'rest' && host !== 'biz') return undefined;
+    if (host === undefined || !faultable.has(host)) return undefined;
     const fault = ctx.state.faults.take(request.method, pathOf(request.url));
     if (!fault) return undefined;
     request.faultId = fault.id;

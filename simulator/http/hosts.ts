@@ -7,6 +7,7 @@ export const hostPrefixes = {
   content: '/content',
   oss: '/oss',
   push: '/push',
+  face: '/face',
   control: '/__sim',
 } as const;
 
@@ -21,6 +22,7 @@ export interface HostBases {
   content: string;
   oss: string;
   push: string;
+  face: string;
   control: string;
 }
 
@@ -31,6 +33,7 @@ export function basesFor(origin: string): HostBases {
     content: `${origin}${hostPrefixes.content}`,
     oss: `${origin}${hostPrefixes.oss}`,
     push: `${origin}${hostPrefixes.push}`,
+    face: `${origin}${hostPrefixes.face}`,
     control: `${origin}${hostPrefixes.control}`,
   };
 }

@@ -1,3 +1,5 @@
+import type { PeopleSeed } from './people';
+
 // Records of the simulated service. Field names are spelled as the service spells
 // them on the wire, because the app reads them as they come.
 
@@ -49,6 +51,12 @@ export interface WorkerRecord {
   is_bind_weChat: 0 | 1;
   wx_qr_code: string;
   driverInfo: DriverInfo;
+  /** 1 once the worker follows the service's WeChat notifications. */
+  is_follow?: 0 | 1;
+  bind_info?: { nickname: string; headimgurl: string };
+  /** Present, non-zero and not 1: the service asks for the identity card again. */
+  need_real?: number;
+  evaluateRewardTips?: string;
 }
 
 /** What the app tells the service about the phone at sign-in. */
@@ -96,6 +104,7 @@ export interface DictRow {
 
 export interface SeedData {
   accounts: readonly SeedAccount[];
+  people: PeopleSeed;
   /** colonyType → customer-service hotline text. */
   hotlines: Readonly<Record<string, string>>;
   agreements: readonly Agreement[];

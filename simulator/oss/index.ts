@@ -1,17 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule, SimContext } from '../http/context';
+import { installErrorReply } from '../http/errors';
+import { registerPostObject } from './postObject';
+import { registerObjectReads } from './serve';
+import { ossErrorXml } from './xml';
 
-/** The object-storage bucket. Its form upload comes with the image upload work. */
-export const ossModules: readonly RouteModule[] = [];
+export const ossModules: readonly RouteModule[] = [registerPostObject, registerObjectReads];
 
+/** The object-storage bucket: form uploads checked against the signed policy, and reads of what is stored. */
 export async function ossHost(scope: FastifyInstance, ctx: SimContext): Promise<void> {
-  // Until the upload exists every request fails like a bucket that refuses it, so the
-  // app takes its fallback upload path.
+  installErrorReply(
+    scope,
+    (reply, described) =>
+      reply
+        .code(described.internal ? 500 : 400)
+        .type('application/xml; charset=utf-8')
+        .send(ossErrorXml(described.internal ? 'InternalError' : 'InvalidArgument', described.message)),
+    ctx.print,
+  );
   scope.setNotFoundHandler(async (_request, reply) =>
-    reply
-      .code(501)
-      .type('application/xml; charset=utf-8')
-      .send('<?xml version="1.0" encoding="UTF-8"?><Error><Code>NotImplemented</Code><Message>simulator bucket not built yet</Message></Error>'),
+    reply.code(405).type('application/xml; charset=utf-8').send(ossErrorXml('MethodNotAllowed', 'The specified method is not allowed against this resource.')),
   );
   for (const register of ossModules) register(scope, ctx);
 }

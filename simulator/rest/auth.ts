@@ -6,6 +6,7 @@ import { queryText } from '../http/params';
 import { isMobileNumber } from '../model/phone';
 import { maskToken } from '../model/tokens';
 import type { DeviceInfo } from '../model/types';
+import { workerView } from './workerView';
 
 /** Device texts are the app's to fill; anything longer than this is not a device name. */
 const maxDeviceFieldLength = 200;
@@ -48,7 +49,7 @@ export function registerAuthRoutes(scope: FastifyInstance, ctx: SimContext): voi
 
     const token = ctx.state.tokens.issue(account.record.id);
     ctx.print(`[sim] ${phone} signed in, token ${maskToken(token)}`);
-    return restOk({ token, userInfo: ctx.state.accounts.view(account) }, '登录成功');
+    return restOk({ token, userInfo: workerView(ctx, account) }, '登录成功');
   });
 
   scope.get('/driver/auth/logout', async (request) => {

@@ -4,19 +4,30 @@ import type { RouteModule, SimContext } from '../http/context';
 import { protocolMessages, restCodes, restFail } from '../http/envelope';
 import { installErrorReply } from '../http/errors';
 import { hostPrefixes } from '../http/hosts';
+import { registerAppealRoutes } from './appeals';
 import { registerAuthRoutes } from './auth';
+import { registerCommonDataRoutes } from './commonData';
+import { registerErrorLogRoutes } from './errlog';
+import { registerProfileRoutes } from './profile';
+import { registerProofRoutes } from './proofs';
+import { registerFeedbackRoutes } from './feedback';
+import { registerIncomeRoutes } from './income';
+import { registerMessageRoutes } from './messages';
 import { registerCostRoutes } from './costs';
 import { registerCrewRoutes } from './crew';
-import { registerErrorLogRoutes } from './errlog';
 import { registerHallRoutes } from './hall';
 import { registerOperateRoutes } from './operate';
 import { registerOrderInfoRoutes } from './orderInfo';
 import { registerOrderListRoutes } from './orderList';
 import { registerPaymentRoutes } from './payment';
+import { registerFileRoutes } from './files';
 import { registerPublicRoutes } from './public';
 import { registerPushTicketRoutes } from './push';
 import { isPublicRestPath } from './publicPaths';
+import { registerRegistrationRoutes } from './registration';
 import { registerSysRoutes } from './sys';
+import { registerVersionRoutes } from './version';
+import { registerWalletRoutes } from './wallet';
 import { registerTaskRoutes } from './tasks';
 import { registerWorkerRoutes } from './worker';
 
@@ -27,6 +38,16 @@ export const restModules: readonly RouteModule[] = [
   registerPublicRoutes,
   registerSysRoutes,
   registerErrorLogRoutes,
+  registerRegistrationRoutes,
+  registerCommonDataRoutes,
+  registerProfileRoutes,
+  registerVersionRoutes,
+  registerProofRoutes,
+  registerWalletRoutes,
+  registerIncomeRoutes,
+  registerAppealRoutes,
+  registerFeedbackRoutes,
+  registerMessageRoutes,
   registerHallRoutes,
   registerOrderListRoutes,
   registerOrderInfoRoutes,
@@ -36,6 +57,7 @@ export const restModules: readonly RouteModule[] = [
   registerPushTicketRoutes,
   registerCostRoutes,
   registerPaymentRoutes,
+  registerFileRoutes,
 ];
 
 /**

@@ -3,7 +3,9 @@
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { defaultAppid } from '../config';
+import { SimState } from '../model/state';
 import type { SeedData } from '../model/types';
+import { seed as defaultSeed } from '../seed';
 import { buildServer } from '../server';
 
 export const appid = defaultAppid;
@@ -34,6 +36,8 @@ export interface CallOptions {
 
 export interface Sim {
   app: FastifyInstance;
+  /** The simulator's stores, to check what a request left behind. */
+  state: SimState;
   clock: ManualClock;
   printed: string[];
   rest: (method: 'GET' | 'POST', path: string, options?: CallOptions) => Promise<LightMyRequestResponse>;
@@ -51,11 +55,12 @@ export interface SimOptions {
 export async function startSim(options: SimOptions = {}): Promise<Sim> {
   const clock = manualClock();
   const printed: string[] = [];
+  const state = new SimState(options.seed ?? defaultSeed, clock.now);
   const app = await buildServer({
     clock: clock.now,
     env: {},
     print: (line) => printed.push(line),
-    ...(options.seed ? { seed: options.seed } : {}),
+    state,
   });
 
   const call = (prefix: string) => (method: 'GET' | 'POST', path: string, callOptions: CallOptions = {}) => {
@@ -91,5 +96,5 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
   const tokenFor = async (phone: string): Promise<string> =>
     (await control('POST', '/tokens/issue', { phone })).json<{ token: string }>().token;
 
-  return { app, clock, printed, rest, biz, control, signIn, tokenFor };
+  return { app, state, clock, printed, rest, biz, control, signIn, tokenFor };
 }

@@ -1,5 +1,5 @@
 import type { Handle } from '@/platform'
-import { sessionState } from '@/network/session'
+import { processState } from '@/platform/process'
 import type { AppRoute } from '@/constants/routeTable'
 
 /**
@@ -13,7 +13,7 @@ export type ListRefreshReason = 'grabOrder' | 'newOrder' | 'page'
 
 export type ListRefreshListener = (reason: ListRefreshReason) => void
 
-const registry = sessionState(() => ({ byRoute: new Map<string, ListRefreshListener[]>() }))
+const registry = processState(() => ({ byRoute: new Map<string, ListRefreshListener[]>() }))
 
 /**
  * The app-wide "reload your list" event that push handling sends to the

@@ -14,6 +14,8 @@ export interface BuildConfig {
   bizHost: string
   /** Sounds, pictures and agreement pages. */
   contentHost: string
+  /** Face-verification service host; its init and verify endpoints are appended. */
+  faceHost: string
   /** 16 upper-case hexadecimal characters. */
   appid: string
   /** Customer-service hotline when the server gives none. */
@@ -26,6 +28,7 @@ export const config: BuildConfig = {
   restHost: noTrailingSlash(pick(env.VITE_REST_HOST, 'http://127.0.0.1:8787/api')),
   bizHost: noTrailingSlash(pick(env.VITE_BIZ_HOST, 'http://127.0.0.1:8787/biz')),
   contentHost: noTrailingSlash(pick(env.VITE_CONTENT_HOST, 'http://127.0.0.1:8787/content')),
+  faceHost: noTrailingSlash(pick(env.VITE_FACE_HOST, 'http://127.0.0.1:8787/face')),
   appid: pick(env.VITE_APPID, '7A3C5E9B1D2F4A68'),
   kfTel: pick(env.VITE_KF_TEL, '400-800-1234'),
   wxMiniId: pick(env.VITE_WX_MINI_ID, 'gh_rcbanjia0001'),

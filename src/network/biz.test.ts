@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { WebHttp } from '@/platform/http/web'
 import { bizBase, config } from '@/constants/config'
 import { resetStore, store } from '@/store'
 import { createBizClient, isBizBlocked, request } from './biz'
@@ -42,11 +44,25 @@ describe('what the service receives', () => {
     expect(fake.http.requests[1].headers.token).toBe('')
   })
 
-  it.each(['put', 'delete', 'head', 'options', 'connect'] as const)('%s sends that method', async (method) => {
+  it.each(['put', 'delete', 'head', 'options'] as const)('%s sends that method', async (method) => {
     fake.http.on(/./, reply({ code: 1 }))
     await request[method]('a/b', { x: 1 })
     expect(fake.http.last()!.method).toBe(method.toUpperCase())
     expect(fake.http.last()!.url).toBe(bizBase + 'a/b')
+  })
+
+  it('connect, which the browser will not send, fails at once with a clear text and sends nothing', async () => {
+    const fetchSpy = vi.fn()
+    vi.stubGlobal('fetch', fetchSpy)
+    installPlatform({ ...fake, http: new WebHttp() })
+    try {
+      const res = await request.connect('a/b', { x: 1 })
+      expect(res).toEqual({ ok: false, failure: '网络请求失败：当前环境不支持 CONNECT 请求' })
+      expect(fake.dialogs.toasts).toEqual([{ title: '网络请求失败：当前环境不支持 CONNECT 请求', icon: 'none', duration: 2000 }])
+      expect(fetchSpy).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a path containing "http" is the whole address', async () => {
@@ -142,7 +158,7 @@ describe('expired sign-in (9999)', () => {
 
   it('skips the relaunch when the sign-in screen is already current', async () => {
     vi.useFakeTimers()
-    fake.navigator.setStack(['/pages/login/login'])
+    await fake.navigator.setStack(['/pages/login/login'])
     fake.http.on(/./, reply({ code: '9999', message: 'm' }))
     await request.get('x')
     await vi.advanceTimersByTimeAsync(1800)

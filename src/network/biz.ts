@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import type { HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
+import { processState } from '@/platform/process'
 import { store } from '@/store'
 import { clearStorage } from '@/store/storage'
-import { ROUTES } from '@/constants/routes'
-import { sessionState } from './session'
+import { relaunchSignIn } from './signInScreen'
 import type { BizRecord, BizResult, BizTask } from './types'
 
 export const BIZ_TIMEOUT_MS = 60000
@@ -18,8 +18,8 @@ export const MSG_CANCELLED = '网络请求失败：主动取消'
 export const MSG_NETWORK = '网络请求失败：请检查网络连接是否正常！'
 export const MSG_TIMEOUT_REPORT = '网络请求失败：超时取消'
 export const MSG_TIMEOUT = '网络请求时间超时'
-
-const LOGIN_ROUTE = ROUTES.login.replace(/^\//, '')
+/** A request the platform cannot send at all (browsers refuse CONNECT); nothing went out. */
+export const msgUnsupported = (method: HttpMethod): string => `网络请求失败：当前环境不支持 ${method} 请求`
 
 /** -1 keeps a failure off the screen. */
 export type SilentFlag = number | undefined
@@ -43,7 +43,7 @@ export interface BizClient {
 }
 
 /** On from an expired-sign-in reply until the relaunch on the sign-in screen has been started. */
-const session = sessionState(() => ({ blocked: false }))
+const session = processState(() => ({ blocked: false }))
 
 export function isBizBlocked(): boolean {
   return session().blocked
@@ -91,9 +91,7 @@ function signOutExpired(message: string): void {
   clearStorage()
   setTimeout(() => {
     setTimeout(() => {
-      if (platform.navigator.currentRoute() !== LOGIN_ROUTE) {
-        void platform.navigator.reLaunch({ url: ROUTES.login }).then(() => platform.dialogs.hideLoading())
-      }
+      void relaunchSignIn()?.then(() => platform.dialogs.hideLoading())
       s.blocked = false
     }, EXPIRED_SETTLE_MS)
   }, EXPIRED_RELAUNCH_MS)
@@ -164,7 +162,8 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
       function settle(outcome: HttpOutcome): void {
         if (settled) return
         if (!outcome.ok) {
-          fail(cancelled ? MSG_CANCELLED : MSG_NETWORK, silent)
+          const message = cancelled ? MSG_CANCELLED : outcome.failure.unsupported ? msgUnsupported(method) : MSG_NETWORK
+          fail(message, silent)
           return
         }
         const { status, data } = outcome.response

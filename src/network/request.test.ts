@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { resetProcessState } from '@/platform/process'
 import { config } from '@/constants/config'
 import { resetStore, store } from '@/store'
 import { get, isRequestOpen, post, setRequest, upload } from './request'
@@ -129,20 +130,22 @@ describe('replies', () => {
   })
 
   it('a refusal on the sign-in screen signs out without relaunching', async () => {
-    fake.navigator.setStack(['/pages/login/login'])
+    await fake.navigator.setStack(['/pages/login/login'])
     fake.http.on('/driver/auth/login', { status: 200, data: { code: 300, msg: '请重新登录' } })
     await get('/driver/auth/login', { phone: '1', code: '1234' })
     expect(fake.dialogs.lastToast()).toEqual({ title: '请重新登录', icon: 'none', mask: true })
     expect(relaunches()).toEqual([])
   })
 
-  it('refusals in a row each toast and sign out; only the first relaunches', async () => {
+  it('refusals that arrive together each toast and sign out; the app relaunches on login once', async () => {
     signIn()
     fake.http.on('/a', { status: 200, data: { code: 300, msg: 'r' } })
-    await Promise.all([get('/a'), get('/a')])
-    // the second went out before the first answer closed the gate
-    expect(fake.dialogs.toasts).toHaveLength(2)
+    await Promise.all([get('/a'), get('/a'), get('/a')])
+    // they all went out before the first answer closed the gate
+    expect(fake.dialogs.toasts).toHaveLength(3)
     expect(relaunches()).toHaveLength(1)
+    await fake.navigator.settled()
+    expect(fake.navigator.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
   it('a refused reply that is not JSON still signs out', async () => {
@@ -244,9 +247,9 @@ describe('request gate', () => {
     expect(isRequestOpen()).toBe(true)
   })
 
-  it('opens at start on every new device', () => {
+  it('opens at the start of every run of the app', () => {
     setRequest(false)
-    installFakePlatform()
+    resetProcessState()
     expect(isRequestOpen()).toBe(true)
   })
 })

@@ -1,13 +1,13 @@
 import { platform } from '@/platform'
 import type { HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
+import { processState } from '@/platform/process'
 import { config } from '@/constants/config'
-import { ROUTES } from '@/constants/routes'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { store } from '@/store'
 import { getStorage, getToken } from '@/store/storage'
 import type { UserInfo } from '@/types/user'
 import { subErrlog } from './errlog'
-import { sessionState } from './session'
+import { relaunchSignIn } from './signInScreen'
 import type { RestEnvelope, RestErrlogRecord, RestFailure, RestResult } from './types'
 
 export { subErrlog }
@@ -27,10 +27,8 @@ export const PUBLIC_PATHS: readonly string[] = [
   '/common/oss/upload',
 ]
 
-const LOGIN_ROUTE = ROUTES.login.replace(/^\//, '')
-
 /** Open at start; closed by a refused sign-in and by the launch guard. */
-const gate = sessionState(() => ({ open: true }))
+const gate = processState(() => ({ open: true }))
 
 export function setRequest(open: boolean): void {
   gate().open = open
@@ -95,7 +93,7 @@ function logRecord(sent: Sent, status: number, replyHeaders: Record<string, stri
 function refuse(): void {
   setRequest(false)
   store.commit('LOGOUT')
-  if (platform.navigator.currentRoute() !== LOGIN_ROUTE) void platform.navigator.reLaunch({ url: ROUTES.login })
+  void relaunchSignIn()
 }
 
 function transportFailure<E extends RestEnvelope>(

@@ -1,13 +1,15 @@
 import type { Handle } from './handle'
+import { processState } from './process'
 
 /**
  * Layers drawn over the pages (a scanner, an action sheet, a modal) take the
  * back key before the page stack does: one back closes the layer, not the
  * page beneath it. The topmost layer gets it.
  */
-const layers: (() => void)[] = []
+const stack = processState((): (() => void)[] => [])
 
 export function addBackLayer(onBack: () => void): Handle {
+  const layers = stack()
   layers.push(onBack)
   return {
     remove: () => {
@@ -19,13 +21,9 @@ export function addBackLayer(onBack: () => void): Handle {
 
 /** Hands the back key to the topmost layer; false when there is none. */
 export function takeBackKey(): boolean {
+  const layers = stack()
   const top = layers[layers.length - 1]
   if (!top) return false
   top()
   return true
-}
-
-/** Drops every layer; a fresh device in tests starts with none. */
-export function resetBackLayers(): void {
-  layers.length = 0
 }

@@ -18,6 +18,9 @@ import { FakeSocial } from './social/fake'
 import { FakeOverlay } from './overlay/fake'
 import { FakeWebView } from './webview/fake'
 import { FakePush } from './push/fake'
+import { FakeImages } from './images/fake'
+import { FakeCrypto } from './crypto/fake'
+import { FakeLiveness } from './liveness/fake'
 import { FakePayment } from './payment/fake'
 import { installPlatform } from './index'
 
@@ -44,6 +47,9 @@ export interface FakePlatform extends Platform {
   overlay: FakeOverlay
   webview: FakeWebView
   push: FakePush
+  images: FakeImages
+  crypto: FakeCrypto
+  liveness: FakeLiveness
   payment: FakePayment
 }
 
@@ -68,6 +74,9 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     overlay: new FakeOverlay(),
     webview: new FakeWebView(),
     push: new FakePush(),
+    images: new FakeImages(),
+    crypto: new FakeCrypto(),
+    liveness: new FakeLiveness(),
     payment: new FakePayment(),
   }
 }

@@ -17,6 +17,9 @@ import type { SocialPlatform } from './social/definitions'
 import type { OverlayPlatform } from './overlay/definitions'
 import type { WebViewPlatform } from './webview/definitions'
 import type { PushPlatform } from './push/definitions'
+import type { ImagesPlatform } from './images/definitions'
+import type { CryptoPlatform } from './crypto/definitions'
+import type { LivenessPlatform } from './liveness/definitions'
 import type { PaymentPlatform } from './payment/definitions'
 
 /** Everything the app asks of the device, one facility each. */
@@ -40,6 +43,9 @@ export interface Platform {
   overlay: OverlayPlatform
   webview: WebViewPlatform
   push: PushPlatform
+  images: ImagesPlatform
+  crypto: CryptoPlatform
+  liveness: LivenessPlatform
   payment: PaymentPlatform
 }
 
@@ -62,5 +68,8 @@ export type * from './social/definitions'
 export type * from './overlay/definitions'
 export type * from './webview/definitions'
 export type * from './push/definitions'
+export type * from './images/definitions'
+export type * from './crypto/definitions'
+export type * from './liveness/definitions'
 export type * from './payment/definitions'
 export type * from './handle'

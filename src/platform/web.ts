@@ -18,6 +18,9 @@ import { WebSocial } from './social/web'
 import { WebOverlay } from './overlay/web'
 import { WebWebView } from './webview/web'
 import { WebPush } from './push/web'
+import { WebImages } from './images/web'
+import { WebCrypto } from './crypto/web'
+import { WebLiveness } from './liveness/web'
 import { WebPayment } from './payment/web'
 
 export interface WebPlatformOptions {
@@ -48,6 +51,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     social: new WebSocial(console),
     overlay: new WebOverlay(),
     webview: new WebWebView(),
+    images: new WebImages(console, dialogs),
+    crypto: new WebCrypto(),
+    liveness: new WebLiveness(),
     push: new WebPush(console),
     payment: new WebPayment(),
   }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
-import { resetSplashscreen } from '@/common/api/shell'
 import { LAUNCH_GUARD_MS, launch, restoreSignIn } from './launch'
 
 let fake: FakePlatform
@@ -19,7 +18,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
   resetStore()
-  resetSplashscreen()
   fake.http.on('/public/aboutOur', envelope('400-1'))
 })
 

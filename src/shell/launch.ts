@@ -13,6 +13,7 @@ import {
   permissionPage,
 } from '@/common/api/shell'
 import { storePushSet } from '@/common/api/audio'
+import { getKeepAlive } from '@/common/api/keepAlive'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
 import { bindPushAccount, listenToNotifications, setupPush } from './push/setup'
 
@@ -81,17 +82,9 @@ export function restoreSignIn(handles: Handle[] = []): Promise<void> {
     })
 }
 
-let keepAliveComponent: KeepAliveComponent | null = null
-
-/** The one keep-alive component of the process, made at launch; listening configures it. */
-export function getKeepAlive(): KeepAliveComponent {
-  return (keepAliveComponent ??= platform.keepAlive.create())
-}
-
 /** The launch sequence: device set-up, alert preferences, sign-in restore, device record. */
 export function launch(): LaunchState {
-  keepAliveComponent = platform.keepAlive.create()
-  const keepAlive = keepAliveComponent
+  const keepAlive = getKeepAlive()
   const info = getSystemInfoSync(true)
   const isIOS = info.platform === 'ios'
   platform.app.lockPortrait()

@@ -3,6 +3,7 @@ import { computed, toRaw } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { bizBase, config } from '@/constants/config'
 import type { UserInfo } from '@/types/user'
+import { resetProcessState } from '@/platform/process'
 import { resetStore, store } from './index'
 
 let fake: FakePlatform
@@ -68,7 +69,7 @@ describe('start values', () => {
     expect(store.state.userInfo).toEqual({})
   })
 
-  it('resetStore rebuilds in place from the newly installed device', () => {
+  it('resetStore rebuilds from the newly installed device, and the store already imported reads the new state', () => {
     const before = store
     store.commit('SETKFTEL', '123')
     store.commit('common/SETPARAM', { param: 'cancelList', value: [] })
@@ -189,5 +190,13 @@ describe('plain setters', () => {
   ] as const)('%s sets %s', (mutation, key, value) => {
     ;(store.commit as (t: string, p: unknown) => void)(mutation, value)
     expect(store.state[key]).toEqual(value)
+  })
+})
+
+describe('actions', () => {
+  it('an action nobody installed rejects with its name instead of failing somewhere later', async () => {
+    resetProcessState()
+    installFakePlatform()
+    await expect(store.dispatch('common/getDict', { param: 'cancelList', key: 'k' })).rejects.toThrow('common/getDict')
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { processState } from '@/platform/process'
 import type { DictOption, DictRow } from '@/types/common'
 import { createCommonState, createRootState, type StoreState } from './state'
 import { mutations, type MutationName, type MutationPayloads } from './mutations'
@@ -31,45 +32,38 @@ export interface Store {
 
 // Built on first use rather than at import: the start values read the phone's
 // storage, and the platform is installed after the modules have loaded.
-let built: StoreState | null = null
-const current = (): StoreState => (built ??= reactive({ ...createRootState(), common: createCommonState() }))
+const state = processState<StoreState>(() => reactive({ ...createRootState(), common: createCommonState() }))
 
-// The `common` actions ask the server, and the server clients commit to this
-// store; loading the sub-store on first use keeps this module free of network code.
-const actions: { [K in ActionName]: (payload: ActionTypes[K]['payload']) => Promise<ActionTypes[K]['result']> } = {
-  'common/getDict': (payload) => import('./common').then((m) => m.getDict(payload)),
+/** What carries out each action. */
+export type ActionHandlers = { [K in ActionName]: (payload: ActionTypes[K]['payload']) => Promise<ActionTypes[K]['result']> }
+
+// The actions ask the server, and the server clients commit to this store: the
+// layer above both installs them, so the store holds no network code.
+const actions = processState<Partial<ActionHandlers>>(() => ({}))
+
+/** The shell installs the actions at start (tests in their set-up), before the first dispatch. */
+export function installActions(handlers: Partial<ActionHandlers>): void {
+  Object.assign(actions(), handlers)
 }
 
 export const store: Store = {
   get state() {
-    return current()
+    return state()
   },
   commit(type, ...args) {
     const run = mutations[type] as (s: StoreState, payload: unknown) => void
-    run(current(), args[0])
+    run(state(), args[0])
   },
   dispatch(type, payload) {
-    return actions[type](payload)
+    const run = actions()[type]
+    if (!run) return Promise.reject(new Error(`store action ${type} is not installed`))
+    return run(payload)
   },
 }
 
 /**
- * Rebuilds every key from the defaults and whatever the installed platform's
- * storage holds, in place, so modules that imported `store` see the new state.
+ * Starts the store afresh from the defaults and whatever the installed
+ * platform's storage holds, as the next launch would; modules that imported
+ * `store` read the new state. Everything else of the process stays.
  */
-export function resetStore(): void {
-  if (!built) {
-    current()
-    return
-  }
-  const state = built
-  const fresh = createRootState()
-  const target = state as unknown as Record<string, unknown>
-  for (const key of Object.keys(target)) {
-    if (key !== 'common' && !(key in fresh)) delete target[key]
-  }
-  Object.assign(state, fresh)
-  const common = state.common as unknown as Record<string, unknown>
-  for (const key of Object.keys(common)) delete common[key]
-  Object.assign(state.common, createCommonState())
-}
+export const resetStore = (): void => state.reset()

@@ -1,11 +1,13 @@
 import { beforeEach } from 'vitest'
 import { installFakePlatform } from '@/platform/fake'
-import { resetStore } from '@/store'
-import { resetBackLayers } from '@/platform/backLayers'
+import { resetProcessState } from '@/platform/process'
+import { installStoreActions } from '@/common/api/dict'
 
-// Every test starts on a fresh fake device; nothing global survives between tests.
+// Every test starts as a freshly launched app on a fresh fake device: no
+// process-wide value survives between tests, and the store's actions are
+// installed as the shell installs them.
 beforeEach(() => {
-  resetBackLayers()
+  resetProcessState()
   installFakePlatform()
-  resetStore()
+  installStoreActions()
 })

@@ -1,6 +1,6 @@
 // The formatting module every screen reaches: validation, masks, amounts,
 // dates, cost-row grouping and the go-back actions.
-export { verify, form, RULES, type RuleName, type FieldRule, type FormErrors, type CheckValue } from './validate'
+export { verify, form, RULES, PHONE_INVALID, type RuleName, type FieldRule, type FormErrors, type CheckValue } from './validate'
 export { formatMoney, formatDigitHalf, formatDigitMax2 } from './amount'
 export { formatPhone, formatIdCard, formatBankCard, type MaskInput } from './mask'
 export { formatDate, formatTimeDiff, repairZero, type FormatDateMode } from './dateText'

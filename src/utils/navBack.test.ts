@@ -22,29 +22,29 @@ describe('navBack', () => {
     ['a deeper stack goes back', ['/pages/index/index', '/pages/a/a'], 1, { op: 'navigateBack', delta: 1 }],
     ['a deeper stack goes back the steps', ['/pages/index/index', '/pages/a/a', '/pages/b/b'], 2, { op: 'navigateBack', delta: 2 }],
   ])('%s', async (_label, stack, steps, call) => {
-    fake.navigator.setStack(stack)
+    await fake.navigator.setStack(stack)
     await navBack(steps)
     expect(fake.navigator.calls).toEqual([call])
   })
 
   it('goes back one screen by default', async () => {
-    fake.navigator.setStack(['/pages/index/index', '/pages/a/a'])
+    await fake.navigator.setStack(['/pages/index/index', '/pages/a/a'])
     await expect(navBack()).resolves.toEqual({ ok: true })
     expect(fake.navigator.currentRoute()).toBe('pages/index/index')
   })
 
   it('switches to the home page of the role', async () => {
     store.commit('SETINDEXPAGE', '/pages/adminInfo/adminInfo')
-    fake.navigator.setStack(['/pages/news/details'])
+    await fake.navigator.setStack(['/pages/news/details'])
     await navBack()
     expect(fake.navigator.calls).toEqual([{ op: 'switchTab', url: '/pages/adminInfo/adminInfo' }])
   })
 })
 
 describe('toastBack', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers()
-    fake.navigator.setStack(['/pages/index/index', '/pages/a/a'])
+    await fake.navigator.setStack(['/pages/index/index', '/pages/a/a'])
   })
   afterEach(() => {
     vi.useRealTimers()

@@ -15,6 +15,9 @@ export const RULES = {
 
 export type RuleName = keyof typeof RULES
 
+/** The toast of a mobile number that fails the phone rule, wherever a number is typed. */
+export const PHONE_INVALID = '请输入正确的手机号'
+
 export type CheckValue = string | number | boolean | null | undefined
 
 /** Missing, '', 0 and false are all the empty text. */

@@ -2,10 +2,10 @@ import { platform } from '@/platform'
 import type { SoundHandle } from '@/platform'
 import { store } from '@/store'
 import type { PushFlag } from '@/store'
-import { sessionState } from '@/network/session'
+import { processState } from '@/platform/process'
 import { PUSH_SET_KEYS } from '@/constants/storageKeys'
 
-const sound = sessionState<{ current: SoundHandle | null }>(() => ({ current: null }))
+const sound = processState<{ current: SoundHandle | null }>(() => ({ current: null }))
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 

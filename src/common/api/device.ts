@@ -1,6 +1,7 @@
 // The device services every screen reaches: location and its gate, the
 // permission banner, sounds, calls, scanning, WeChat, contract signing,
-// payment-channel calls, the never-failing wrappers, links and timing.
+// payment-channel calls, the never-failing wrappers, links, timing and the
+// keep-alive component.
 export * from './location'
 export * as permiBanner from './permiBanner'
 export { registerPermissionRequestListener, bannerKindFor } from './permiBanner'
@@ -14,3 +15,4 @@ export * from './pay'
 export * from './wrappers'
 export * from './links'
 export * from './timing'
+export * from './keepAlive'

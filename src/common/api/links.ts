@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { processState } from '@/platform/process'
 import { ROUTES, TAB_ROUTES } from '@/constants/routes'
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
@@ -11,7 +12,8 @@ const refuseUnset: RouteCheck = (route) => {
   return false
 }
 
-let knownRoute: RouteCheck = refuseUnset
+// What the shell hands in at start: the page registry's check and the page runtime's screen root.
+const wiring = processState(() => ({ knownRoute: refuseUnset, screenRoot: null as ScreenRootLookup | null }))
 
 /**
  * The shell hands in the page registry's check at start. Links come from
@@ -19,7 +21,7 @@ let knownRoute: RouteCheck = refuseUnset
  * not reach the navigator.
  */
 export function setKnownRouteCheck(check: RouteCheck | null): void {
-  knownRoute = check ?? refuseUnset
+  wiring().knownRoute = check ?? refuseUnset
 }
 
 const TABS: readonly string[] = TAB_ROUTES
@@ -44,7 +46,7 @@ export function jumpUrlType(text: unknown): void {
   const route = url.split('?', 1)[0]!.replace(/^\/+/, '')
   let known = false
   try {
-    known = knownRoute(route)
+    known = wiring().knownRoute(route)
   } catch (error) {
     platform.console.warn('[links] route check failed', route, messageOf(error))
   }
@@ -93,14 +95,13 @@ export interface ElementRect {
 /** The root element of the screen on top; the page runtime provides it. */
 export type ScreenRootLookup = () => ParentNode | null
 
-let screenRoot: ScreenRootLookup | null = null
-
 export function setScreenRootLookup(lookup: ScreenRootLookup | null): void {
-  screenRoot = lookup
+  wiring().screenRoot = lookup
 }
 
 /** The on-screen rectangle of the first element of the current screen that matches `selector`, or null. */
 export async function getDomInfo(selector: string): Promise<ElementRect | null> {
+  const screenRoot = wiring().screenRoot
   if (!screenRoot) {
     platform.console.warn('[links] no screen root set; cannot measure', selector)
     return null

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { PositionResult } from '@/platform'
 import { store } from '@/store'
 import { setStorage } from '@/store/storage'
-import { sessionState } from '@/network/session'
+import { processState } from '@/platform/process'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { MAIN_COLOR } from '@/constants/routes'
 import type { LocationCache } from '@/types/location'
@@ -94,7 +94,7 @@ export async function getLocation(reuse = true): Promise<LocationCache> {
   return reuse && hasFix(last) ? copyOf(last) : {}
 }
 
-const gate = sessionState(() => ({ dialogOpen: false }))
+const gate = processState(() => ({ dialogOpen: false }))
 
 const isScene = (scene: string): scene is GateScene => Object.prototype.hasOwnProperty.call(GATE_SCENES, scene)
 

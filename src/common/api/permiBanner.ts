@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { Handle, OverlayHandle, OverlaySpec, PermissionRequestEvent } from '@/platform'
-import { sessionState } from '@/network/session'
+import { processState } from '@/platform/process'
 
 export type BannerKind = 'getLocation' | 'chooseImage' | 'makePhoneCall'
 
@@ -42,7 +42,7 @@ const NAME_RULES: { kind: BannerKind; matches: (name: string) => boolean }[] = [
   { kind: 'makePhoneCall', matches: (n) => n.includes('CALL_PHONE') },
 ]
 
-const banner = sessionState<{ view: OverlayHandle | null }>(() => ({ view: null }))
+const banner = processState<{ view: OverlayHandle | null }>(() => ({ view: null }))
 
 const isAndroid = (): boolean => platform.system.getSystemInfo().platform === 'android'
 

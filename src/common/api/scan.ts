@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { subGroupQr } from '@/network/api'
-import { sessionState } from '@/network/session'
+import { processState } from '@/platform/process'
 import { MAIN_COLOR } from '@/constants/routes'
 import { checkLocation, getLocation } from './location'
 
@@ -14,7 +14,7 @@ export const SCAN_TEXT = {
 /** Only the order team's invitation code carries this field. */
 const INVITATION_MARK = 'orderDriverId'
 
-const scanning = sessionState(() => ({ busy: false }))
+const scanning = processState(() => ({ busy: false }))
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 

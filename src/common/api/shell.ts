@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform'
+import { processState } from '@/platform/process'
 import { store } from '@/store'
 import { getAboutOur, userInfo } from '@/network/api'
 import type { RestFailure } from '@/network/types'
@@ -47,32 +48,31 @@ export async function getUserInfo(keep: () => boolean = () => true): Promise<Use
   return {} as UserInfo
 }
 
-let splashTimer: ReturnType<typeof setTimeout> | null = null
-let splashUp = true
+// Up from the start of the process until launch closes it.
+const splash = processState(
+  () => ({ up: true, timer: null as ReturnType<typeof setTimeout> | null }),
+  (s) => {
+    if (s.timer) clearTimeout(s.timer)
+  },
+)
 
 /** Whether the launch screen still covers the app. */
 export function isSplashscreenUp(): boolean {
-  return splashUp
+  return splash().up
 }
 
 /** Replaces any pending close; a delay of 0 closes at once, so nothing can slip in between. */
 export function closeSplashscreen(delay = 350): void {
-  if (splashTimer) clearTimeout(splashTimer)
-  splashTimer = null
+  const s = splash()
+  if (s.timer) clearTimeout(s.timer)
+  s.timer = null
   const close = (): void => {
-    splashTimer = null
-    splashUp = false
+    s.timer = null
+    s.up = false
     platform.app.closeSplashscreen()
   }
   if (delay <= 0) close()
-  else splashTimer = setTimeout(close, delay)
-}
-
-/** Test and relaunch support: the launch screen is up again. */
-export function resetSplashscreen(): void {
-  if (splashTimer) clearTimeout(splashTimer)
-  splashTimer = null
-  splashUp = true
+  else s.timer = setTimeout(close, delay)
 }
 
 /** The device record, cached in the store; read again only without `Wbil` or on request. */

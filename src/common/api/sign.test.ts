@@ -27,6 +27,7 @@ describe('getSignUrl', () => {
     { given: undefined, callback: '' },
   ])('asks the server with callback "$callback" and opens the address it gives', async ({ given, callback }) => {
     await getSignUrl(given)
+    await fake.navigator.settled()
     expect(fake.dialogs.loadings).toEqual([{ title: '跳转中', mask: true }])
     expect(fake.http.last(PACT)!.query).toEqual({ callback })
     expect(fake.dialogs.current).toBeNull()

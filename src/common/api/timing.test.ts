@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/fake'
+import { resetProcessState } from '@/platform/process'
 import { debounce, throttle } from './timing'
 
 beforeEach(() => {
@@ -96,5 +97,19 @@ describe('throttle', () => {
     const next = vi.fn()
     throttle(next)
     expect(next).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a fresh run of the app', () => {
+  it('starts with no pending debounced action and no throttle lock', () => {
+    const pending = vi.fn()
+    const locked = vi.fn()
+    debounce(pending, 100)
+    throttle(() => {}, 1000)
+    resetProcessState()
+    throttle(locked, 1000)
+    vi.advanceTimersByTime(1000)
+    expect(pending).not.toHaveBeenCalled()
+    expect(locked).toHaveBeenCalledTimes(1)
   })
 })

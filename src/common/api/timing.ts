@@ -1,4 +1,4 @@
-import { sessionState } from '@/network/session'
+import { processState } from '@/platform/process'
 
 interface TimingState {
   debounceTimer: ReturnType<typeof setTimeout> | null
@@ -9,7 +9,13 @@ interface TimingState {
 // One timer and one lock for the whole app: a debounced action of one screen
 // replaces a pending one of another, and a throttled tap anywhere blocks the
 // next one everywhere until the window has passed.
-const timing = sessionState<TimingState>(() => ({ debounceTimer: null, throttleLocked: false, throttleTimer: null }))
+const timing = processState<TimingState>(
+  () => ({ debounceTimer: null, throttleLocked: false, throttleTimer: null }),
+  (s) => {
+    if (s.debounceTimer !== null) clearTimeout(s.debounceTimer)
+    if (s.throttleTimer !== null) clearTimeout(s.throttleTimer)
+  },
+)
 
 /**
  * Without `immediate`, runs `action` once `wait` ms have passed without another

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import type { OAuthSuccess, OAuthUserInfo, SocialFailure, Unavailable } from '@/platform'
 import { bindWx } from '@/network/api'
 import type { RestEnvelope } from '@/network/types'
-import { sessionState } from '@/network/session'
+import { processState } from '@/platform/process'
 import { config } from '@/constants/config'
 
 export const WECHAT_APP = { androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' } as const
@@ -60,7 +60,7 @@ export async function getOAuthUserInfo(provider = 'weixin'): Promise<OAuthUserIn
 
 const wechatInstalled = (): boolean => platform.social.isAppInstalled({ ...WECHAT_APP })
 
-const binding = sessionState(() => ({ busy: false }))
+const binding = processState(() => ({ busy: false }))
 
 async function bind(): Promise<RestEnvelope | -1> {
   if (!wechatInstalled()) {

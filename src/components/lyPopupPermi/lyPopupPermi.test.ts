@@ -54,7 +54,6 @@ describe('permission popup', () => {
 
   it('Android with location only while in use: the row asks for "always", and a tap requests background location', async () => {
     fake.permissions.checks.locationBack = { ok: true, granted: false }
-    fake.keepAlive.created.length = 0
     const { wrapper, popup } = mountPopup()
     popup.value!.init()
     await settle()

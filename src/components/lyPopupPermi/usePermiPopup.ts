@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PermissionCheck } from '@/platform'
 import { getLocation } from '@/common/api/location'
+import { getKeepAlive } from '@/common/api/keepAlive'
 import { usePage } from '@/common/page'
 import { STATE_TEXT, iosLocationState, rowsFor, type PermiKind, type PermiRow } from './rows'
 
@@ -19,7 +20,7 @@ export function usePermiPopup() {
   const state = reactive({ show: false, rows: rowsFor(system.platform) as PermiRow[] })
   // a row's older check that answers late must not overwrite a newer one
   const rounds = new Map<PermiKind, number>()
-  const keepAlive = platform.keepAlive.create()
+  const keepAlive = getKeepAlive()
 
   async function read(kind: PermiKind): Promise<RowState> {
     const perms = platform.permissions

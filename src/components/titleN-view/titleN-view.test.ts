@@ -27,7 +27,7 @@ describe('titleN-view', () => {
   })
 
   it('goes back one screen from the arrow', async () => {
-    fake.navigator.setStack(['/pages/order/order', '/pages/order/orderDetails?id=1'])
+    await fake.navigator.setStack(['/pages/order/order', '/pages/order/orderDetails?id=1'])
     const w = mount(TitleNView, { props: { title: '订单详情' } })
     await w.find('.title-n-view__back').trigger('click')
     expect(fake.navigator.calls).toEqual([{ op: 'navigateBack', delta: 1 }])

@@ -22,10 +22,10 @@ function openHall() {
 const cards = (hall: ReturnType<typeof openHall>) => hall.wrapper.findAll('[data-test="hall-order"]')
 const knocks = () => fake.http.sent(KNOCK).length
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   fake = installedPlatform() as FakePlatform
-  fake.navigator.setStack(['/pages/index/index'])
+  await fake.navigator.setStack(['/pages/index/index'])
   fake.storage.set('GetLocationPermiNew', 'usePermiLocation')
   worker()
   fake.http.on(KNOCK, ok([order(1), order(2)]))
@@ -89,7 +89,7 @@ describe('order hall: the poll', () => {
     await tick()
     expect(fake.overlay.views).toEqual([])
     await hall.hide()
-    fake.navigator.setStack(['/pages/index/index', '/pages/order/orderDetails?id=1'])
+    await fake.navigator.setStack(['/pages/index/index', '/pages/order/orderDetails?id=1'])
     fake.http.on(KNOCK, ok([order(3), order(4), order(5), order(1)]))
     await tick(POLL_INTERVAL_MS)
     expect(fake.overlay.open().map((v) => v.spec.items.map((i) => ('text' in i ? i.text : '')).filter(Boolean))).toEqual([['抢单提醒', '发现同城3个新订单']])
@@ -258,7 +258,7 @@ describe('order hall: listening, show, push, close', () => {
     const hall = openHall()
     await hall.open()
     await tick()
-    fake.navigator.setStack(['/pages/index/index', '/pages/news/news'])
+    await fake.navigator.setStack(['/pages/index/index', '/pages/news/list'])
     fake.http.on(KNOCK, ok([order(9)]))
     await tick(POLL_INTERVAL_MS)
     expect(fake.overlay.open()).toHaveLength(1)

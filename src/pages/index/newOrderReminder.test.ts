@@ -14,11 +14,11 @@ const bannerTop = (): number => {
 }
 const line = (): string => (fake.overlay.open()[0]!.spec.items[2] as OverlayText).text
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   fake = installedPlatform() as FakePlatform
   store.commit('SETSYSTEMINFO', { windowWidth: 375, Wbil: 375 / 750 })
-  fake.navigator.setStack(['/pages/index/index', '/pages/order/orderDetails?id=1'])
+  await fake.navigator.setStack(['/pages/index/index', '/pages/order/orderDetails?id=1'])
 })
 afterEach(() => {
   clearNewOrderReminder()
@@ -45,9 +45,9 @@ describe('new-order reminder', () => {
     ['not listening', () => listening(10), 3],
     ['of another role', () => listening(20, 2), 3],
     ['with no new order', () => undefined, 0],
-  ])('shows nothing %s', (_name, arrange, count) => {
+  ])('shows nothing %s', async (_name, arrange, count) => {
     listening()
-    arrange()
+    await arrange()
     showNewOrderReminder(orders(count), () => true)
     expect(fake.overlay.views).toEqual([])
   })

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { OverlayHandle, OverlaySpec } from '@/platform'
 import { store } from '@/store'
-import { sessionState } from '@/network/session'
+import { processState } from '@/platform/process'
 import { staticUrl } from '@/components/assets'
 import { ROUTES } from '@/constants/routes'
 import { switchTab } from '@/utils/nav'
@@ -20,13 +20,22 @@ const HALL = ROUTES.index.slice(1)
 // The texts stand in boxes as tall as the banner, centred, as the native view draws them.
 const BANNER_HEIGHT = 160
 
-const state = sessionState(() => ({
-  view: null as OverlayHandle | null,
-  slide: null as ReturnType<typeof setInterval> | null,
-  stay: null as ReturnType<typeof setTimeout> | null,
-  top: REMINDER.start as number,
-  leaving: false,
-}))
+interface BannerState {
+  view: OverlayHandle | null
+  slide: ReturnType<typeof setInterval> | null
+  stay: ReturnType<typeof setTimeout> | null
+  top: number
+  leaving: boolean
+}
+
+const state = processState<BannerState>(
+  () => ({ view: null, slide: null, stay: null, top: REMINDER.start, leaving: false }),
+  (s) => {
+    if (s.slide) clearInterval(s.slide)
+    if (s.stay) clearTimeout(s.stay)
+    s.view?.close()
+  },
+)
 
 const unit = (): number => {
   const info = store.state.systemInfo

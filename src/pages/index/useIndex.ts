@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import { isWork } from '@/network/api'
 import { playAudio, scanCode, setKeepScreenOn } from '@/common/api'
+import { getKeepAlive } from '@/common/api/keepAlive'
 import { usePage } from '@/common/page'
 import { onListRefresh } from '@/common/listRefresh'
 import { onHide, onLoad, onReady, onShow } from '@/platform/navigator/hooks'
@@ -43,7 +44,7 @@ export function hallTasksPending(): boolean {
 
 /** The keep-alive service that keeps order alerts coming in the background (Android). */
 function registerKeepAlive(): void {
-  const service = platform.keepAlive.create()
+  const service = getKeepAlive()
   if (!service.available) return
   service.configure({ title: KEEP_ALIVE.title, content: KEEP_ALIVE.content, icon: KEEP_ALIVE.icon, channelName: KEEP_ALIVE.channelName })
   service.takeWakeLock(KEEP_ALIVE.wakeLevel, KEEP_ALIVE.wakeTag)

@@ -4,7 +4,8 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { getAppPushPermi } from '@/common/api'
 import { store } from '@/store'
-import { PHONE_INVALID, useLogin, type UseLogin } from './useLogin'
+import { PHONE_INVALID } from '@/utils/format'
+import { useLogin, type UseLogin } from './useLogin'
 
 vi.mock('@/common/api', () => ({ permissionPage: vi.fn(), getAppPushPermi: vi.fn() }))
 
@@ -75,12 +76,13 @@ describe('submitting', () => {
     },
   )
 
-  it('a valid number opens the code screen with tel', () => {
+  it('a valid number opens the code screen with tel', async () => {
     const screen = openScreen()
     screen.state.loginTel = '19912345678'
     screen.toggleSure()
     screen.submit()
     expect(fake.navigator.calls).toEqual([{ op: 'navigateTo', url: '/pages/login/loginCode/loginCode?tel=19912345678' }])
+    await fake.navigator.settled()
     expect(fake.navigator.getCurrentPages().at(-1)?.query).toEqual({ tel: '19912345678' })
   })
 
@@ -92,8 +94,7 @@ describe('submitting', () => {
     screen.submit()
     expect(fake.navigator.calls).toHaveLength(1)
 
-    await Promise.resolve()
-    await Promise.resolve()
+    await fake.navigator.settled()
     screen.submit() // back on the screen later, the worker may ask again
     expect(fake.navigator.calls).toHaveLength(2)
   })

@@ -2,7 +2,7 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { getAppPushPermi } from '@/common/api'
-import { verify } from '@/utils/format'
+import { PHONE_INVALID, verify } from '@/utils/format'
 import { ROUTES } from '@/constants/routes'
 import { onReady } from '@/platform/navigator/hooks'
 import { usePage } from '@/common/page'
@@ -10,8 +10,6 @@ import { navigateTo, withQuery } from '@/utils/nav'
 
 /** A mainland mobile number has this many digits. */
 export const PHONE_LENGTH = 11
-
-export const PHONE_INVALID = '请输入正确的手机号'
 
 export interface LoginState {
   /** The number as typed; the field itself takes any length. */

@@ -18,7 +18,7 @@ const viewerUrl = (src: string): string => `/${ROUTE}?src=${encodeURIComponent(s
  * navigator's own parsing of the address the caller built.
  */
 async function openViewer(url: string, below: string[] = ['/pages/adminInfo/setting']) {
-  fake.navigator.setStack([...below, url])
+  await fake.navigator.setStack([...below, url])
   const { query } = parsePageUrl(url)
   const frame = ref<HTMLIFrameElement | null>(null)
   let api!: UseWebView

@@ -14,6 +14,8 @@ export interface HttpRequestOptions {
   query?: Query
   /** Sent as JSON (objects and arrays). */
   body?: unknown
+  /** Sent form-encoded (application/x-www-form-urlencoded) instead of a JSON body. */
+  form?: Record<string, string>
   headers?: Record<string, string>
   /** Milliseconds; 0 or missing means no platform time-out. */
   timeout?: number
@@ -31,6 +33,8 @@ export interface HttpFailure {
   errMsg: string
   aborted: boolean
   timedOut: boolean
+  /** The platform cannot send such a request at all (a method the browser refuses); nothing went out. */
+  unsupported?: boolean
 }
 
 export type HttpOutcome = { ok: true; response: HttpResponse } | { ok: false; failure: HttpFailure }

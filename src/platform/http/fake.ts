@@ -6,6 +6,7 @@ import type {
   HttpOutcome,
   HttpPlatform,
   HttpRequestOptions,
+  HttpResponse,
   HttpTask,
   Query,
   RequestHook,
@@ -13,6 +14,8 @@ import type {
   UploadOptions,
 } from './definitions'
 import { HttpHooks } from './hooks'
+import { startRequest, wireResponse } from './send'
+import { runTask } from './task'
 
 export interface RecordedRequest {
   kind: 'request' | 'upload' | 'download'
@@ -21,6 +24,7 @@ export interface RecordedRequest {
   url: string
   query: Query
   body: unknown
+  form?: Record<string, string>
   headers: Record<string, string>
   timeout?: number
   filePath?: string
@@ -29,7 +33,11 @@ export interface RecordedRequest {
   aborted: boolean
 }
 
-/** What the fake answers: a reply, a transport failure, or nothing at all until aborted. */
+/**
+ * What the peer answers: a reply, a connection that fails with a transport
+ * message, or nothing at all until the request is aborted or times out.
+ * `data` that is not text travels as JSON, as a server's reply would.
+ */
 export type FakeReply =
   | { status?: number; data?: unknown; headers?: Record<string, string>; delay?: number }
   | { fail: string; delay?: number }
@@ -46,9 +54,17 @@ interface Route {
 const matches = (route: Route, url: string): boolean =>
   typeof route.match === 'string' ? url.endsWith(route.match) : route.match.test(url)
 
+/** The web facility prefixes every transport message with "request:fail"; a script may write it or not. */
+const connectionError = (message: string): Error => new TypeError(message.replace(/^request:fail\s*/, ''))
+
 /**
- * A scriptable HTTP peer. Tests say what each path answers (`on`) and read what
- * was sent (`requests`). Unscripted paths answer HTTP 404.
+ * A scriptable HTTP peer behind the web facility's own request pipeline.
+ * Tests say what each path answers (`on`) and read what was sent
+ * (`requests`); unscripted paths answer HTTP 404. Hooks, time-outs, aborts,
+ * methods a browser refuses and the reading of reply bodies are the web
+ * facility's. Differences from the browser: replies come on the next
+ * microtask unless a `delay` is scripted; an upload reads no file (it records
+ * `filePath`); a download answers a made-up `blob:fake/...` address.
  */
 export class FakeHttp implements HttpPlatform {
   readonly requests: RecordedRequest[] = []
@@ -77,53 +93,57 @@ export class FakeHttp implements HttpPlatform {
   }
 
   request(options: HttpRequestOptions): HttpTask {
-    const opts = this.hooks.applyRequest(options)
-    return this.dispatch({
-      kind: 'request',
-      method: opts.method,
-      url: opts.url,
-      query: opts.query ?? {},
-      body: opts.body,
-      headers: { ...(opts.headers ?? {}) },
-      timeout: opts.timeout,
-      aborted: false,
-    }, opts)
+    return startRequest(this.hooks, options, (opts, signal) =>
+      this.answer(
+        {
+          kind: 'request',
+          method: opts.method,
+          url: opts.url,
+          query: opts.query ?? {},
+          body: opts.body,
+          form: opts.form ? { ...opts.form } : undefined,
+          headers: { ...(opts.headers ?? {}) },
+          timeout: opts.timeout,
+          aborted: false,
+        },
+        signal,
+      ),
+    )
   }
 
   upload(options: UploadOptions): HttpTask {
-    return this.dispatch({
-      kind: 'upload',
-      method: 'POST',
-      url: options.url,
-      query: {},
-      body: undefined,
-      headers: { ...(options.headers ?? {}) },
-      timeout: options.timeout,
-      filePath: options.filePath,
-      name: options.name,
-      formData: options.formData,
-      aborted: false,
-    }, { method: 'POST', url: options.url, headers: options.headers })
+    const record = this.transferRecord('upload', 'POST', options)
+    Object.assign(record, { filePath: options.filePath, name: options.name, formData: options.formData })
+    const hookOptions: HttpRequestOptions = { method: 'POST', url: options.url, headers: options.headers }
+    return runTask<HttpOutcome>(
+      options.timeout,
+      async (signal) => ({ ok: true, response: await this.answer(record, signal) }),
+      (failure) => ({ ok: false, failure }),
+      (outcome) => this.hooks.applyResponse(hookOptions, outcome),
+    )
   }
 
   download(options: DownloadOptions): HttpTask<DownloadOutcome> {
-    const task = this.dispatch({
-      kind: 'download',
-      method: 'GET',
-      url: options.url,
-      query: {},
-      body: undefined,
-      headers: { ...(options.headers ?? {}) },
-      aborted: false,
-    }, { method: 'GET', url: options.url })
-    return {
-      abort: task.abort,
-      result: task.result.then((o): DownloadOutcome => {
-        if (!o.ok) return o
-        options.onProgress?.({ loaded: 100, total: 100, percent: 100 })
-        return { ok: true, status: o.response.status, filePath: `blob:fake/${encodeURIComponent(options.url)}` }
-      }),
-    }
+    const record = this.transferRecord('download', 'GET', options)
+    const hookOptions: HttpRequestOptions = { method: 'GET', url: options.url, headers: options.headers }
+    return runTask<DownloadOutcome>(
+      options.timeout,
+      async (signal) => {
+        const response = await this.answer(record, signal)
+        try {
+          options.onProgress?.({ loaded: 100, total: 100, percent: 100 })
+        } catch {
+          // as on the web: a caller's progress display failing does not fail the transfer
+        }
+        return { ok: true, status: response.status, filePath: `blob:fake/${encodeURIComponent(options.url)}` }
+      },
+      (failure) => ({ ok: false, failure }),
+      (outcome) =>
+        this.hooks.applyResponse(
+          hookOptions,
+          outcome.ok ? { ok: true, response: { status: outcome.status, headers: {}, data: outcome.filePath } } : outcome,
+        ),
+    )
   }
 
   addRequestHook(hook: RequestHook): Handle {
@@ -134,50 +154,43 @@ export class FakeHttp implements HttpPlatform {
     return this.hooks.addResponseHook(hook)
   }
 
-  private dispatch(record: RecordedRequest, opts: HttpRequestOptions): HttpTask {
+  /** Uploads and downloads take no request hooks, as on the web. */
+  private transferRecord(
+    kind: 'upload' | 'download',
+    method: HttpMethod,
+    options: { url: string; headers?: Record<string, string>; timeout?: number },
+  ): RecordedRequest {
+    return { kind, method, url: options.url, query: {}, body: undefined, headers: { ...(options.headers ?? {}) }, timeout: options.timeout, aborted: false }
+  }
+
+  /** Records the request as the peer receives it and plays the scripted answer. */
+  private answer(record: RecordedRequest, signal: AbortSignal): Promise<HttpResponse> {
     this.requests.push(record)
-    let settle: (o: HttpOutcome) => void = () => {}
-    let done = false
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const result = new Promise<HttpOutcome>((resolve) => {
-      settle = (o) => {
-        if (done) return
-        done = true
-        if (timer) clearTimeout(timer)
-        this.hooks.applyResponse(opts, o)
-        resolve(o)
-      }
+    signal.addEventListener('abort', () => {
+      record.aborted = true
     })
     const route = this.routes.find((r) => r.times > 0 && matches(r, record.url))
     if (route) route.times--
-    const reply: FakeReply = route
-      ? typeof route.responder === 'function'
-        ? route.responder(record)
-        : route.responder
-      : { status: 404, data: '' }
-    if (!('hang' in reply)) {
-      const outcome: HttpOutcome =
-        'fail' in reply
-          ? { ok: false, failure: { errMsg: reply.fail, aborted: false, timedOut: false } }
-          : { ok: true, response: { status: reply.status ?? 200, headers: reply.headers ?? {}, data: reply.data ?? '' } }
+    let reply: FakeReply
+    try {
+      reply = route ? (typeof route.responder === 'function' ? route.responder(record) : route.responder) : { status: 404, data: '' }
+    } catch (error) {
+      return Promise.reject(error)
+    }
+    return new Promise<HttpResponse>((resolve, reject) => {
+      if ('hang' in reply) return
+      const deliver = (): void => {
+        if (signal.aborted) return
+        if ('fail' in reply) reject(connectionError(reply.fail))
+        else resolve(wireResponse(reply.status ?? 200, reply.headers ?? {}, reply.data ?? ''))
+      }
       const delay = reply.delay ?? 0
-      if (delay > 0) timer = setTimeout(() => settle(outcome), delay)
-      else queueMicrotask(() => settle(outcome))
-    }
-    if (opts.timeout && opts.timeout > 0) {
-      const t = setTimeout(
-        () => settle({ ok: false, failure: { errMsg: 'request:fail timeout', aborted: false, timedOut: true } }),
-        opts.timeout,
-      )
-      void result.then(() => clearTimeout(t))
-    }
-    return {
-      result,
-      abort: () => {
-        if (done) return
-        record.aborted = true
-        settle({ ok: false, failure: { errMsg: 'request:fail abort', aborted: true, timedOut: false } })
-      },
-    }
+      if (delay <= 0) {
+        queueMicrotask(deliver)
+        return
+      }
+      const timer = setTimeout(deliver, delay)
+      signal.addEventListener('abort', () => clearTimeout(timer))
+    })
   }
 }

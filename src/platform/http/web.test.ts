@@ -55,6 +55,12 @@ describe('request', () => {
     expect(init.headers).toEqual({ token: 't1', 'Content-Type': 'application/json' })
   })
 
+  it('sends a form-encoded body instead of JSON when given a form', async () => {
+    await new WebHttp().request({ method: 'POST', url: 'https://h/init', form: { initMsg: 'a b&c=中', token: '' }, headers: { 'X-Ca-Nonce': 'n' } }).result
+    const [, init] = call()
+    expect(init.body).toBe('initMsg=a+b%26c%3D%E4%B8%AD&token=')
+    expect(init.headers).toEqual({ 'X-Ca-Nonce': 'n', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' })
+  })
   it('keeps a content type the caller chose', async () => {
     await new WebHttp().request({ method: 'POST', url: 'https://h/save', body: {}, headers: { 'content-type': 'application/json;charset=UTF-8' } }).result
     expect(call()[1].headers).toEqual({ 'content-type': 'application/json;charset=UTF-8' })

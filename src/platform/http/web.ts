@@ -17,6 +17,7 @@ import { withQuery } from './query'
 import { hasHeader, headerRecord, parseBody, withoutHeader } from './reply'
 import { readLocalFile, uploadFileName } from './localFile'
 import { runTask } from './task'
+import { startRequest } from './send'
 
 /** fetch, read at call time so a test (or a polyfill) can replace it. */
 const doFetch = (input: string, init: RequestInit): Promise<Response> => globalThis.fetch(input, init)
@@ -35,35 +36,24 @@ const progressOf = (loaded: number, total: number): TransferProgress => ({
 /**
  * HTTP over fetch. Every call answers an HttpOutcome (or DownloadOutcome) and
  * never rejects; failures carry the transport message and whether they were
- * an abort or a time-out.
+ * an abort, a time-out, or a request the browser cannot send (CONNECT).
  */
 export class WebHttp implements HttpPlatform {
   private readonly hooks = new HttpHooks()
 
   request(options: HttpRequestOptions): HttpTask {
-    let opts: HttpRequestOptions
-    try {
-      opts = this.hooks.applyRequest(options)
-    } catch (error) {
-      return runTask<HttpOutcome>(undefined, () => Promise.reject(error), (failure) => ({ ok: false, failure }), (o) =>
-        this.report(options, o),
-      )
-    }
-    return runTask<HttpOutcome>(
-      opts.timeout,
-      async (signal) => {
-        const headers = { ...(opts.headers ?? {}) }
-        let body: string | undefined
-        if (opts.body !== undefined) {
-          body = JSON.stringify(opts.body)
-          if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
-        }
-        const res = await doFetch(withQuery(opts.url, opts.query), { method: opts.method, headers, body, signal })
-        return { ok: true, response: await readResponse(res) }
-      },
-      (failure) => ({ ok: false, failure }),
-      (outcome) => this.report(opts, outcome),
-    )
+    return startRequest(this.hooks, options, async (opts, signal) => {
+      const headers = { ...(opts.headers ?? {}) }
+      let body: string | undefined
+      if (opts.form !== undefined) {
+        body = new URLSearchParams(opts.form).toString()
+        if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8'
+      } else if (opts.body !== undefined) {
+        body = JSON.stringify(opts.body)
+        if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
+      }
+      return readResponse(await doFetch(withQuery(opts.url, opts.query), { method: opts.method, headers, body, signal }))
+    })
   }
 
   upload(options: UploadOptions): HttpTask {

@@ -1,6 +1,10 @@
+import { defineComponent } from 'vue'
 import { parsePageUrl } from './url'
-import { createChannelPair } from './channel'
-import type { EventChannel, NavigateOptions, NavigatorPlatform, NavResult, PageInfo, TabBarControl, TabBarState } from './definitions'
+import { createMemoryHistory } from './history'
+import { createWebNavigator } from './web'
+import type { RouteDef } from './routeDef'
+import type { WebNavigator } from './webTypes'
+import type { EventChannel, NavigateOptions, NavigatorPlatform, NavResult, PageInfo, TabBarControl } from './definitions'
 
 export interface NavCall {
   op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -11,89 +15,126 @@ export interface NavCall {
 /** The fake reads addresses exactly as the real runtime does. */
 export const parseUrl = (url: string): { route: string; query: Record<string, string> } => parsePageUrl(url)
 
+const BlankPage = defineComponent({ name: 'FakePage', render: () => null })
+
 /**
- * An in-memory page stack that follows the navigator's stack rules without
- * rendering anything; `calls` records every operation in order.
+ * The web page runtime itself over an in-memory history, so navigations queue
+ * and settle as they do in the app: an operation changes the stack only once
+ * the operations asked before it are done and its page is resolved, and
+ * `currentRoute()` right after asking still names the page the worker sees.
+ * `calls` records every operation in the order it was asked for.
+ *
+ * Differences from the app: every route is a page (a blank one, so tests may
+ * use routes the app does not have) and nothing is rendered, so pages' own
+ * hooks never run; the tab routes are the ones given.
  */
 export class FakeNavigator implements NavigatorPlatform {
   readonly calls: NavCall[] = []
-  /** The opened page's side of each channel, by page id: what a test's page would hold. */
-  readonly channels = new Map<number, EventChannel>()
-  private stack: PageInfo[] = []
-  private nextId = 1
-  private tabs: TabBarState
   readonly tabBar: TabBarControl
+  private readonly nav: WebNavigator
+  private last: Promise<unknown>
+  private held: Promise<void> | null = null
 
-  constructor(private readonly tabRoutes: string[] = [], initialUrl?: string) {
-    this.tabs = { visible: true, items: tabRoutes.map(() => true) }
-    this.tabBar = {
-      setItemVisible: (index, visible) => {
-        this.tabs.items[index] = visible
-      },
-      setVisible: (visible) => {
-        this.tabs.visible = visible
-      },
-      state: () => ({ visible: this.tabs.visible, items: [...this.tabs.items] }),
+  constructor(tabRoutes: string[] = [], initialUrl?: string) {
+    const load = async (): Promise<typeof BlankPage> => {
+      await this.held
+      return BlankPage
     }
-    if (initialUrl) this.stack.push(this.page(initialUrl))
+    const page = (route: string, tab: boolean): RouteDef => ({ route, title: '', ownBar: true, tab, load })
+    this.nav = createWebNavigator({
+      routes: tabRoutes.map((route) => page(route, true)),
+      tabs: tabRoutes.map((route) => ({ route, text: route, icon: '', selectedIcon: '' })),
+      findRoute: (route) => (route ? page(route, false) : undefined),
+      history: createMemoryHistory(initialUrl ?? ''),
+      window: null,
+      firstRoute: '',
+    })
+    this.tabBar = this.nav.tabBar
+    this.last = this.nav.started
   }
 
-  /** Puts pages on the stack without recording calls (test set-up). */
-  setStack(urls: string[]): void {
-    this.stack = urls.map((u) => this.page(u))
+  /**
+   * Test set-up: puts these pages on the stack, bottom first, without recording
+   * calls. The first may be a tab page, the others not, as on the phone.
+   * Queued like any navigation; await it (or `settled()`) before reading the stack.
+   */
+  async setStack(urls: string[]): Promise<void> {
+    const [first, ...rest] = urls
+    if (first === undefined) return this.settled()
+    const steps = [this.track(this.nav.reLaunch({ url: first })), ...rest.map((url) => this.track(this.nav.navigateTo({ url })))]
+    const failed = (await Promise.all(steps)).find((result) => !result.ok)
+    // a stack the phone could not have would make the test prove nothing
+    if (failed && !failed.ok) throw new Error(`setStack: ${failed.errMsg}`)
+    return this.settled()
+  }
+
+  /**
+   * Until the returned function is called, a page whose code has not been
+   * loaded yet waits for it, as a chunk does on a slow network; the navigation
+   * that asked, and every one asked after it, wait too.
+   */
+  holdPageLoads(): () => void {
+    let release = (): void => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    this.held = held
+    return () => {
+      if (this.held === held) this.held = null
+      release()
+    }
+  }
+
+  /** Resolves once every navigation asked for so far has settled. */
+  async settled(): Promise<void> {
+    let seen: Promise<unknown>
+    do {
+      seen = this.last
+      await seen
+    } while (seen !== this.last)
+  }
+
+  /** The channel a page that was opened on top holds towards its opener. */
+  pageChannel(pageId: number): EventChannel | undefined {
+    return this.nav.view.pages.find((p) => p.id === pageId)?.ctx.eventChannel
   }
 
   getCurrentPages(): PageInfo[] {
-    return this.stack.map((p) => ({ ...p, query: { ...p.query } }))
+    return this.nav.getCurrentPages()
   }
 
   currentRoute(): string {
-    return this.stack[this.stack.length - 1]?.route ?? ''
+    return this.nav.currentRoute()
   }
 
-  async navigateTo(options: NavigateOptions): Promise<NavResult> {
+  navigateTo(options: NavigateOptions): Promise<NavResult> {
     this.calls.push({ op: 'navigateTo', url: options.url })
-    const page = this.page(options.url)
-    if (page.isTab) return { ok: false, errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
-    this.stack.push(page)
-    const pair = createChannelPair(options.events)
-    this.channels.set(page.id, pair.opened)
-    return { ok: true, eventChannel: pair.opener }
+    return this.track(this.nav.navigateTo(options))
   }
 
-  async redirectTo(options: { url: string }): Promise<NavResult> {
+  redirectTo(options: { url: string }): Promise<NavResult> {
     this.calls.push({ op: 'redirectTo', url: options.url })
-    const page = this.page(options.url)
-    if (page.isTab) return { ok: false, errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }
-    this.stack.pop()
-    this.stack.push(page)
-    return { ok: true }
+    return this.track(this.nav.redirectTo(options))
   }
 
-  async reLaunch(options: { url: string }): Promise<NavResult> {
+  reLaunch(options: { url: string }): Promise<NavResult> {
     this.calls.push({ op: 'reLaunch', url: options.url })
-    this.stack = [this.page(options.url)]
-    return { ok: true }
+    return this.track(this.nav.reLaunch(options))
   }
 
-  async switchTab(options: { url: string }): Promise<NavResult> {
+  switchTab(options: { url: string }): Promise<NavResult> {
     this.calls.push({ op: 'switchTab', url: options.url })
-    const page = this.page(options.url)
-    if (!page.isTab) return { ok: false, errMsg: 'switchTab:fail not a tabbar page' }
-    this.stack = [page]
-    return { ok: true }
+    return this.track(this.nav.switchTab(options))
   }
 
-  async navigateBack(options?: { delta?: number }): Promise<NavResult> {
+  navigateBack(options?: { delta?: number }): Promise<NavResult> {
     const delta = Math.max(1, options?.delta ?? 1)
     this.calls.push({ op: 'navigateBack', delta })
-    if (this.stack.length <= 1) return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' }
-    this.stack.splice(Math.max(1, this.stack.length - delta))
-    return { ok: true }
+    return this.track(this.nav.navigateBack({ delta }))
   }
 
-  private page(url: string): PageInfo {
-    const { route, query } = parseUrl(url)
-    return { id: this.nextId++, route, query, isTab: this.tabRoutes.includes(route) }
+  private track<T>(operation: Promise<T>): Promise<T> {
+    this.last = operation
+    return operation
   }
 }

@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue'
 import type { EventChannel } from './definitions'
+import { processState } from '../process'
 
 export interface PageHookArgs {
   /** Once, with the decoded query. */
@@ -63,11 +64,11 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 
 // Pages usually stop the indicator after an awaited reply, where no component
 // is current any more; the global stop reaches the page that is refreshing.
-const refreshingPages = new Set<PageContextController>()
+const refreshingPages = processState(() => new Set<PageContextController>())
 
 /** Ends the pull-down indicator of every page whose indicator runs. */
 export function stopAllPullDownRefresh(): void {
-  for (const ctx of [...refreshingPages]) ctx.stopPullDownRefresh()
+  for (const ctx of [...refreshingPages()]) ctx.stopPullDownRefresh()
 }
 
 export function createPageContext(info: {
@@ -100,12 +101,12 @@ export function createPageContext(info: {
     },
     stopPullDownRefresh() {
       refreshing = false
-      refreshingPages.delete(ctx)
+      refreshingPages().delete(ctx)
       info.stopPullDownRefresh?.()
     },
     beginPullDownRefresh() {
       refreshing = true
-      refreshingPages.add(ctx)
+      refreshingPages().add(ctx)
     },
     get refreshing() {
       return refreshing

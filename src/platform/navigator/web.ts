@@ -44,6 +44,7 @@ function checkTables(routes: Map<string, RouteDef>, tabs: TabDef[]): void {
 export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
   const routes = new Map(options.routes.map((def) => [def.route, def]))
   checkTables(routes, options.tabs)
+  const routeOf = (route: string): RouteDef | undefined => routes.get(route) ?? options.findRoute?.(route)
   const firstRoute = options.firstRoute ?? options.routes[0]?.route ?? ''
   const tabBarStyle: TabBarStyle = { ...DEFAULT_TAB_BAR_STYLE, ...options.tabBarStyle }
   const history = options.history === undefined ? createBrowserHistory() : options.history
@@ -98,7 +99,7 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
 
   async function resolve(op: Op, url: string): Promise<Resolved> {
     const { route, query } = parsePageUrl(url)
-    const def = routes.get(route)
+    const def = routeOf(route)
     if (!def) return { ok: false, errMsg: `${op}:fail page "${route}" is not found` }
     let component = components.get(route)
     if (!component) {
@@ -281,7 +282,7 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
   async function start(): Promise<NavResult> {
     const first = formatPageUrl(firstRoute)
     const linked = options.deepLinks === false ? '' : (history?.current() ?? '')
-    const target = linked && routes.has(parsePageUrl(linked).route) ? linked : first
+    const target = linked && routeOf(parsePageUrl(linked).route) ? linked : first
     history?.start(target)
     let result = await reLaunch(target)
     if (!result.ok && target !== first) result = await reLaunch(first)

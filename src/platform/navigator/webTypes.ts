@@ -5,6 +5,8 @@ import type { RouteDef, TabBarStyle, TabDef } from './routeDef'
 
 export interface WebNavigatorOptions {
   routes: RouteDef[]
+  /** Pages outside `routes`, asked for by route; a runtime for tests opens any page this way. */
+  findRoute?: (route: string) => RouteDef | undefined
   /** The tab bar, in bar order; every route here must be a tab route of `routes`. */
   tabs: TabDef[]
   tabBarStyle?: Partial<TabBarStyle>

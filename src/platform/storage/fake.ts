@@ -1,27 +1,22 @@
-import type { StoragePlatform } from './definitions'
+import { MemoryStorage } from './memory'
+import { WebStorage } from './web'
 
-/** In-memory storage that round-trips through JSON like the real one. */
-export class FakeStorage implements StoragePlatform {
-  readonly data = new Map<string, string>()
+/**
+ * The web storage over a store in memory, so what the app reads back is what
+ * the phone would give it: the same JSON round trip, fresh copies on every
+ * read, and text written by someone else handed back as text.
+ * Difference from the phone: nothing outlives the fake, and it never refuses a write.
+ */
+export class FakeStorage extends WebStorage {
+  private readonly backend: MemoryStorage
 
-  get(key: string): unknown {
-    const raw = this.data.get(key)
-    return raw === undefined ? undefined : JSON.parse(raw)
+  constructor(backend = new MemoryStorage()) {
+    super(backend)
+    this.backend = backend
   }
 
-  set(key: string, value: unknown): void {
-    this.data.set(key, JSON.stringify(value === undefined ? null : value))
-  }
-
-  remove(key: string): void {
-    this.data.delete(key)
-  }
-
-  clear(): void {
-    this.data.clear()
-  }
-
-  keys(): string[] {
-    return [...this.data.keys()]
+  /** The raw texts by key, as another program on the phone would find them. */
+  get data(): Map<string, string> {
+    return this.backend.items
   }
 }

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
-import { sessionState } from '@/network/session'
+import { processState } from '@/platform/process'
 import { playAudio } from '@/common/api/audio'
 import { isSplashscreenUp } from '@/common/api/shell'
 import { emitListRefresh } from '@/common/listRefresh'
@@ -12,11 +12,16 @@ export type PushKind = 'createMessage' | 'click'
 /** A tap waits this long, and again while the launch screen is up, so one that started the app lands on a ready app. */
 export const TAP_DELAY_MS = 500
 
-const shell = sessionState(() => ({
-  /** Set once the app has created a notification of its own; switches the iOS handling for good. */
-  lastLocal: '' as '' | 'createMessage',
-  tapTimer: null as ReturnType<typeof setTimeout> | null,
-}))
+const shell = processState(
+  () => ({
+    /** Set once the app has created a notification of its own; switches the iOS handling for good. */
+    lastLocal: '' as '' | 'createMessage',
+    tapTimer: null as ReturnType<typeof setTimeout> | null,
+  }),
+  (s) => {
+    if (s.tapTimer) clearTimeout(s.tapTimer)
+  },
+)
 
 /** Whether the app has created a local notification yet (iOS takes taps and arrivals differently after it). */
 export function hasCreatedLocalNotification(): boolean {

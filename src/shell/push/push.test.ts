@@ -3,7 +3,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { installedPlatform } from '@/platform'
 import type { FakePushPlugin } from '@/platform/push/fake'
 import { store } from '@/store'
-import { closeSplashscreen, resetSplashscreen } from '@/common/api/shell'
+import { closeSplashscreen } from '@/common/api/shell'
 import { onListRefresh } from '@/common/listRefresh'
 import { COMPANION_RETRY_MS, PLUGIN_RETRY_MS, PUSH_CHANNELS, bindPushAccount, listenToNotifications, setupPush } from './setup'
 import { TAP_DELAY_MS } from './handler'
@@ -16,18 +16,20 @@ const start = (ios = false): void => {
   fake.system.info.platform = ios ? 'ios' : 'android'
   stops.push(listenToNotifications(ios), setupPush(ios))
 }
-const signIn = (): void => store.commit('SETUSERINFO', { token: 'tok-1', roleId: 1 })
+/** A signed-in worker on an app whose launch screen is gone. */
+const signIn = (): void => {
+  store.commit('SETUSERINFO', { token: 'tok-1', roleId: 1 })
+  closeSplashscreen(0)
+}
 const grabContent = JSON.stringify({ body: '附近有新订单', order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' })
 
 beforeEach(() => {
   vi.useFakeTimers()
   fake = installedPlatform() as FakePlatform
   plugin = fake.push.pluginAnswer as FakePushPlugin
-  closeSplashscreen(0)
 })
 afterEach(() => {
   stops.splice(0).forEach((s) => s.remove())
-  resetSplashscreen()
   vi.useRealTimers()
 })
 
@@ -73,7 +75,7 @@ describe('push set-up', () => {
 describe('an arriving message', () => {
   it('Android "onNotification" of a grab order: no local notification, the grab sound, and the idle hall reloads', async () => {
     start()
-    fake.navigator.setStack(['/pages/index/index'])
+    await fake.navigator.setStack(['/pages/index/index'])
     const reasons: string[] = []
     stops.push(onListRefresh('pages/index/index', (r) => reasons.push(r)))
     plugin.emit({ type: 'onNotification', message: { title: '抢单提醒：附近有新订单', content: grabContent } })
@@ -84,7 +86,7 @@ describe('an arriving message', () => {
 
   it('Android "onMessage": a silent notification with the body, the new-order sound, and the orders list reloads', async () => {
     start()
-    fake.navigator.setStack(['/pages/order/order'])
+    await fake.navigator.setStack(['/pages/order/order'])
     const reasons: string[] = []
     stops.push(onListRefresh('pages/order/order', (r) => reasons.push(r)))
     const content = JSON.stringify({ body: '您有新的指派订单', order_id: 88, dump_url: '/pages/order/order' })
@@ -127,7 +129,7 @@ describe('a tapped notification', () => {
   it('opens the order details with the id and no robId, 500 ms later', async () => {
     start()
     signIn()
-    fake.navigator.setStack(['/pages/index/index'])
+    await fake.navigator.setStack(['/pages/index/index'])
     fake.push.emitPlatform('click', { type: 'click', payload: JSON.stringify({ order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' }) })
     await vi.advanceTimersByTimeAsync(TAP_DELAY_MS - 1)
     expect(fake.navigator.calls).toEqual([])
@@ -136,9 +138,8 @@ describe('a tapped notification', () => {
   })
 
   it('a tap that started the app waits for the launch screen, every 500 ms', async () => {
-    resetSplashscreen()
     start()
-    signIn()
+    store.commit('SETUSERINFO', { token: 'tok-1', roleId: 1 })
     plugin.emit({ type: 'onNotificationOpened', extraStr: JSON.stringify({ dump_url: '/pages/news/news' }) })
     await vi.advanceTimersByTimeAsync(TAP_DELAY_MS * 3)
     expect(fake.navigator.calls).toEqual([])

@@ -4,13 +4,12 @@ import { getSms, smsLogin, type SmsLoginParams } from '@/network/api'
 import { failureText, type RestEnvelope } from '@/network/types'
 import { permissionPage } from '@/common/api'
 import { usePage } from '@/common/page'
-import { verify, navBack } from '@/utils/format'
+import { PHONE_INVALID, verify, navBack } from '@/utils/format'
 import { errorText } from '@/utils/errors'
 import { getStorage, setStorage } from '@/store/storage'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { onLoad, onReady } from '@/platform/navigator/hooks'
 import type { LoginData, UserInfo } from '@/types/user'
-import { PHONE_INVALID } from '../useLogin'
 
 export const CODE_LENGTH = 4
 /** Seconds before a new code may be asked for. */

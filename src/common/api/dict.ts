@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
+import { installActions, store, type GetDictPayload } from '@/store'
 import { sysDict } from '@/network/api'
 import type { DictOption, DictRow } from '@/types/common'
-import { store, type GetDictPayload } from './index'
 
 const toOption = (row: DictRow): DictOption => ({ value: row.dictValue, label: row.dictLabel, raw: row })
 
@@ -23,4 +23,12 @@ export async function getDict({ param, key }: GetDictPayload): Promise<DictRow[]
   if (!Array.isArray(rows)) return []
   store.commit('common/SETPARAM', { param, value: rows.map(toOption) })
   return rows
+}
+
+/**
+ * Hands the store the actions that ask the server, so screens keep reaching
+ * them as `store.dispatch('common/getDict', ...)`. The shell calls it at start.
+ */
+export function installStoreActions(): void {
+  installActions({ 'common/getDict': getDict })
 }

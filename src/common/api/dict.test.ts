@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { resetStore, store } from './index'
+import { resetStore, store } from '@/store'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -12,6 +12,7 @@ const rows = [
   { dictValue: '1', dictLabel: '客户取消', sort: 1 },
   { dictValue: '2', dictLabel: '其他', sort: 2 },
 ]
+// through the store, as screens reach it: the set-up installs the actions the way the shell does
 const getDict = () => store.dispatch('common/getDict', { param: 'cancelList', key: 'clos_order_select_value' })
 
 describe('common/getDict', () => {

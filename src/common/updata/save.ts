@@ -1,0 +1,59 @@
+import { platform } from '@/platform'
+import type { DownloadOutcome, ImageFailure } from '@/platform'
+import { MAIN_COLOR } from '@/constants/routes'
+import { UPDATA_TEXT } from './texts'
+
+/** The failure as the worker reads it: the platform's words without its "api:fail" prefix. */
+const failureWords = (failure: ImageFailure): string => failure.errMsg.replace(/^[\w.]+:fail\s*/, '') || JSON.stringify(failure)
+
+async function explainRefusal(failure: ImageFailure): Promise<void> {
+  const check = await platform.permissions.checkAppPermission('albumWrite')
+  if (check.ok && !check.granted) {
+    const res = await platform.dialogs.showModal({ content: UPDATA_TEXT.noAlbumPermission, confirmText: UPDATA_TEXT.toSettings, confirmColor: MAIN_COLOR })
+    if (res.confirm) platform.permissions.openAppSettings()
+    return
+  }
+  platform.dialogs.showToast({ title: failureWords(failure), icon: 'none' })
+}
+
+/**
+ * Saves a picture to the album. A remote picture is downloaded first; when
+ * the download ends with HTTP 200 the copy is saved and handed to `onDownload`
+ * (which then owns it), otherwise the address itself is tried.
+ * `quality` is kept for callers; pictures are saved as they are.
+ */
+export async function saveImage(
+  source: string,
+  toast = true,
+  _quality = 100,
+  onDownload?: (download: Extract<DownloadOutcome, { ok: true }>) => void,
+): Promise<void> {
+  platform.dialogs.showLoading({ title: UPDATA_TEXT.saving, mask: true })
+  let filePath = source
+  let ownCopy: string | null = null
+  try {
+    if (source.includes('http')) {
+      const download = await platform.http.download({ url: source }).result
+      if (download.ok && download.status === 200) {
+        filePath = download.filePath
+        if (onDownload) onDownload(download)
+        else ownCopy = download.filePath
+      } else if (download.ok) {
+        // an error page is no picture
+        platform.images.release(download.filePath)
+      }
+    }
+    const saved = await platform.images.saveImageToPhotosAlbum({ filePath })
+    platform.dialogs.hideLoading()
+    if (saved.ok) {
+      if (toast) platform.dialogs.showToast({ title: UPDATA_TEXT.saved, icon: 'success', duration: 1000 })
+      return
+    }
+    await explainRefusal(saved)
+  } catch (error) {
+    platform.console.error('[updata] saving failed', error)
+    platform.dialogs.hideLoading()
+  } finally {
+    if (ownCopy) platform.images.release(ownCopy)
+  }
+}
