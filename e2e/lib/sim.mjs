@@ -29,4 +29,8 @@ export const sim = {
   /** `{ chunkMs?, chunkBytes?, cutAfterBytes? }` */
   packagePace: (pace) => call('POST', '/version/download', pace),
   setWeChat: (phone, state) => call('POST', `/accounts/${phone}/wechat`, state),
+  /** A public order at the position; with `push` the listening drivers near it get a grab-order message. */
+  createOrder: (body) => call('POST', '/orders', body),
+  push: (phone, message) => call('POST', '/push', { phone, message }),
+  setTasks: (phone, done) => call('POST', `/accounts/${phone}/tasks`, { done }),
 }
