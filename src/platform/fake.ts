@@ -24,6 +24,7 @@ import { FakeLiveness } from './liveness/fake'
 import { FakeOffline } from './offline/fake'
 import { FakeInstaller } from './installer/fake'
 import { FakePayment } from './payment/fake'
+import { FakeCanvas } from './canvas/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -55,6 +56,7 @@ export interface FakePlatform extends Platform {
   offline: FakeOffline
   installer: FakeInstaller
   payment: FakePayment
+  canvas: FakeCanvas
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -84,6 +86,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     offline: new FakeOffline(),
     installer: new FakeInstaller(),
     payment: new FakePayment(),
+    canvas: new FakeCanvas(),
   }
 }
 

@@ -23,6 +23,7 @@ import type { LivenessPlatform } from './liveness/definitions'
 import type { OfflinePlatform } from './offline/definitions'
 import type { InstallerPlatform } from './installer/definitions'
 import type { PaymentPlatform } from './payment/definitions'
+import type { CanvasPlatform } from './canvas/definitions'
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
@@ -51,6 +52,7 @@ export interface Platform {
   offline: OfflinePlatform
   installer: InstallerPlatform
   payment: PaymentPlatform
+  canvas: CanvasPlatform
 }
 
 export type * from './storage/definitions'
@@ -78,4 +80,5 @@ export type * from './liveness/definitions'
 export type * from './offline/definitions'
 export type * from './installer/definitions'
 export type * from './payment/definitions'
+export type * from './canvas/definitions'
 export type * from './handle'

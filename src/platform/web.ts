@@ -24,6 +24,7 @@ import { WebLiveness } from './liveness/web'
 import { WebOffline } from './offline/web'
 import { WebInstaller } from './installer/web'
 import { WebPayment } from './payment/web'
+import { WebCanvas } from './canvas/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -60,5 +61,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     installer: new WebInstaller(console),
     push: new WebPush(console),
     payment: new WebPayment(),
+    canvas: new WebCanvas(),
   }
 }
