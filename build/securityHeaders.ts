@@ -40,7 +40,8 @@ export function policyDirectives(input: PolicyInput): [string, string[]][] {
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...hosts]],
     ['media-src', ["'self'", 'blob:', 'https:', ...hosts]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...hosts, ...input.connect]],
+    // blob: is the worker's own picked and cropped pictures, read back for upload
+    ['connect-src', ["'self'", 'blob:', ...hosts, ...input.connect]],
     // the web page viewer hosts https pages of other sites
     ['frame-src', ['https:', ...hosts, ...(input.development ? LOOPBACK_HTTP : [])]],
     ['worker-src', ["'self'"]],
