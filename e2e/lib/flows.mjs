@@ -28,7 +28,8 @@ export async function visibleTabs(page) {
 /** A signed-in worker as launch finds it in storage. */
 export async function storedSignIn(phone) {
   const { token, userInfo } = await sim.issueToken(phone)
-  return { token, userInfo: { ...userInfo, token } }
+  // the location question was answered on an earlier visit, so the hall's first-visit popup stays away
+  return { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
 }
 
 export async function toastText(page, text, timeout = 10000) {

@@ -41,4 +41,8 @@ export const sim = {
   settleWithdrawal: (id) => call('POST', `/withdrawals/${id}/settle`),
   decideAppeal: (entryId, result, reason) => call('POST', `/appeals/${entryId}/decide`, { result, reason }),
   feedback: (phone) => call('GET', `/feedback?phone=${phone}`),
+  /** A public order at the position; with `push` the listening drivers near it get a grab-order message. */
+  createOrder: (body) => call('POST', '/orders', body),
+  push: (phone, message) => call('POST', '/push', { phone, message }),
+  setTasks: (phone, done) => call('POST', `/accounts/${phone}/tasks`, { done }),
 }

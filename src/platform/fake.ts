@@ -25,6 +25,7 @@ import { FakeOffline } from './offline/fake'
 import { FakeInstaller } from './installer/fake'
 import { FakeCanvas } from './canvas/fake'
 import { FakeChart } from './chart/fake'
+import { FakePayment } from './payment/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -57,6 +58,7 @@ export interface FakePlatform extends Platform {
   installer: FakeInstaller
   canvas: FakeCanvas
   chart: FakeChart
+  payment: FakePayment
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -87,6 +89,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     installer: new FakeInstaller(),
     canvas: new FakeCanvas(),
     chart: new FakeChart(),
+    payment: new FakePayment(),
   }
 }
 

@@ -24,6 +24,7 @@ import type { OfflinePlatform } from './offline/definitions'
 import type { InstallerPlatform } from './installer/definitions'
 import type { CanvasPlatform } from './canvas/definitions'
 import type { ChartPlatform } from './chart/definitions'
+import type { PaymentPlatform } from './payment/definitions'
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
@@ -53,6 +54,7 @@ export interface Platform {
   installer: InstallerPlatform
   canvas: CanvasPlatform
   chart: ChartPlatform
+  payment: PaymentPlatform
 }
 
 export type * from './storage/definitions'
@@ -81,4 +83,5 @@ export type * from './offline/definitions'
 export type * from './installer/definitions'
 export type * from './canvas/definitions'
 export type * from './chart/definitions'
+export type * from './payment/definitions'
 export type * from './handle'

@@ -25,6 +25,7 @@ import { WebOffline } from './offline/web'
 import { WebInstaller } from './installer/web'
 import { WebCanvas } from './canvas/web'
 import { WebChart } from './chart/web'
+import { WebPayment } from './payment/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -54,7 +55,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     social: new WebSocial(console),
     overlay: new WebOverlay(),
     webview: new WebWebView(),
-    push: new WebPush(),
     images: new WebImages(console, dialogs),
     crypto: new WebCrypto(),
     liveness: new WebLiveness(),
@@ -62,5 +62,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     installer: new WebInstaller(console),
     canvas: new WebCanvas(),
     chart: new WebChart(),
+    push: new WebPush(console),
+    payment: new WebPayment(),
   }
 }
