@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import type { ReadinessCheck } from '@/types/common'
 import { listOf, num, optId, optNum, optStr, record, type Decoder } from '../decode'
+import { dropMissing } from './present'
 
 /**
  * One entry of the start-up tasks and readiness checks. `status` becomes a
@@ -18,11 +19,7 @@ export const taskRecord: Decoder<ReadinessCheck> = v.pipe(
     url: optStr(),
     callback: optStr(),
   }),
-  v.transform((out) => {
-    const fields = out as Record<string, unknown>
-    for (const key of Object.keys(fields)) if (fields[key] === undefined) delete fields[key]
-    return { ...out, name: out.name ?? '' } as ReadinessCheck
-  }),
+  v.transform((out) => dropMissing({ ...out, name: out.name ?? '' }) as ReadinessCheck),
 )
 
 export const checkHearReply: Decoder<ReadinessCheck[]> = listOf(taskRecord)
