@@ -7,8 +7,9 @@ import { get, post, upload } from './request'
 import type { ApiResult, PagedResult } from './types'
 import { decodeData, reqNum } from './decode'
 import { loginRecord, userInfoReply } from './records/user'
+import { readinessChecksRecord, versionOfferRecord } from './records/common'
+import { areaCodeRecord, areaList, carTypeList, protocolRecord, registerInfoRecord } from './records/registration'
 import { knockListReply } from './records/order'
-import { checkHearReply } from './records/tasks'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -98,7 +99,8 @@ export const reportPact = (params: { callback?: string } = {}): Promise<ApiResul
 
 export const getBalance = (): Promise<ApiResult<Balance>> => get('/driver/mark')
 export const register = (form: Record<string, unknown>): Promise<ApiResult> => post('/driver/auth/RegisterDriver', form)
-export const registerInfo = (): Promise<ApiResult<RegisterInfo>> => get('/driver/auth/getRegisterInfo')
+export const registerInfo = (): Promise<ApiResult<RegisterInfo>> =>
+  get('/driver/auth/getRegisterInfo').then(decodeData(registerInfoRecord))
 export const addInfo = (form: Record<string, unknown>): Promise<ApiResult> => post('/driver/supplyIdCar', form)
 
 export const analyse = (params: { time: string }): Promise<ApiResult<IncomeAnalysis>> => get('/driver/analyse', params)
@@ -208,22 +210,24 @@ export const msgApis = { groupList, list, read }
 // ---- public and system
 
 /** `sysType` 10 Android, 20 other; `version` the version code as text. */
-export const checkVer = (params: { sysType: 10 | 20; version: string }): Promise<ApiResult<VersionOffer>> => get('/public/isUp', params)
-export const protocol = (params: { id: Id }): Promise<ApiResult<Protocol>> => get('/public/protocol', params)
+export const checkVer = (params: { sysType: 10 | 20; version: string }): Promise<ApiResult<VersionOffer>> =>
+  get('/public/isUp', params).then(decodeData(versionOfferRecord))
+export const protocol = (params: { id: Id }): Promise<ApiResult<Protocol | undefined>> =>
+  get('/public/protocol', params).then(decodeData(protocolRecord))
 export const sysDict = (params: { key: string }): Promise<ApiResult<DictRow[]>> => get('/sys/dict', params)
 /** `msgType` 61 message center, 62 evaluation rewards. */
 export const adList = (params: { msgType: Id }): Promise<ApiResult<Banner[]>> => get('/driver/msg/adLIst', params)
 
 // ---- common data
 
-export const getCarTypes = (): Promise<ApiResult<CarType[]>> => get('/common/car/list')
-export const getArea = (): Promise<ApiResult<Area[]>> => get('/common/area/areaList', { levelCode: 1 })
-export const getAreaCode = (params: Position): Promise<ApiResult<{ areaCode?: string; [field: string]: unknown }>> =>
-  get('/common/area/byLatLng', params)
+export const getCarTypes = (): Promise<ApiResult<CarType[]>> => get('/common/car/list').then(decodeData(carTypeList))
+export const getArea = (): Promise<ApiResult<Area[]>> => get('/common/area/areaList', { levelCode: 1 }).then(decodeData(areaList))
+export const getAreaCode = (params: Position): Promise<ApiResult<{ areaCode?: string }>> =>
+  get('/common/area/byLatLng', params).then(decodeData(areaCodeRecord))
 export const get58Phone = (params: { orderId: Id }): Promise<ApiResult<string>> => get('/driver/get58Phone', params)
 /** `data` is the customer-service hotline, possibly empty. */
 export const getAboutOur = (): Promise<ApiResult<string | number>> => get('/public/aboutOur', { colonyType: 1 })
-export const checkHear = (): Promise<ApiResult<ReadinessCheck[]>> => get('/driver/checkHear').then(decodeData(checkHearReply))
+export const checkHear = (): Promise<ApiResult<ReadinessCheck[]>> => get('/driver/checkHear').then(decodeData(readinessChecksRecord))
 
 // ---- files
 

@@ -6,7 +6,7 @@
  */
 import * as v from 'valibot'
 import { platform } from '@/platform'
-import { MESSAGES } from '@/constants/messages'
+import { BAD_DATA_TEXT } from '@/constants/messages'
 import type { ApiResult, PagedEnvelope, PagedResult, RestEnvelope } from './types'
 
 /** A schema that reads any input and yields `T`. */
@@ -144,7 +144,7 @@ function issuesText(issues: readonly v.BaseIssue<unknown>[]): string {
  * becomes a failure with `message` (the screen's own words for bad data); the
  * client has shown nothing for it, so the caller shows that text.
  */
-export function decodeData<T>(decoder: Decoder<T>, message: string = MESSAGES.badData) {
+export function decodeData<T>(decoder: Decoder<T>, message: string = BAD_DATA_TEXT) {
   return (result: ApiResult): ApiResult<T> => {
     if (!result.ok) return result
     const res = v.safeParse(decoder, result.envelope.data)

@@ -30,11 +30,11 @@ describe('route registry', () => {
     }
   })
 
-  it('wires in the screens that are built and the placeholder for the others', async () => {
+  it('wires in the screens that are built', async () => {
     const load = (route: string) => ROUTE_DEFS.find((d) => d.route === route)?.load()
     expect(await load('pages/login/loginCode/loginCode')).not.toBe(Placeholder)
     expect(await load('pages/tempFile/webView')).not.toBe(Placeholder)
-    expect(await load('pages/popuppage/carInfo')).toBe(Placeholder)
+    expect(await load('pages/popuppage/carInfo')).not.toBe(Placeholder)
   })
 
   it('knows every route the code opens by name, once each, and starts on the sign-in page', () => {

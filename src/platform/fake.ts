@@ -21,6 +21,8 @@ import { FakePush } from './push/fake'
 import { FakeImages } from './images/fake'
 import { FakeCrypto } from './crypto/fake'
 import { FakeLiveness } from './liveness/fake'
+import { FakeOffline } from './offline/fake'
+import { FakeInstaller } from './installer/fake'
 import { FakePayment } from './payment/fake'
 import { installPlatform } from './index'
 
@@ -50,6 +52,8 @@ export interface FakePlatform extends Platform {
   images: FakeImages
   crypto: FakeCrypto
   liveness: FakeLiveness
+  offline: FakeOffline
+  installer: FakeInstaller
   payment: FakePayment
 }
 
@@ -77,6 +81,8 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     images: new FakeImages(),
     crypto: new FakeCrypto(),
     liveness: new FakeLiveness(),
+    offline: new FakeOffline(),
+    installer: new FakeInstaller(),
     payment: new FakePayment(),
   }
 }

@@ -20,6 +20,8 @@ import type { PushPlatform } from './push/definitions'
 import type { ImagesPlatform } from './images/definitions'
 import type { CryptoPlatform } from './crypto/definitions'
 import type { LivenessPlatform } from './liveness/definitions'
+import type { OfflinePlatform } from './offline/definitions'
+import type { InstallerPlatform } from './installer/definitions'
 import type { PaymentPlatform } from './payment/definitions'
 
 /** Everything the app asks of the device, one facility each. */
@@ -46,6 +48,8 @@ export interface Platform {
   images: ImagesPlatform
   crypto: CryptoPlatform
   liveness: LivenessPlatform
+  offline: OfflinePlatform
+  installer: InstallerPlatform
   payment: PaymentPlatform
 }
 
@@ -71,5 +75,7 @@ export type * from './push/definitions'
 export type * from './images/definitions'
 export type * from './crypto/definitions'
 export type * from './liveness/definitions'
+export type * from './offline/definitions'
+export type * from './installer/definitions'
 export type * from './payment/definitions'
 export type * from './handle'

@@ -21,6 +21,8 @@ import { WebPush } from './push/web'
 import { WebImages } from './images/web'
 import { WebCrypto } from './crypto/web'
 import { WebLiveness } from './liveness/web'
+import { WebOffline } from './offline/web'
+import { WebInstaller } from './installer/web'
 import { WebPayment } from './payment/web'
 
 export interface WebPlatformOptions {
@@ -54,6 +56,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     images: new WebImages(console, dialogs),
     crypto: new WebCrypto(),
     liveness: new WebLiveness(),
+    offline: new WebOffline(console),
+    installer: new WebInstaller(console),
     push: new WebPush(console),
     payment: new WebPayment(),
   }

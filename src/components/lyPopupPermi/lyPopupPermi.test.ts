@@ -39,7 +39,7 @@ describe('iOS location status', () => {
 describe('permission popup', () => {
   it('on iOS lists only the location and notification rows', async () => {
     fake.system.info.platform = 'ios'
-    fake.permissions.locationStatus = { ok: true, status: 4 }
+    fake.permissions.locationAuthorizationAnswer = { ok: true, status: 4 }
     fake.permissions.checks.push = { ok: true, granted: false }
     const { wrapper, popup } = mountPopup()
     popup.value!.init()

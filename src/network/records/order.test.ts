@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
 import type { FakePlatform } from '@/platform/fake'
 import { installedPlatform } from '@/platform'
-import { MESSAGES } from '@/constants/messages'
-import { checkHear, isWork, knockList } from '../api'
+import { BAD_DATA_TEXT } from '@/constants/messages'
+import { isWork, knockList } from '../api'
 import { knockListReply } from './order'
-import { checkHearReply } from './tasks'
 
 describe('hall orders as they enter', () => {
   it('stage codes become numbers, prices stay as written, unusable entries and tags drop out, absent fields stay absent', () => {
@@ -25,13 +24,6 @@ describe('hall orders as they enter', () => {
   it('a reply without a list is an empty hall', () => {
     expect(v.parse(knockListReply, null)).toEqual([])
   })
-
-  it('tasks: status becomes a number, one that cannot be read counts as not done', () => {
-    expect(v.parse(checkHearReply, [{ id: 1, name: '签署合同', status: '1', type: '-1' }, { name: '实名', status: 'x', only: 'account' }])).toEqual([
-      { id: 1, name: '签署合同', status: 1, type: -1 },
-      { name: '实名', status: 0, only: 'account' },
-    ])
-  })
 })
 
 describe('operations the hall reads', () => {
@@ -42,14 +34,12 @@ describe('operations the hall reads', () => {
     fake.http.on('/driver/isWork', reply(20))
     expect(await isWork()).toMatchObject({ ok: true, envelope: { data: 20 } })
     fake.http.on('/driver/isWork', reply(null))
-    expect(await isWork()).toMatchObject({ ok: false, failure: { kind: 'decode', message: MESSAGES.badData } })
+    expect(await isWork()).toMatchObject({ ok: false, failure: { kind: 'decode', message: BAD_DATA_TEXT } })
   })
 
-  it('knockList and checkHear hand their records over firm', async () => {
+  it('knockList hands its records over firm', async () => {
     const fake = installedPlatform() as FakePlatform
     fake.http.on('/driver/order/knockList', reply([{ id: '1', orderDriverStatus: '11' }]))
-    fake.http.on('/driver/checkHear', reply([{ name: 'a', status: '0' }]))
     expect(await knockList({ lat: 1, lng: 2 })).toMatchObject({ ok: true, envelope: { data: [{ id: '1', orderDriverStatus: 11 }] } })
-    expect(await checkHear()).toMatchObject({ ok: true, envelope: { data: [{ name: 'a', status: 0 }] } })
   })
 })
