@@ -25,7 +25,11 @@ export async function visibleTabs(page) {
   return page.locator('[data-test="tab-item"]:visible').allInnerTexts().then((t) => t.map((s) => s.trim()))
 }
 
-/** A signed-in worker as launch finds it in storage. */
+/**
+ * A signed-in worker as launch finds it in storage, on a phone that has asked
+ * for its position before (so the hall does not open its first-visit
+ * permission popup over the road).
+ */
 export async function storedSignIn(phone) {
   const { token, userInfo } = await sim.issueToken(phone)
   // the location question was answered on an earlier visit, so the hall's first-visit popup stays away
