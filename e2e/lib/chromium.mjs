@@ -20,7 +20,8 @@ export function findChromium() {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH')
 }
 
-export function launchChromium() {
+/** `extraArgs` add to the quiet defaults (a fake camera, say). */
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -31,6 +32,7 @@ export function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }

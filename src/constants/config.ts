@@ -22,6 +22,8 @@ export interface BuildConfig {
   kfTel: string
   wxMiniId: string
   androidPackage: string
+  /** Map tile address with {z}/{x}/{y} (and {s}); empty: the route map draws its marker on a plain background. */
+  mapTiles: string
 }
 
 export const config: BuildConfig = {
@@ -33,6 +35,7 @@ export const config: BuildConfig = {
   kfTel: pick(env.VITE_KF_TEL, '400-800-1234'),
   wxMiniId: pick(env.VITE_WX_MINI_ID, 'gh_rcbanjia0001'),
   androidPackage: pick(env.VITE_ANDROID_PACKAGE, 'com.rongchuan.driver'),
+  mapTiles: pick(env.VITE_MAP_TILES, ''),
 }
 
 /** Base address of the business service, ending in a slash. */

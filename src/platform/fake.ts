@@ -22,6 +22,7 @@ import { FakeImages } from './images/fake'
 import { FakeCrypto } from './crypto/fake'
 import { FakeLiveness } from './liveness/fake'
 import { FakePayment } from './payment/fake'
+import { FakeMap } from './map/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -51,6 +52,7 @@ export interface FakePlatform extends Platform {
   crypto: FakeCrypto
   liveness: FakeLiveness
   payment: FakePayment
+  map: FakeMap
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -78,6 +80,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     crypto: new FakeCrypto(),
     liveness: new FakeLiveness(),
     payment: new FakePayment(),
+    map: new FakeMap(),
   }
 }
 

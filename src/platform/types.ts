@@ -21,6 +21,7 @@ import type { ImagesPlatform } from './images/definitions'
 import type { CryptoPlatform } from './crypto/definitions'
 import type { LivenessPlatform } from './liveness/definitions'
 import type { PaymentPlatform } from './payment/definitions'
+import type { MapPlatform } from './map/definitions'
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
@@ -47,6 +48,7 @@ export interface Platform {
   crypto: CryptoPlatform
   liveness: LivenessPlatform
   payment: PaymentPlatform
+  map: MapPlatform
 }
 
 export type * from './storage/definitions'
@@ -72,4 +74,5 @@ export type * from './images/definitions'
 export type * from './crypto/definitions'
 export type * from './liveness/definitions'
 export type * from './payment/definitions'
+export type * from './map/definitions'
 export type * from './handle'

@@ -22,6 +22,7 @@ import { WebImages } from './images/web'
 import { WebCrypto } from './crypto/web'
 import { WebLiveness } from './liveness/web'
 import { WebPayment } from './payment/web'
+import { WebMap } from './map/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -56,5 +57,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     liveness: new WebLiveness(),
     push: new WebPush(console),
     payment: new WebPayment(),
+    map: new WebMap(console),
   }
 }
