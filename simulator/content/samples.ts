@@ -17,6 +17,9 @@ const documentSamples: ReadonlyArray<readonly [string, PictureSpec]> = [
   ['/app/driver_font.png', { kind: 'document', tint: tints.drive }],
   ['/app/driver_back.png', light({ kind: 'document', tint: tints.drive })],
   ['/app/driver/evaluateReward/example.png', { kind: 'document', tint: tints.review, width: 240, height: 420 }],
+  // the stage photos' samples: the start of moving (move-out) and its end (move-in)
+  ['/app/driver/popupMoving/back_01.png', { kind: 'photo', tint: tints.car }],
+  ['/app/driver/popupMoving/back_02.png', light({ kind: 'photo', tint: tints.car })],
 ];
 
 /** Folder and number of pictures per brand. */

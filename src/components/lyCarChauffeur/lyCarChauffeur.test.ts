@@ -35,6 +35,12 @@ describe('the crew card', () => {
     expect(rows[1]!.find('.ly-car-chauffeur__call').attributes('disabled')).toBeUndefined()
   })
 
+  it('an avatar that does not load gives way to the name', async () => {
+    const w = mountWithShared(LyCarChauffeur, { props: { infoList: members } })
+    await w.findAll('[data-test="crew-row"]')[1]!.find('img').trigger('error')
+    expect(w.findAll('[data-test="crew-row"]')[1]!.find('.ly-car-chauffeur__avatar--text').text()).toBe('师傅')
+  })
+
   it('a long press offers removal; removing tells the screen', async () => {
     fake.http.on(REMOVE, { data: { code: 200, msg: '已移出团队' } })
     const w = mountWithShared(LyCarChauffeur, { props: { infoList: members, orderId: 4061, maskBtnShow: true } })

@@ -71,7 +71,7 @@ describe('loading the order', () => {
     expect(operations()).toEqual([])
   })
 
-  it('no network on the first load raises the retry overlay; its retry loads the order', async () => {
+  it('a load without an answer raises the retry overlay, on the first load and on a reload; its retry loads the order', async () => {
     fake.http.on(PATH.info, { fail: 'request:fail net::ERR_INTERNET_DISCONNECTED' }, 1)
     const { api } = await openDetails(fake)
     expect(api.networkFailed.value).toBe(true)
@@ -80,6 +80,13 @@ describe('loading the order', () => {
     await api.load('reload')
     expect(api.networkFailed.value).toBe(false)
     expect(api.state.order?.id).toBe(4012)
+    fake.http.on(PATH.info, { fail: 'request:fail timeout' }, 1)
+    await api.load('pullDown')
+    expect(api.networkFailed.value).toBe(true)
+    // a refusal is an answer: its words are toasted, no overlay
+    fake.http.on(PATH.info, refused('系统繁忙'), 1)
+    await api.load('reload')
+    expect(api.networkFailed.value).toBe(false)
   })
 
   it('an answer overtaken by a later load is dropped', async () => {

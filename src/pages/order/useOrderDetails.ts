@@ -68,7 +68,7 @@ export interface OrderDetails {
   /** The worker's own number, for the calling popup. */
   workerPhone: ComputedRef<string>
   load(reason: LoadReason): Promise<void>
-  /** The page-load overlay for a first load without a reply. */
+  /** The page-load overlay with its retry, for a load that got no answer. */
   readonly networkFailed: ComputedRef<boolean>
   openAddCost(): void
   /** "补款": the make-up payment sheet. */
@@ -98,6 +98,7 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     state.skeleton = true
     options.scrollToTop?.()
     state.popup = emptyPopup()
+    state.popup58 = false
     lock.stop()
     grab.stop()
     const fix = await page.live(getLocation(true))
@@ -106,7 +107,8 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     if (seq !== loadSeq) return
     if (!res.ok) {
       platform.dialogs.showToast({ title: errorText(res.failure, DETAILS_TEXT.loadFailed), icon: 'none' })
-      net.failed = !state.order && res.failure.kind === 'transport'
+      // without an answer the skeleton would stand over live buttons: the retry overlay says what happened instead
+      net.failed = res.failure.kind === 'transport'
       return
     }
     net.failed = false
