@@ -114,6 +114,9 @@ describe('order details', () => {
       await pullDown(first.page)
       await detailsLoaded(first.page)
       assert.equal(await slideText(first.page), '右滑开始搬家')
+      // the first driver's screen has taken the lock before the second looks
+      for (let i = 0; i < 50 && (await sim.order(3002)).lock !== DRIVER; i++) await first.page.waitForTimeout(100)
+      assert.equal((await sim.order(3002)).lock, DRIVER)
       await pullDown(second.page)
       await visible(second.page, 'holder-banner').waitFor()
       assert.match(await visible(second.page, 'holder-banner').innerText(), /【张师傅】正在操作订单/)

@@ -14,15 +14,19 @@ export const LOCK_POLL_MS = 6000
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
- * What one answer means. A refusal names the holder; a reply that never came
- * (no network, a broken body) says nothing about the lock, so the last known
- * state stands.
+ * What one answer means. Only a refusal that names the holder says another
+ * worker has the order; any other refusal (the order is not the worker's, a
+ * bad request) or a reply that never came says nothing about the lock, so the
+ * last known state stands: a nameless refusal must not hide the actions of a
+ * worker whom nobody blocks.
  */
 export function lockAnswer(res: ApiResult, previous: LockState): LockState {
   if (res.ok) return { canHandle: 1, realName: '', phone: '' }
   if (res.failure.kind !== 'reply') return previous
   const data = res.failure.body.data as { realName?: unknown; phone?: unknown } | null | undefined
-  return { canHandle: 2, realName: text(data?.realName), phone: text(data?.phone) }
+  const realName = text(data?.realName)
+  if (!realName) return previous
+  return { canHandle: 2, realName, phone: text(data?.phone) }
 }
 
 /** The holder went away: the screen reloads once to show what the worker may now do. */

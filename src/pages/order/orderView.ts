@@ -10,7 +10,7 @@ import type { OrderAddress } from '@/types/order'
 export const STAGE = { grab: 0, accept: 10, contact: 11, setOff: 12, start: 20, finish: 30, bill: 40, collect: 50 } as const
 
 /** The worker's status on the order (`orderDriverStatus`). */
-export const DRIVER = { grabPending: 12, completed: 60, cancelled: 70 } as const
+export const DRIVER = { hall: 11, grabPending: 12, completed: 60, cancelled: 70 } as const
 
 /** The built-in slide labels by stage; stage 11 has none (it is a tap). */
 export const SLIDE_LABELS: Readonly<Record<number, string>> = {

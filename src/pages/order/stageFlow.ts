@@ -8,85 +8,21 @@ import { orderOperate } from '@/network/api'
 import { GATE, debounce, getLocation, getSystemInfoSync, submitOrderDone } from '@/common/api'
 import type { Page } from '@/common/page'
 import { errorText } from '@/utils/errors'
-import { formatTimeDiff, navBack } from '@/utils/format'
+import { navBack } from '@/utils/format'
 import { navigateTo, redirectTo, withQuery } from '@/utils/nav'
-import { readLocalText } from '@/utils/dateRead'
-import { config } from '@/constants/config'
-import type { OrderDetail } from '@/types/orderDetails'
 import type { DetailsState, LoadReason } from './detailsState'
 import type { GrabFlow } from './grabFlow'
 import { STAGE, makeUpAllowed, slideText } from './orderView'
 import { nextStepText, shortSlide, slideSucceeds, stepLabel } from './slide'
 import { POPUP_TEXT, backToPhoto, confirmAction, emptyPopup, leavePopup, maskAction, popupOf, type PopupRecord } from './popupRecord'
-import { PHOTO_SAMPLES, type PhotoHost, type StageSteps } from './stageSteps'
+import type { PhotoHost, StageSteps } from './stageSteps'
+import { POPUP_RESET_MS, STAGE_TEXT, stagePopup, stageStep } from './stageTable'
 
-export const STAGE_TEXT = {
-  submitting: '提交中',
-  accepted: '接单成功',
-  setOff: '前往搬出地址',
-  started: '已开始搬家',
-  finished: '搬家已完成',
-  startTitle: '开始搬家',
-  finishTitle: '搬家完成',
-  unknownStage: '请联系开发人员，给您带来不便',
-  completed: '完成订单成功~',
-  grabFailed: '抢单失败',
-} as const
-
-/** The knob waits this long before it runs back after a popup opened. */
-export const POPUP_RESET_MS = 350
 const RETURN_STEP_MS = 100
 const UNKNOWN_STAGE_TOAST_MS = 3000
 const SUCCESS_TOAST_MS = 2000
 
 const CONFIRM_BILL = '/pages/collection/confirmBill' as const
-
-/** What each stage does after a slide: act at once, or open its popup first. */
-export type StageStep = { kind: 'act'; resultTxt: string } | { kind: 'popup' } | { kind: 'unknown' }
-
-export function stageStep(stage: number): StageStep {
-  switch (stage) {
-    case STAGE.grab:
-    case STAGE.bill:
-    case STAGE.collect:
-      return { kind: 'act', resultTxt: '' }
-    case STAGE.setOff:
-      return { kind: 'act', resultTxt: STAGE_TEXT.setOff }
-    case STAGE.accept:
-    case STAGE.start:
-    case STAGE.finish:
-      return { kind: 'popup' }
-    default:
-      return { kind: 'unknown' }
-  }
-}
-
-/** The popup a stage opens before its action, or null for the stages that act at once. */
-export function stagePopup(stage: number, order: Pick<OrderDetail, 'moveTime'>, now = Date.now()): PopupRecord | null {
-  if (stage === STAGE.accept) {
-    const at = order.moveTime ? readLocalText(order.moveTime.replace(/-/g, '/')).getTime() : NaN
-    const passed = Number.isFinite(at) && at <= now
-    return popupOf({
-      txt: POPUP_TEXT.confirmAccept,
-      desc: POPUP_TEXT.untilMove + (passed ? POPUP_TEXT.passed : POPUP_TEXT.remaining),
-      descImp: formatTimeDiff(order.moveTime, now),
-      maskClose: true,
-      type: stage,
-    })
-  }
-  if (stage === STAGE.start || stage === STAGE.finish) {
-    const start = stage === STAGE.start
-    return popupOf({
-      upImg: true,
-      title: start ? STAGE_TEXT.startTitle : STAGE_TEXT.finishTitle,
-      btnText: POPUP_TEXT.takePhoto,
-      caseUrl: config.contentHost + (start ? PHOTO_SAMPLES.start : PHOTO_SAMPLES.finish),
-      resultTxt: start ? STAGE_TEXT.started : STAGE_TEXT.finished,
-      type: stage,
-    })
-  }
-  return null
-}
 
 export interface StageHost {
   page: Page

@@ -353,6 +353,28 @@ describe('the edit lock', () => {
     expect(infoCalls()).toBe(2)
   })
 
+  it.each([
+    ['in the hall', 11],
+    ['while the grab is pending', 12],
+  ])('a two-vehicle order %s asks for no lock: the worker is not on it yet', async (_case, orderDriverStatus) => {
+    answerLoad(fake, orderRecord({ carCount: 2, flowStatus: 0, orderDriverStatus }))
+    fake.http.on(PATH.rob, ok({ status: 12, lastTime: 20, startTime: 30, outTime: 5 }))
+    const { api } = await openDetails(fake)
+    vi.advanceTimersByTime(6000)
+    await settle()
+    expect(fake.http.sent(PATH.lock)).toEqual([])
+    expect(api.canHandle.value).toBe(true)
+  })
+
+  it('a refusal that names nobody does not block the worker', async () => {
+    answerLoad(fake, orderRecord({ carCount: 2 }))
+    fake.http.on(PATH.lock, refused('订单不存在或无权查看'))
+    const { api } = await openDetails(fake)
+    expect(api.state.lock.canHandle).toBe(0)
+    expect(api.footerShown.value).toBe(true)
+    expect(api.actionRow.value).toBe(true)
+  })
+
   it('no network for an answer keeps what the lock was', async () => {
     answerLoad(fake, orderRecord({ carCount: 2 }))
     fake.http.on(PATH.lock, ok())

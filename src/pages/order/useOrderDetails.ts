@@ -36,6 +36,7 @@ import { createStageFlow, type StageFlow } from './stageFlow'
 import { STEP_TEXT, defaultStageSteps, type StageSteps } from './stageSteps'
 import type { MapPoint } from './routeMap'
 import type { OrderAddress } from '@/types/order'
+import type { OrderDetail } from '@/types/orderDetails'
 
 export const DETAILS_TEXT = {
   noId: '未获取到订单ID',
@@ -79,6 +80,14 @@ export interface OrderDetails {
   openMap(): void
   closeMap(): void
 }
+
+/**
+ * The edit lock is asked for by a worker on an active multi-vehicle order. A
+ * worker looking at it in the hall (11) or waiting for a grab (12) is not on
+ * it yet: his asks could only be refused, every 6 s, each into the error log.
+ */
+const sharesLock = (order: OrderDetail): boolean =>
+  isActive(order) && order.carCount > 1 && order.orderDriverStatus !== DRIVER.hall && order.orderDriverStatus !== DRIVER.grabPending
 
 const coord = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 const mapPoint = (tit: string, entry: OrderAddress | undefined): MapPoint => ({ tit, lat: coord(entry?.lat), lng: coord(entry?.lng) })
@@ -134,7 +143,7 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     }
     // asked after every load: a poll that stood still would let the lock lapse on the server
     // while this screen still offers the worker every action
-    if (isActive(order) && order.carCount > 1) lock.start()
+    if (sharesLock(order)) lock.start()
     state.account = accountMode(order, state.account)
     const team = await page.live(carGroup({ orderId: order.id }))
     if (seq === loadSeq) state.team = team.ok ? (team.envelope.data ?? []) : []
