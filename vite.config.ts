@@ -1,14 +1,67 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { pagesPlugin } from './config/pagesPlugin'
+import { VitePWA } from 'vite-plugin-pwa'
+import { retireServiceWorkerInDev } from './build/devServiceWorker'
+import { pagesPlugin } from './build/pagesPlugin'
+import { securityHeaders } from './build/securityHeaders'
+import { HOST_DEFAULTS, isLoopbackHttp } from './src/constants/hosts'
 
-export default defineConfig({
-  plugins: [vue(), pagesPlugin(fileURLToPath(new URL('.', import.meta.url)))],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 700 },
+/** Services outside the three hosts that the app calls: Alibaba Cloud object storage and its API market. */
+const CONNECT_DEFAULT = 'https://*.aliyuncs.com https://*.alicloudapi.com'
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  const hosts = (Object.keys(HOST_DEFAULTS) as (keyof typeof HOST_DEFAULTS)[]).map(
+    (key) => new URL(env[key]?.trim() || HOST_DEFAULTS[key]).origin,
+  )
+  const connect = (env.VITE_CONNECT_HOSTS?.trim() || CONNECT_DEFAULT).split(/\s+/).filter(Boolean)
+
+  return {
+    plugins: [
+      vue(),
+      pagesPlugin(fileURLToPath(new URL('.', import.meta.url))),
+      securityHeaders({ hosts, connect, development: hosts.every(isLoopbackHttp) }),
+      retireServiceWorkerInDev(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/offline',
+        filename: 'sw.ts',
+        // the app registers the worker itself, once its first screen is up
+        injectRegister: false,
+        manifest: {
+          name: '榕川搬家师傅版',
+          short_name: '榕川师傅',
+          description: '榕川搬家的师傅接单、服务与收款',
+          lang: 'zh-CN',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#3A6CFC',
+          background_color: '#3A6CFC',
+          icons: [
+            { src: '/static/logo-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/static/logo-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          ],
+        },
+        // the manifest joins the precache of itself
+        injectManifest: {
+          // the shell, every route chunk and the app's own pictures; not the drawings' sources
+          globPatterns: ['**/*.{html,js,css,png,ico}'],
+          globIgnores: ['static/src/**'],
+          maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        },
+        devOptions: { enabled: false },
+        // the icons are among the app's pictures already
+        includeManifestIcons: false,
+      }),
+    ],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    build: { target: 'es2020', chunkSizeWarningLimit: 700 },
+  }
 })

@@ -26,7 +26,14 @@ const { values: opts } = parseArgs({
 const RUNS = Number(opts.runs)
 const TIMEOUT = Number(opts.timeout)
 const THROTTLE = 4
-const PORTS = { sim: 28787, app: 24173, floor: 24174 }
+// Several people bench on one machine: BENCH_SIM_PORT / BENCH_APP_PORT (or the
+// roads' E2E_SIM_PORT / E2E_APP_PORT) move it; the floor takes a free port.
+const port = (names, fallback) => Number(names.map((n) => process.env[n]).find(Boolean) ?? fallback)
+const PORTS = {
+  sim: port(['BENCH_SIM_PORT', 'E2E_SIM_PORT'], 28787),
+  app: port(['BENCH_APP_PORT', 'E2E_APP_PORT'], 24173),
+  floor: port(['BENCH_FLOOR_PORT'], 0),
+}
 const OUT = 'bench/results'
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`--runs must be a positive whole number, not ${opts.runs}`)
 if (opts.only && !['app', 'floor'].includes(opts.only)) throw new Error(`--only takes app or floor, not ${opts.only}`)

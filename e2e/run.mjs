@@ -9,10 +9,13 @@ import { findChromium } from './lib/chromium.mjs'
 const simPort = Number(process.env.E2E_SIM_PORT ?? 18787)
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173)
 
+// its own folder, so a running `npm start` keeps serving dist/
+const outDir = 'e2e/artifacts/dist'
+
 findChromium()
-await buildApp({ simPort, outDir: 'dist' })
+await buildApp({ simPort, outDir })
 const sim = await startSimulator(simPort)
-const app = await startApp({ dir: 'dist', port: appPort })
+const app = await startApp({ dir: outDir, port: appPort })
 
 const only = process.argv.slice(2)
 const files = only.length

@@ -1,8 +1,11 @@
 // Redraws the app's own pictures: every SVG under public/static/src/ becomes the
 // PNG at the same path under public/static/ (src/tab/icon0.svg -> tab/icon0.png),
-// at the pixel size the SVG's width and height give. The PNGs are kept in the
-// repository; run this only after changing a drawing:
-//   node scripts/draw-static.mjs
+// at the pixel size the SVG's width and height give, plus the extra sizes named
+// below (logo.svg -> logo-192.png, the installed app's icons); a drawing named
+// *.jpg.svg becomes a JPEG on its own background (src/case/idCard.jpg.svg -> case/idCard.jpg). The PNGs are
+// kept in the repository; run this only after changing a drawing, naming the
+// drawings to redraw or none for all:
+//   node scripts/draw-static.mjs [logo.svg ...]
 // Uses Debian's chromium, or the browser CHROMIUM_PATH names.
 import { mkdir, readdir, readFile } from 'node:fs/promises'
 import { dirname, join, relative, sep } from 'node:path'
@@ -35,24 +38,41 @@ function sizeOf(svg, file) {
   return { width, height }
 }
 
+/** Square drawings that are also needed at other pixel sizes, as <name>-<size>.png. */
+const EXTRA_SIZES = { 'logo.svg': [192, 512] }
+
+/** The drawing at another pixel size: the root's width and height change, the view box stays. */
+function resized(svg, size) {
+  return svg.replace(/<svg\b[^>]*>/, (tag) => tag.replace(/\bwidth="\d+"/, `width="${size}"`).replace(/\bheight="\d+"/, `height="${size}"`))
+}
+
 async function main() {
-  const files = await listSvgs(sourceDir)
-  if (files.length === 0) throw new Error(`no drawings under ${sourceDir}`)
+  const wanted = process.argv.slice(2)
+  const files = (await listSvgs(sourceDir)).filter((f) => !wanted.length || wanted.includes(relative(sourceDir, f).split(sep).join('/')))
+  if (files.length === 0) throw new Error(`no drawings under ${sourceDir}${wanted.length ? ` named ${wanted.join(', ')}` : ''}`)
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const file of files) {
-      const svg = await readFile(file, 'utf8')
-      const { width, height } = sizeOf(svg, file)
-      const name = relative(sourceDir, file).split(sep).join('/').replace(/\.svg$/, '.png')
+    const draw = async (svg, name, { width, height }) => {
       const out = join(outputDir, name)
       await mkdir(dirname(out), { recursive: true })
       await page.setViewportSize({ width, height })
       await page.setContent(
         `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
       )
-      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+      const clip = { x: 0, y: 0, width, height }
+      const jpeg = name.endsWith('.jpg')
+      await page.screenshot(jpeg ? { path: out, type: 'jpeg', quality: 85, clip } : { path: out, omitBackground: true, clip })
       process.stdout.write(`static/${name} ${width}x${height}\n`)
+    }
+    for (const file of files) {
+      const svg = await readFile(file, 'utf8')
+      const source = relative(sourceDir, file).split(sep).join('/')
+      const name = source.endsWith('.jpg.svg') ? source.replace(/\.svg$/, '') : source.replace(/\.svg$/, '.png')
+      await draw(svg, name, sizeOf(svg, file))
+      for (const size of EXTRA_SIZES[source] ?? []) {
+        await draw(resized(svg, size), name.replace(/\.png$/, `-${size}.png`), { width: size, height: size })
+      }
     }
   } finally {
     await browser.close()

@@ -8,6 +8,7 @@ import { decorateSignIn } from './http/auth';
 import type { SimContext } from './http/context';
 import { installCors } from './http/cors';
 import { installFaults } from './http/faults';
+import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
 import { basesFor, hostOf, hostPrefixes, pathOf } from './http/hosts';
 import { header } from './http/params';
 import { SimState } from './model/state';
@@ -39,6 +40,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     logger: opts.logger ?? false,
     // The app joins one of its paths onto a base that ends in "/", which gives "//".
     routerOptions: { ignoreDuplicateSlashes: true },
+    frameworkErrors,
+    clientErrorHandler,
   });
 
   const boundPort = (): number => {

@@ -7,6 +7,7 @@ import { installSharedComponents } from '@/components'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
 import { installStoreActions } from '@/common/api/dict'
 import { onAppError } from '@/shell/lifecycle'
+import { NETWORK_FAILED_TEXT } from '@/constants/messages'
 import App from './App.vue'
 import './styles/tokens.css'
 
@@ -20,6 +21,8 @@ const navigator = createWebNavigator({
   // signed-in worker on from there.
   deepLinks: false,
   onQuit: () => platform.app.moveTaskToBack(),
+  // A page whose code cannot be fetched is almost always a lost connection.
+  onLoadFailed: () => platform.dialogs.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' }),
 })
 installPlatform(createWebPlatform({ navigator }))
 
@@ -41,3 +44,6 @@ app.config.errorHandler = (error) => {
   platform.console.error(error)
 }
 app.use(installSharedComponents).mount('#app')
+
+// The offline shell fetches the whole app in the background, so it waits for the first screen.
+void navigator.started.then(() => platform.offline.register())

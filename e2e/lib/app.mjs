@@ -24,14 +24,31 @@ export async function startBrowser() {
   return launchChromium()
 }
 
+/** Records every breach of the page's content security policy, from before the app's first script. */
+function recordPolicyViolations() {
+  window.__cspViolations = []
+  document.addEventListener('securitypolicyviolation', (e) => {
+    window.__cspViolations.push(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`)
+  })
+}
+
+/** The policy breaches the page has seen so far (one line each). */
+export async function policyViolations(page) {
+  return page.evaluate(() => window.__cspViolations ?? [])
+}
+
 /**
- * A fresh context per road. `storage` seeds localStorage before the app's
- * scripts run (values JSON-encoded as the app stores them); `offline` makes the
- * page believe it has no network; `init` (a script or a list of them) runs in
- * every document before the app (an observer a road reads back).
+ * A fresh context per road (a fresh service worker too). `storage` seeds
+ * localStorage before the app's scripts run (values JSON-encoded as the app
+ * stores them); `offline` makes the page believe it has no network; `init`
+ * (a script or a list of them) runs in every document before the app (an
+ * observer a road reads back);
+ * `serviceWorkers: 'block'` keeps the offline shell out, for roads about the
+ * network itself.
  */
-export async function openApp(browser, { storage, offline = false, hash = '', init } = {}) {
-  const context = await browser.newContext({ ...PHONE, baseURL: appBase() })
+export async function openApp(browser, { storage, offline = false, hash = '', init, serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({ ...PHONE, baseURL: appBase(), serviceWorkers })
+  await context.addInitScript(recordPolicyViolations)
   const errors = []
   if (storage) {
     await context.addInitScript((entries) => {

@@ -20,19 +20,24 @@ export function findChromium() {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH')
 }
 
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
 /** `extraArgs` add to the quiet defaults (a fake camera, say). */
 export function launchChromium(extraArgs = []) {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  })
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...ARGS, ...extraArgs] })
+}
+
+/**
+ * A browser with a profile on disk, for what a throw-away context cannot do
+ * (Chromium never offers to install an app from one). The caller removes the folder.
+ */
+export function launchChromiumWithProfile(userDataDir, contextOptions) {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: ARGS, ...contextOptions })
 }

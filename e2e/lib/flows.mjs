@@ -25,12 +25,27 @@ export async function visibleTabs(page) {
   return page.locator('[data-test="tab-item"]:visible').allInnerTexts().then((t) => t.map((s) => s.trim()))
 }
 
-/** A signed-in worker as launch finds it in storage. */
+/**
+ * A signed-in worker as launch finds it in storage, on a phone that has asked
+ * for its position before (so the hall does not open its first-visit
+ * permission popup over the road).
+ */
 export async function storedSignIn(phone) {
   const { token, userInfo } = await sim.issueToken(phone)
-  return { token, userInfo: { ...userInfo, token } }
+  return { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
 }
 
 export async function toastText(page, text, timeout = 10000) {
   await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout })
+}
+
+/**
+ * Opens a screen through the page runtime the app was mounted with. For
+ * screens whose way in (the hall's "立即检测", the settings list) belongs to
+ * a screen that is not built yet; the road then starts where that tap lands.
+ */
+export async function openScreen(page, url) {
+  const result = await page.evaluate((to) => document.querySelector('#app').__vue_app__._props.navigator.navigateTo({ url: to }), url)
+  if (!result?.ok) throw new Error(`could not open ${url}: ${result?.errMsg}`)
+  await waitForRoute(page, url.replace(/^\//, '').split('?')[0])
 }

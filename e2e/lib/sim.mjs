@@ -24,6 +24,19 @@ export const sim = {
   revoke: (phone) => call('POST', '/tokens/revoke', { phone }),
   fault: (fault) => call('POST', '/faults', fault),
   clearFaults: () => call('DELETE', '/faults'),
+  /** `{ platform, offer: "none" | "optional" | "forced", url?, forceLink? }` */
+  versionOffer: (offer) => call('POST', '/version', offer),
+  /** `{ chunkMs?, chunkBytes?, cutAfterBytes? }` */
+  packagePace: (pace) => call('POST', '/version/download', pace),
+  setWeChat: (phone, state) => call('POST', `/accounts/${phone}/wechat`, state),
+  /** The requests served lately: method, path, status, time. */
+  log: () => call('GET', '/log'),
+  /** Moves an account through the review: `{ accountStatus, checkReason? }`. */
+  review: (phone, decision) => call('POST', `/accounts/${phone}/review`, decision),
+  /** What the service holds of a registration and the forms it accepted, under the names sent. */
+  registration: (phone) => call('GET', `/accounts/${phone}/registration`),
+  /** Every file in the simulator's storage. */
+  objects: () => call('GET', '/oss/objects'),
   /** A public order at the position; with `push` the listening drivers near it get a grab-order message. */
   createOrder: (body) => call('POST', '/orders', body),
   push: (phone, message) => call('POST', '/push', { phone, message }),

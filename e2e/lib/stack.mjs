@@ -2,7 +2,7 @@
 // serves the build. Used by the browser roads and the benchmark.
 import { spawn } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { serveStatic } from './serve.mjs'
+import { serveBuild } from '../../scripts/appServer.mjs'
 
 export function simEnv(simPort) {
   const base = `http://127.0.0.1:${simPort}`
@@ -11,6 +11,7 @@ export function simEnv(simPort) {
     VITE_BIZ_HOST: `${base}/biz`,
     VITE_CONTENT_HOST: `${base}/content`,
     VITE_FACE_HOST: `${base}/face`,
+    VITE_OSS_HOST: `${base}/oss`,
   }
 }
 
@@ -21,7 +22,7 @@ function runToEnd(cmd, args, env) {
   })
 }
 
-export async function buildApp({ simPort, outDir = 'dist' }) {
+export async function buildApp({ simPort, outDir }) {
   await runToEnd(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], simEnv(simPort))
 }
 
@@ -50,7 +51,7 @@ export async function startSimulator(simPort) {
   throw new Error('simulator did not answer in time')
 }
 
-export async function startApp({ dir = 'dist', port }) {
-  const server = await serveStatic(dir, port)
-  return { base: `http://127.0.0.1:${port}`, stop: () => new Promise((ok) => server.close(() => ok())) }
+/** Serves the build with the headers a deployment sends; port 0 asks for a free one. */
+export function startApp({ dir, port }) {
+  return serveBuild(dir, { port })
 }

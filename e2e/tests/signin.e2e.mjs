@@ -93,6 +93,21 @@ describe('sign-in by SMS code', () => {
     assert.ok(!String(logs[0].log).includes(`"${typed}"`), 'the SMS code is not in the error log')
   })
 
+  it('the agreement box and links take a whole fingertip; the hint stands under the button until the box is ticked', async () => {
+    const { page } = roads.ctx
+    const tick = visible(page, 'login-agree')
+    for (const id of ['login-agree', 'login-treaty-fw', 'login-treaty-ys']) {
+      const box = await visible(page, id).boundingBox()
+      assert.ok(box.width >= 44 && box.height >= 44, `${id}: ${box.width} × ${box.height}`)
+    }
+    await visible(page, 'login-agree-hint').filter({ hasText: '请先阅读并同意协议' }).waitFor()
+
+    // a tap near the corner of the box's area still ticks it
+    await tick.tap({ position: { x: 3, y: 3 } })
+    await page.locator('[data-test="login-agree"][aria-checked="true"]:visible').waitFor()
+    await visible(page, 'login-agree-hint').waitFor({ state: 'detached' })
+  })
+
   it('the back key on the order hall keeps the worker there, signed in', async () => {
     const { page } = roads.ctx
     await signIn(page, '13800000001')

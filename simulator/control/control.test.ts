@@ -102,6 +102,16 @@ describe('error logs', () => {
     await sim.control('DELETE', '/errlogs');
     expect((await sim.control('GET', '/errlogs')).json()).toEqual([]);
   });
+
+  it('keeps at most 64 KB of one entry, cut at a character with a marker', async () => {
+    const long = '错'.repeat(300_000); // 900 000 bytes
+    await sim.rest('POST', '/driver/saveLog', { body: { log: long } });
+    await sim.rest('POST', '/driver/saveLog', { body: { log: 'a'.repeat(65_536) } });
+    const [cut, exact] = (await sim.control('GET', '/errlogs')).json<Array<{ log: string }>>();
+    expect(Buffer.byteLength(cut!.log, 'utf8')).toBeLessThanOrEqual(65_536);
+    expect(cut!.log).toMatch(/^错+…\[cut: 900000 bytes in all\]$/);
+    expect(exact!.log).toHaveLength(65_536);
+  });
 });
 
 describe('reset', () => {

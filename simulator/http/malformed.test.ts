@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seed } from '../seed';
 import type { Agreement, SeedData } from '../model/types';
@@ -100,3 +101,57 @@ describe('malformed business-service requests', () => {
     expect(reply.json()).toEqual({ code: 200, msg: '', data: { code: 0, message: '请求体不是有效的 JSON', data: null } });
   });
 });
+
+describe('requests that fail before any route', () => {
+  it.each([
+    ['REST', '/api/driver/%zz', 200, { code: 500, msg: '请求地址格式不正确', data: null }],
+    ['business service', '/biz/velra_v2/pay/%E0%A4%A', 200, { code: 200, msg: '', data: { code: 0, message: '请求地址格式不正确', data: null } }],
+    ['control API', '/__sim/sms/%zz', 400, { error: '请求地址格式不正确' }],
+  ])('a bad percent escape in a %s path answers that host\'s envelope without the path', async (_host, url, status, body) => {
+    sim = await startSim();
+    const reply = await sim.app.inject({ method: 'GET', url, headers: { appid, origin: 'http://127.0.0.1:5173' } });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual(body);
+    expect(reply.body).not.toContain('%');
+    expectNoInternals(reply.body);
+  });
+
+  it('the service hosts let the app read it; the control API does not', async () => {
+    sim = await startSim();
+    const origin = 'http://127.0.0.1:5173';
+    const rest = await sim.app.inject({ method: 'GET', url: '/api/%zz', headers: { origin } });
+    expect(rest.headers['access-control-allow-origin']).toBe(origin);
+    const control = await sim.app.inject({ method: 'GET', url: '/__sim/%zz', headers: { origin: 'https://evil.example' } });
+    expect(control.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['REST', '/api/driver/userInfo', 200, '{"code":500,"msg":"请求头过大","data":null}'],
+    ['business service', '/biz/velra_v2/pay/pay-info', 200, '{"code":200,"msg":"","data":{"code":0,"message":"请求头过大","data":null}}'],
+    ['content host', '/content/html/protocol.html', 431, '请求头过大'],
+  ])('headers too large for the parser: the %s answers its envelope', async (_host, path, status, body) => {
+    sim = await startSim();
+    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = sim.app.server.address() as AddressInfo;
+    const raw = await rawExchange(
+      port,
+      `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: http://127.0.0.1:5173\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    );
+    const [head, received] = raw.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toMatch(/\r\nAccess-Control-Allow-Origin: http:\/\/127\.0\.0\.1:5173\r\n/);
+    expect(received).toBe(body);
+    expect(raw).not.toContain(path);
+  });
+});
+
+/** Sends raw bytes and reads until the server closes the connection. */
+function rawExchange(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}

@@ -150,6 +150,53 @@ describe('sign-in', () => {
     expect((await login('13800000001', code)).msg).toBe('验证码错误次数过多，请重新获取');
   });
 
+  it('caps the codes one number is sent in a day; the next day it starts again', async () => {
+    const replies: string[] = [];
+    for (let i = 0; i < 11; i++) {
+      replies.push((await sendCode('13800000001')).msg);
+      sim.clock.advance(60_000);
+    }
+    expect(replies.slice(0, 10)).toEqual(Array(10).fill('发送成功'));
+    expect(replies[10]).toBe('今日验证码发送次数已达上限，请明天再试');
+    expect((await sendCode('13800000002')).code).toBe(200);
+    sim.clock.advance(15 * 3_600_000); // past midnight in China
+    expect((await sendCode('13800000001')).code).toBe(200);
+  });
+
+  it('locks the number for the day after ten wrong tries across codes, even against the right code', async () => {
+    const messages: string[] = [];
+    for (const tries of [5, 5]) {
+      await sendCode('13800000001');
+      const code = await lastCode('13800000001');
+      const wrong = code === '0000' ? '0001' : '0000';
+      for (let i = 0; i < tries; i++) messages.push((await login('13800000001', wrong)).msg);
+      sim.clock.advance(60_000);
+    }
+    const locked = '验证码错误次数过多，该手机号今日已锁定，请明天再试';
+    expect(messages.at(-1)).toBe(locked);
+    expect(messages.filter((m) => m === locked)).toHaveLength(1);
+
+    expect((await sendCode('13800000001')).msg).toBe(locked);
+    sim.clock.advance(15 * 3_600_000);
+    await sendCode('13800000001');
+    expect((await login('13800000001', await lastCode('13800000001'))).code).toBe(200);
+  });
+
+  it('a sign-in clears the slips of the day', async () => {
+    await sendCode('13800000001');
+    let code = await lastCode('13800000001');
+    for (let i = 0; i < 4; i++) await login('13800000001', code === '0000' ? '0001' : '0000');
+    expect((await login('13800000001', code)).code).toBe(200);
+    for (let round = 0; round < 2; round++) {
+      sim.clock.advance(60_000);
+      await sendCode('13800000001');
+      code = await lastCode('13800000001');
+      for (let i = 0; i < 4; i++) await login('13800000001', code === '0000' ? '0001' : '0000');
+    }
+    // eight slips since the sign-in, twelve in the day: not locked
+    expect((await login('13800000001', code)).code).toBe(200);
+  });
+
   it('answers data false for the number that may not sign in, and issues no token', async () => {
     const reply = (await sim.signIn('13800000007')) as RestEnvelope<LoginData>;
     expect(reply).toMatchObject({ code: 200, data: false });

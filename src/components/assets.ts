@@ -1,4 +1,2 @@
-/** Address of one of the app's own pictures under /static/. */
-export function staticUrl(file: string): string {
-  return `${import.meta.env.BASE_URL}static/${file.replace(/^\/+/, '')}`
-}
+// The overlays of the services below the components draw the same pictures, so the address lives with the constants.
+export { staticUrl } from '@/constants/assets'

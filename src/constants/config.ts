@@ -2,6 +2,8 @@
  * Build settings, read once. Every default points at the local simulator so a
  * fresh clone runs end to end; real hosts come from the VITE_* variables.
  */
+import { HOST_DEFAULTS } from './hosts'
+
 const env = import.meta.env
 
 const pick = (value: string | undefined, fallback: string): string => (value && value.trim() ? value.trim() : fallback)
@@ -22,21 +24,28 @@ export interface BuildConfig {
   kfTel: string
   wxMiniId: string
   androidPackage: string
+  /** Where stored pictures (uploads, the bucket's objects) are read from. */
+  ossHost: string
+  /** The service's web site (the invitation poster's background); the content host when unset. */
+  webHost: string
   /** Map tile address with {z}/{x}/{y} (and {s}); empty: the route map draws its marker on a plain background. */
   mapTiles: string
 }
 
 export const config: BuildConfig = {
-  restHost: noTrailingSlash(pick(env.VITE_REST_HOST, 'http://127.0.0.1:8787/api')),
-  bizHost: noTrailingSlash(pick(env.VITE_BIZ_HOST, 'http://127.0.0.1:8787/biz')),
-  contentHost: noTrailingSlash(pick(env.VITE_CONTENT_HOST, 'http://127.0.0.1:8787/content')),
-  faceHost: noTrailingSlash(pick(env.VITE_FACE_HOST, 'http://127.0.0.1:8787/face')),
+  restHost: noTrailingSlash(pick(env.VITE_REST_HOST, HOST_DEFAULTS.VITE_REST_HOST)),
+  bizHost: noTrailingSlash(pick(env.VITE_BIZ_HOST, HOST_DEFAULTS.VITE_BIZ_HOST)),
+  contentHost: noTrailingSlash(pick(env.VITE_CONTENT_HOST, HOST_DEFAULTS.VITE_CONTENT_HOST)),
+  faceHost: noTrailingSlash(pick(env.VITE_FACE_HOST, HOST_DEFAULTS.VITE_FACE_HOST)),
   appid: pick(env.VITE_APPID, '7A3C5E9B1D2F4A68'),
   kfTel: pick(env.VITE_KF_TEL, '400-800-1234'),
   wxMiniId: pick(env.VITE_WX_MINI_ID, 'gh_rcbanjia0001'),
   androidPackage: pick(env.VITE_ANDROID_PACKAGE, 'com.rongchuan.driver'),
+  ossHost: noTrailingSlash(pick(env.VITE_OSS_HOST, 'http://127.0.0.1:8787/oss')),
+  webHost: noTrailingSlash(pick(env.VITE_WEB_HOST, pick(env.VITE_CONTENT_HOST, 'http://127.0.0.1:8787/content'))),
   mapTiles: pick(env.VITE_MAP_TILES, ''),
 }
 
 /** Base address of the business service, ending in a slash. */
 export const bizBase = `${config.bizHost}/velra_v2/`
+

@@ -16,6 +16,7 @@ export const COLORS = {
   line: '#EEEEEE',
   page: '#F3F4F8',
   danger: '#FF4444',
+  success: '#19BE6B',
 } as const
 
 export type ColorName = keyof typeof COLORS

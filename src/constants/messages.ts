@@ -1,7 +1,50 @@
-/** Texts a worker reads when no server words are at hand. */
-export const MESSAGES = {
-  networkFailed: '网络连接失败，请检查网络后重试',
-  timeout: '网络请求超时，请稍后重试',
-  unknown: '未知错误，请联系管理员',
-  badData: '当前数据异常，请联系管理员',
-} as const
+/**
+ * What a worker reads when a server could not be reached or answered something
+ * the app cannot read. The raw transport text goes to the debug console, never
+ * to the screen.
+ */
+
+/** No reply at all: no network, a dead host, a connection cut. */
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
+
+/** The reply did not come in time. */
+export const TIMEOUT_TEXT = '网络请求超时，请稍后重试'
+
+/** The request was stopped before its reply (a closed request gate, a cancel). */
+export const CANCELLED_TEXT = '网络请求已取消'
+
+/** A reply came but holds nothing the app can read (an HTML error page, cut text). */
+export function badReplyText(status: number): string {
+  return `服务器响应异常（${status}），请稍后重试`
+}
+
+/** A server error without any words of its own. */
+export const UNKNOWN_ERROR_TEXT = '未知错误，请联系管理员'
+
+/** The page-state overlay's line when a hosted page could not be loaded (0: no reply); a tap retries. */
+export function pageLoadFailedText(status: number): string {
+  return status > 0 ? `页面加载失败（${status}） 轻触屏幕重试` : '页面加载失败 轻触屏幕重试'
+}
+
+// The business service's own texts for the same failures, as its callers know them.
+export const BIZ_CANCELLED_TEXT = '网络请求失败：主动取消'
+export const BIZ_NETWORK_TEXT = '网络请求失败：请检查网络连接是否正常！'
+export const BIZ_TIMEOUT_REPORT_TEXT = '网络请求失败：超时取消'
+export const BIZ_TIMEOUT_TEXT = '网络请求时间超时'
+
+/** A reply whose record a screen cannot use (a field it relies on missing or of the wrong kind). */
+export const BAD_DATA_TEXT = '当前数据异常，请联系管理员'
+
+/** Why no reply came, as the transport knows it. */
+export type NoReplyReason = 'network' | 'timeout' | 'abort'
+
+const NO_REPLY_TEXT: Record<NoReplyReason, string> = {
+  network: NETWORK_FAILED_TEXT,
+  timeout: TIMEOUT_TEXT,
+  abort: CANCELLED_TEXT,
+}
+
+/** What a worker reads when no reply came at all. */
+export function noReplyText(reason: NoReplyReason): string {
+  return NO_REPLY_TEXT[reason]
+}

@@ -109,6 +109,19 @@ describe('two-level replies', () => {
     expect(fake.dialogs.current).toBeNull()
   })
 
+  it.each([
+    ['an HTML error page', { status: 502, data: '<html><body>Bad Gateway</body></html>' }, 502],
+    ['cut JSON text', { status: 200, data: '{"code":200,"data":{"co' }, 200],
+  ])('a reply that is not JSON (%s) says so with its status, never the body', async (_label, answer, status) => {
+    fake.http.on(/./, answer)
+    const res = await request.post('p')
+    expect(res).toEqual({ ok: false, failure: {} })
+    expect(fake.dialogs.toasts).toEqual([{ title: `服务器响应异常（${status}），请稍后重试`, icon: 'none', duration: 2000 }])
+    // the silent flag of the error-log upload still keeps it off the screen
+    await request.post('p', {}, -1)
+    expect(fake.dialogs.toasts).toHaveLength(1)
+  })
+
   it('a reply body that arrives as JSON text is read the same', async () => {
     fake.http.on(/./, { status: 200, data: JSON.stringify({ code: 200, data: { code: 1, data: 7 } }) })
     expect(await request.get('p')).toEqual({ ok: true, record: { code: 1, data: 7 } })

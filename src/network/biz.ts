@@ -4,6 +4,7 @@ import { processState } from '@/platform/process'
 import { store } from '@/store'
 import { clearStorage } from '@/store/storage'
 import { relaunchSignIn } from './signInScreen'
+import { BIZ_CANCELLED_TEXT, BIZ_NETWORK_TEXT, BIZ_TIMEOUT_REPORT_TEXT, BIZ_TIMEOUT_TEXT, badReplyText } from '@/constants/messages'
 import type { BizRecord, BizResult, BizTask } from './types'
 
 export const BIZ_TIMEOUT_MS = 60000
@@ -14,10 +15,10 @@ export const BIZ_EXPIRED_CODE = 9999
 export const EXPIRED_RELAUNCH_MS = 1500
 export const EXPIRED_SETTLE_MS = 300
 
-export const MSG_CANCELLED = '网络请求失败：主动取消'
-export const MSG_NETWORK = '网络请求失败：请检查网络连接是否正常！'
-export const MSG_TIMEOUT_REPORT = '网络请求失败：超时取消'
-export const MSG_TIMEOUT = '网络请求时间超时'
+export const MSG_CANCELLED = BIZ_CANCELLED_TEXT
+export const MSG_NETWORK = BIZ_NETWORK_TEXT
+export const MSG_TIMEOUT_REPORT = BIZ_TIMEOUT_REPORT_TEXT
+export const MSG_TIMEOUT = BIZ_TIMEOUT_TEXT
 /** A request the platform cannot send at all (browsers refuse CONNECT); nothing went out. */
 export const msgUnsupported = (method: HttpMethod): string => `网络请求失败：当前环境不支持 ${method} 请求`
 
@@ -143,6 +144,7 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
         timer = null
         if (settled) return
         task?.abort()
+        platform.console.warn(`[biz] ${method} ${path} timed out after ${timeout} ms`)
         report(method, path, payload, MSG_TIMEOUT_REPORT, silent)
         finish({ ok: false, failure: MSG_TIMEOUT })
       }, timeout)
@@ -162,13 +164,20 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
       function settle(outcome: HttpOutcome): void {
         if (settled) return
         if (!outcome.ok) {
+          platform.console.warn(`[biz] ${method} ${path} failed: ${outcome.failure.errMsg}`)
           const message = cancelled ? MSG_CANCELLED : outcome.failure.unsupported ? msgUnsupported(method) : MSG_NETWORK
           fail(message, silent)
           return
         }
         const { status, data } = outcome.response
         const outer = parseBody(data)
-        const inner = isRecord(outer) && isRecord(outer.data) ? outer.data : {}
+        if (!isRecord(outer)) {
+          // an HTML error page or cut text: a short line with the status, never the body itself
+          platform.console.warn(`[biz] ${method} ${path}: HTTP ${status}, the reply is not JSON`, data)
+          fail(badReplyText(status), silent, {} as BizRecord)
+          return
+        }
+        const inner = isRecord(outer.data) ? outer.data : {}
         if (Number(inner.code) === BIZ_EXPIRED_CODE) {
           if (timer) clearTimeout(timer)
           timer = null

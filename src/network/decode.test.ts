@@ -45,7 +45,7 @@ describe('replies made firm', () => {
   })
 
   it('passes failures through untouched', () => {
-    const failure: ApiResult = { ok: false, failure: { kind: 'transport', status: 0, errMsg: 'x', body: null } }
+    const failure: ApiResult = { ok: false, failure: { kind: 'transport', status: 0, reason: 'network', errMsg: 'x', body: null } }
     expect(decodeData(record({ id: reqNum() }))(failure)).toBe(failure)
   })
 

@@ -6,7 +6,7 @@
  */
 import * as v from 'valibot'
 import { platform } from '@/platform'
-import { MESSAGES } from '@/constants/messages'
+import { BAD_DATA_TEXT } from '@/constants/messages'
 import type { ApiResult, PagedEnvelope, PagedResult, RestEnvelope } from './types'
 
 /** A schema that reads any input and yields `T`. */
@@ -69,6 +69,16 @@ export const reqStr = (): Decoder<string> =>
     v.transform(toText),
     v.check((text): boolean => !!text, 'missing'),
     v.transform((text) => text as string),
+  )
+
+/** A flag the server may send as true, 1, "1" or "true"; anything else, and a missing flag, is off. */
+export const flag = (): Decoder<boolean> =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input) => input === true || input === 1 || input === '1' || input === 'true'),
+    ),
+    false,
   )
 
 /** An identifier: a number or non-empty text, as the server gave it. */
@@ -144,7 +154,7 @@ function issuesText(issues: readonly v.BaseIssue<unknown>[]): string {
  * becomes a failure with `message` (the screen's own words for bad data); the
  * client has shown nothing for it, so the caller shows that text.
  */
-export function decodeData<T>(decoder: Decoder<T>, message: string = MESSAGES.badData) {
+export function decodeData<T>(decoder: Decoder<T>, message: string = BAD_DATA_TEXT) {
   return (result: ApiResult): ApiResult<T> => {
     if (!result.ok) return result
     const res = v.safeParse(decoder, result.envelope.data)

@@ -152,7 +152,8 @@ describe('replies', () => {
     signIn()
     fake.http.on('/a', { status: 401, data: '' })
     const res = await get('/a')
-    expect(res).toEqual({ ok: false, failure: { kind: 'transport', status: 401, errMsg: '', body: '' } })
+    expect(res).toEqual({ ok: false, failure: { kind: 'transport', status: 401, reason: 'reply', errMsg: '', body: '' } })
+    expect(fake.dialogs.toasts).toEqual([{ title: '服务器响应异常（401），请稍后重试', icon: 'none', mask: true }])
     expect(store.state.userInfo).toEqual({})
   })
 })
@@ -163,7 +164,9 @@ describe('transport failures', () => {
     ['HTTP 500 with the server message', { status: 500, data: { msg: '服务 异常' } }, '服务 异常'],
     ['HTTP 404', { status: 404, data: { msg: 'Not Found' } }, '404-NotFound'],
     ['HTTP 502 with nothing to say', { status: 502, data: '' }, '502-未知错误，请联系管理员'],
-    ['no reply', { fail: 'request:fail net work' }, '网络错误-request:failnetwork'],
+    ['HTTP 502 with an HTML page', { status: 502, data: '<html><h1>502 Bad Gateway</h1></html>' }, '服务器响应异常（502），请稍后重试'],
+    ['HTTP 500 with an HTML page', { status: 500, data: '<html>Internal Server Error</html>' }, '服务器响应异常（500），请稍后重试'],
+    ['no reply', { fail: 'request:fail net work' }, '网络连接失败，请检查网络后重试'],
   ])('%s toasts and uploads the failure', async (_label, reply, text) => {
     fake.http.on('/a', reply)
     const res = await get('/a', { k: 'v' })
@@ -183,8 +186,10 @@ describe('transport failures', () => {
     expect(fake.dialogs.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     const res = await pending
-    expect(!res.ok && res.failure).toMatchObject({ kind: 'transport', status: 0, errMsg: 'request:fail timeout' })
-    expect(fake.dialogs.toasts).toHaveLength(1)
+    expect(!res.ok && res.failure).toMatchObject({ kind: 'transport', status: 0, reason: 'timeout', errMsg: 'request:fail timeout' })
+    expect(fake.dialogs.toasts).toEqual([{ title: '网络请求超时，请稍后重试', icon: 'none' }])
+    // the transport's own words are for the developer
+    expect(fake.console.lines('warn')).toContain('[rest] GET /a failed: request:fail timeout')
   })
 
   it.each([
@@ -229,7 +234,7 @@ describe('request gate', () => {
     const res = await get('/driver/userInfo')
     expect(fake.http.last('/driver/userInfo')!.aborted).toBe(true)
     expect(!res.ok && res.failure).toMatchObject({ kind: 'transport', status: 0, errMsg: 'request:fail abort' })
-    expect(fake.dialogs.toasts).toEqual([{ title: '网络错误-request:failabort', icon: 'none' }])
+    expect(fake.dialogs.toasts).toEqual([{ title: '网络请求已取消', icon: 'none' }])
     expect(logs()).toHaveLength(1)
     expect(isRequestOpen()).toBe(false)
   })

@@ -1,21 +1,19 @@
 import { platform } from '@/platform'
-import type { HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
+import type { HttpFailure, HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
 import { processState } from '@/platform/process'
 import { config } from '@/constants/config'
+import { UNKNOWN_ERROR_TEXT, badReplyText } from '@/constants/messages'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { store } from '@/store'
 import { getStorage, getToken } from '@/store/storage'
 import type { UserInfo } from '@/types/user'
 import { subErrlog } from './errlog'
 import { relaunchSignIn } from './signInScreen'
-import type { RestEnvelope, RestErrlogRecord, RestFailure, RestResult } from './types'
+import { noReplyText, type RestEnvelope, type RestErrlogRecord, type RestFailure, type RestResult, type TransportReason } from './types'
 
 export { subErrlog }
 
 export const REST_TIMEOUT_MS = 60000
-export const MSG_UNKNOWN = '未知错误，请联系管理员'
-/** Stands where the status would be when no reply arrived at all. */
-export const NO_REPLY_LABEL = '网络错误'
 
 /** Requests a worker makes before holding a valid sign-in; they pass a closed gate and open it. */
 export const PUBLIC_PATHS: readonly string[] = [
@@ -65,11 +63,15 @@ function parseBody(data: unknown): unknown {
   }
 }
 
-/** The server's words, else the body as it came. */
-function replyText(body: unknown): string {
-  if (isEnvelope(body) && typeof body.msg === 'string' && body.msg) return body.msg
-  if (typeof body === 'string' && body) return body
-  return JSON.stringify(body ?? null)
+/**
+ * The server's words, else the envelope as JSON text. A body that is no
+ * envelope (an HTML error page, cut text) is never shown: the worker reads a
+ * short line with the status, the body goes to the error log.
+ */
+function replyText(status: number, body: unknown): string {
+  if (!isEnvelope(body)) return badReplyText(status)
+  if (typeof body.msg === 'string' && body.msg) return body.msg
+  return JSON.stringify(body)
 }
 
 const toast = (title: string, mask = false): void =>
@@ -96,22 +98,33 @@ function refuse(): void {
   void relaunchSignIn()
 }
 
+/** The toast of a failure without a usable reply: the status with the server's words where it gave some. */
+function transportToast(status: number, reason: TransportReason, body: unknown): string {
+  if (reason !== 'reply') return noReplyText(reason)
+  if (!isEnvelope(body) && body !== '' && body !== undefined && body !== null) return badReplyText(status)
+  const message = (isEnvelope(body) && typeof body.msg === 'string' && body.msg) || UNKNOWN_ERROR_TEXT
+  return status === 500 ? message : `${status}-${message}`.replace(/\s+/g, '')
+}
+
 function transportFailure<E extends RestEnvelope>(
   sent: Sent,
   status: number,
+  reason: TransportReason,
   errMsg: string,
   body: unknown,
   replyHeaders: Record<string, string> = {},
 ): RestResult<E> {
-  const message = errMsg || MSG_UNKNOWN
-  const title = status === 500 ? message : `${status || NO_REPLY_LABEL}-${message}`.replace(/\s+/g, '')
-  toast(title)
+  platform.console.warn(`[rest] ${sent.method} ${sent.path} failed: ${status ? `HTTP ${status}` : errMsg || reason}`)
+  toast(transportToast(status, reason, body))
   subErrlog(logRecord(sent, status, replyHeaders, body, errMsg))
-  return { ok: false, failure: { kind: 'transport', status, errMsg, body } }
+  return { ok: false, failure: { kind: 'transport', status, reason, errMsg, body } }
 }
 
+const reasonOf = (failure: HttpFailure): TransportReason =>
+  failure.timedOut ? 'timeout' : failure.aborted ? 'abort' : 'network'
+
 function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestResult<E> {
-  if (!outcome.ok) return transportFailure(sent, 0, outcome.failure.errMsg, undefined)
+  if (!outcome.ok) return transportFailure(sent, 0, reasonOf(outcome.failure), outcome.failure.errMsg, undefined)
 
   const { status, headers: replyHeaders } = outcome.response
   const body = parseBody(outcome.response.data)
@@ -119,7 +132,7 @@ function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestR
   if (!inReplyRange) {
     // a server error page carries no transport message of its own; its `msg`, when it has one, says most
     const errMsg = isEnvelope(body) && typeof body.msg === 'string' ? body.msg : ''
-    return transportFailure(sent, status, errMsg, body, replyHeaders)
+    return transportFailure(sent, status, 'reply', errMsg, body, replyHeaders)
   }
 
   setRequest(true)
@@ -128,15 +141,16 @@ function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestR
 
   const failure: RestFailure = isEnvelope(body)
     ? { kind: 'reply', status, body }
-    : { kind: 'transport', status, errMsg: '', body }
+    : { kind: 'transport', status, reason: 'reply', errMsg: '', body }
 
   if (status === 401 || status === 403 || code === 300) {
-    toast(replyText(body), true)
+    toast(replyText(status, body), true)
     refuse()
     return { ok: false, failure }
   }
 
-  toast(replyText(body))
+  if (!isEnvelope(body)) platform.console.warn(`[rest] ${sent.method} ${sent.path}: HTTP ${status} without an envelope`)
+  toast(replyText(status, body))
   subErrlog(logRecord(sent, status, replyHeaders, body, ''))
   return { ok: false, failure }
 }
@@ -151,7 +165,10 @@ function dispatch<E extends RestEnvelope>(sent: Sent, start: (headers: Record<st
     .catch((error: unknown): RestResult<E> => {
       // failures are values: whatever broke while handling the reply comes back as one
       platform.console.error('REST reply handling failed', error)
-      return { ok: false, failure: { kind: 'transport', status: 0, errMsg: error instanceof Error ? error.message : String(error), body: undefined } }
+      return {
+        ok: false,
+        failure: { kind: 'transport', status: 0, reason: 'network', errMsg: error instanceof Error ? error.message : String(error), body: undefined },
+      }
     })
 }
 

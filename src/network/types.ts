@@ -1,3 +1,5 @@
+import { badReplyText, noReplyText, type NoReplyReason } from '@/constants/messages'
+
 /** The body of every REST reply. */
 export interface RestEnvelope<T = unknown> {
   code: number
@@ -15,6 +17,9 @@ export interface PagedEnvelope<R> extends RestEnvelope {
   total?: number
 }
 
+/** Why there was no usable reply: none came (the network, the clock, a cancel), or one came that is no envelope or no success. */
+export type TransportReason = NoReplyReason | 'reply'
+
 /** Why a REST operation failed: the server answered a failure, or there was no usable reply. */
 export type RestFailure =
   | { kind: 'reply'; status: number; body: RestEnvelope }
@@ -22,6 +27,8 @@ export type RestFailure =
       kind: 'transport'
       /** 0 when no reply arrived (network failure, time-out, abort). */
       status: number
+      reason: TransportReason
+      /** The transport's own words, for the debug console and the error log; never shown. */
       errMsg: string
       body: unknown
     }
@@ -45,13 +52,20 @@ export interface BizTask<T = unknown> extends Promise<BizResult<T>> {
   abort(): void
 }
 
-/** The text of a failure as a worker should read it: the server's words, else the transport's, else the record itself. */
+export { noReplyText }
+
+/**
+ * The text of a failure as a worker should read it: the server's words, else
+ * the envelope itself; without a usable reply, what went wrong in words a worker
+ * can act on (the transport's own text is for the debug console).
+ */
 export function failureText(failure: RestFailure): string {
   if (failure.kind === 'reply') return failure.body.msg || JSON.stringify(failure.body)
   if (failure.kind === 'decode') return failure.message
   const body = failure.body as { msg?: unknown } | null | undefined
   if (body && typeof body === 'object' && typeof body.msg === 'string' && body.msg) return body.msg
-  return failure.errMsg || JSON.stringify(failure)
+  if (failure.reason === 'reply' || failure.status > 0) return badReplyText(failure.status)
+  return noReplyText(failure.reason)
 }
 
 /** Alias the catalogue uses: the whole envelope on success, the failure otherwise. */

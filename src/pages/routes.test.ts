@@ -7,7 +7,8 @@ import { ROUTE_DEFS, ROUTE_TABLE, TABS } from './routes'
 import Placeholder from './Placeholder.vue'
 
 describe('route registry', () => {
-  it('puts the start-up pages in the main bundle and every other route in its group', async () => {
+  // loading every screen compiles all of them on first use, which takes a while
+  it('puts the start-up pages in the main bundle and every other route in its group', { timeout: 60000 }, async () => {
     const startup: string[] = ROUTE_TABLE.filter((r) => 'startup' in r && r.startup).map((r) => r.route)
     expect(startup).toEqual([
       'pages/login/login',
@@ -30,11 +31,11 @@ describe('route registry', () => {
     }
   })
 
-  it('wires in the screens that are built and the placeholder for the others', async () => {
+  it('wires in the screens that are built', async () => {
     const load = (route: string) => ROUTE_DEFS.find((d) => d.route === route)?.load()
     expect(await load('pages/login/loginCode/loginCode')).not.toBe(Placeholder)
     expect(await load('pages/tempFile/webView')).not.toBe(Placeholder)
-    expect(await load('pages/popuppage/carInfo')).toBe(Placeholder)
+    expect(await load('pages/popuppage/carInfo')).not.toBe(Placeholder)
   })
 
   it('knows every route the code opens by name, once each, and starts on the sign-in page', () => {

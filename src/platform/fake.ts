@@ -21,6 +21,9 @@ import { FakePush } from './push/fake'
 import { FakeImages } from './images/fake'
 import { FakeCrypto } from './crypto/fake'
 import { FakeLiveness } from './liveness/fake'
+import { FakeOffline } from './offline/fake'
+import { FakeInstaller } from './installer/fake'
+import { FakeCanvas } from './canvas/fake'
 import { FakePayment } from './payment/fake'
 import { FakeMap } from './map/fake'
 import { installPlatform } from './index'
@@ -51,6 +54,9 @@ export interface FakePlatform extends Platform {
   images: FakeImages
   crypto: FakeCrypto
   liveness: FakeLiveness
+  offline: FakeOffline
+  installer: FakeInstaller
+  canvas: FakeCanvas
   payment: FakePayment
   map: FakeMap
 }
@@ -79,6 +85,9 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     images: new FakeImages(),
     crypto: new FakeCrypto(),
     liveness: new FakeLiveness(),
+    offline: new FakeOffline(),
+    installer: new FakeInstaller(),
+    canvas: new FakeCanvas(),
     payment: new FakePayment(),
     map: new FakeMap(),
   }

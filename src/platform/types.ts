@@ -20,6 +20,9 @@ import type { PushPlatform } from './push/definitions'
 import type { ImagesPlatform } from './images/definitions'
 import type { CryptoPlatform } from './crypto/definitions'
 import type { LivenessPlatform } from './liveness/definitions'
+import type { OfflinePlatform } from './offline/definitions'
+import type { InstallerPlatform } from './installer/definitions'
+import type { CanvasPlatform } from './canvas/definitions'
 import type { PaymentPlatform } from './payment/definitions'
 import type { MapPlatform } from './map/definitions'
 
@@ -47,6 +50,9 @@ export interface Platform {
   images: ImagesPlatform
   crypto: CryptoPlatform
   liveness: LivenessPlatform
+  offline: OfflinePlatform
+  installer: InstallerPlatform
+  canvas: CanvasPlatform
   payment: PaymentPlatform
   map: MapPlatform
 }
@@ -73,6 +79,9 @@ export type * from './push/definitions'
 export type * from './images/definitions'
 export type * from './crypto/definitions'
 export type * from './liveness/definitions'
+export type * from './offline/definitions'
+export type * from './installer/definitions'
+export type * from './canvas/definitions'
 export type * from './payment/definitions'
 export type * from './map/definitions'
 export type * from './handle'

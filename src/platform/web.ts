@@ -21,6 +21,9 @@ import { WebPush } from './push/web'
 import { WebImages } from './images/web'
 import { WebCrypto } from './crypto/web'
 import { WebLiveness } from './liveness/web'
+import { WebOffline } from './offline/web'
+import { WebInstaller } from './installer/web'
+import { WebCanvas } from './canvas/web'
 import { WebPayment } from './payment/web'
 import { WebMap } from './map/web'
 
@@ -55,6 +58,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     images: new WebImages(console, dialogs),
     crypto: new WebCrypto(),
     liveness: new WebLiveness(),
+    offline: new WebOffline(console),
+    installer: new WebInstaller(console),
+    canvas: new WebCanvas(),
     push: new WebPush(console),
     payment: new WebPayment(),
     map: new WebMap(console),

@@ -15,6 +15,7 @@ import {
 import { storePushSet } from '@/common/api/audio'
 import { getKeepAlive } from '@/common/api/keepAlive'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
+import { testVersion } from '@/common/update'
 import { bindPushAccount, listenToNotifications, setupPush } from './push/setup'
 
 /** How long launch waits for the worker record before it gives up on the stored sign-in. */
@@ -101,5 +102,7 @@ export function launch(): LaunchState {
       store.commit('SETNETWORKTYPE', event.isConnected ? event.networkType : 'none')
     }),
   )
+  // the app's first coming to the front: a browser reports no show for it
+  void testVersion()
   return { keepAlive, isIOS, handles, restored }
 }

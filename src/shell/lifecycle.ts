@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { AppErrorEvent, Handle, KeepAliveComponent } from '@/platform'
 import { store } from '@/store'
 import { subErrlog } from '@/network/request'
+import { testVersion } from '@/common/update'
 
 export interface LifecycleOptions {
   keepAlive: KeepAliveComponent
@@ -16,6 +17,7 @@ const WAKE_LOCK_MS = 1000
 
 export function onAppShow(keepAlive: KeepAliveComponent): void {
   keepAlive.stopAllTimers()
+  void testVersion()
   store.commit('SETPARAMS', { param: 'appRunMode', value: 'front' })
 }
 

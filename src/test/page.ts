@@ -28,6 +28,8 @@ export interface MountedPage {
   opener: EventChannel
   /** What the page asked of its system title bar, in order. */
   navigationBar: NavigationBarOptions[]
+  /** Every scroll offset the page asked for, in order. */
+  scrolls: number[]
   /** Whether the pull-down indicator runs (started by `pullDown`, ended by the page). */
   refreshing(): boolean
   /** load, show and ready, as the runtime opens a page. */
@@ -64,6 +66,7 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
   const query = { ...(options.query ?? {}) }
   const channel = createChannelPair(options.events)
   const navigationBar: NavigationBarOptions[] = []
+  const scrolls: number[] = []
   let refreshing = false
   const ctx = createPageContext({
     id: options.id ?? nextPageId++,
@@ -74,6 +77,7 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
       refreshing = false
     },
     setNavigationBar: (bar) => navigationBar.push({ ...bar }),
+    pageScrollTo: (top) => scrolls.push(top),
   })
   const extra = options.mountOptions ?? {}
   const wrapper = mount(component, {
@@ -96,6 +100,7 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
     ctx,
     opener: channel.opener,
     navigationBar,
+    scrolls,
     refreshing: () => refreshing,
     async open() {
       ctx.run('load', { ...query })

@@ -34,31 +34,41 @@ export interface Protocol {
 /** A newer version on offer; `url` only when there is one. */
 export interface VersionOffer {
   url?: string
+  /** 10 for a forced update. */
+  isForce?: number
+  /** Android: set (1) to download the package instead of going to the app store. */
+  forceLink?: number
+  versionName: string
+  remark: string
   [field: string]: unknown
 }
 
+/** An advertisement of a banner carousel. */
 export interface Banner {
+  /** Picture address. */
+  banner: string
+  /** Link target: a web address or an app page path. */
+  remark: string
   [field: string]: unknown
 }
 
-/** One item of the order-readiness check, and a start-up task (the entries without `only`). */
+/** One entry of the task record: an onboarding task, or (with `only`) an item of the order-readiness check. */
 export interface ReadinessCheck {
-  name: string
-  /** 0 not done. */
-  status: number | string
-  /** Set: the entry belongs to the readiness check only. */
-  only?: unknown
   id?: number | string
-  icon?: string
-  desc?: string
-  /** -1: a payment task. */
+  icon: string
+  name: string
+  desc: string
+  /** 1 done, 0 not done. */
+  status: number
+  /** "account", "wxLogin", "wxFollow" or another kind of the readiness check; absent for a task. */
+  only?: string
+  /** -1 for a payment task. */
   type?: number
-  /** The page the task opens. */
-  url?: string
+  /** The page to open for the entry. */
+  url: string
   /** Handed to contract signing when there is no `url`. */
-  callback?: string
-  /** Set: the row cannot be tapped. */
-  front_notModify?: unknown
+  callback: string
+  front_notModify?: number
   [field: string]: unknown
 }
 

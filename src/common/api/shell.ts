@@ -37,7 +37,7 @@ export async function getUserInfo(keep: () => boolean = () => true): Promise<Use
   try {
     res = await userInfo()
   } catch (error) {
-    return { kind: 'transport', status: 0, errMsg: error instanceof Error ? error.message : String(error), body: null }
+    return { kind: 'transport', status: 0, reason: 'network', errMsg: error instanceof Error ? error.message : String(error), body: null }
   }
   if (!res.ok) return res.failure
   const data = res.envelope.data

@@ -57,7 +57,7 @@ describe('getVersion', () => {
   ])('$platform with code $code asks sysType $sysType, version "$version"', async ({ platform, code, sysType, version }) => {
     fake.system.info = fakeSystemInfo({ platform, appVersionCode: 100 })
     fake.http.on('/public/isUp', rest(200, { url: 'https://dl.example/app.apk' }))
-    await expect(getVersion(code)).resolves.toEqual({ code: 200, msg: '', data: { url: 'https://dl.example/app.apk' } })
+    await expect(getVersion(code)).resolves.toEqual({ code: 200, msg: '', data: { url: 'https://dl.example/app.apk', versionName: '', remark: '' } })
     expect(fake.http.last('/public/isUp')!.query).toEqual({ sysType, version })
   })
 

@@ -40,8 +40,8 @@ export async function getVersion(versionCode?: number | string): Promise<RestEnv
   return res.ok ? res.envelope : -1
 }
 
-/** An agreement's title and HTML body, or -1. */
-export async function getAgreement(id: number | string): Promise<RestEnvelope<Protocol> | -1> {
+/** An agreement's title and HTML body (no `data` when the server holds none), or -1. */
+export async function getAgreement(id: number | string): Promise<RestEnvelope<Protocol | undefined> | -1> {
   const res = await protocol({ id })
   return res.ok ? res.envelope : -1
 }

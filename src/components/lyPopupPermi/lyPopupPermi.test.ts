@@ -39,7 +39,7 @@ describe('iOS location status', () => {
 describe('permission popup', () => {
   it('on iOS lists only the location and notification rows', async () => {
     fake.system.info.platform = 'ios'
-    fake.permissions.locationStatus = { ok: true, status: 4 }
+    fake.permissions.locationAuthorizationAnswer = { ok: true, status: 4 }
     fake.permissions.checks.push = { ok: true, granted: false }
     const { wrapper, popup } = mountPopup()
     popup.value!.init()
@@ -112,5 +112,15 @@ describe('permission popup', () => {
     expect(closed).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(closed).toHaveBeenCalledOnce()
+  })
+
+  it('a device without the settings page (a browser) tells the worker where to look', async () => {
+    fake.permissions.settingsAnswer = { ok: false, unavailable: true, errMsg: 'openAppSettings:fail' }
+    const { wrapper, popup } = mountPopup()
+    popup.value!.init()
+    await settle()
+    await wrapper.get('[data-test="permi-autoStart"]').trigger('click')
+    await settle()
+    expect(fake.dialogs.lastToast()?.title).toBe('当前设备无法打开该设置，请在手机「设置」中为本应用开启')
   })
 })

@@ -9,7 +9,7 @@ import LyPopupTask from './lyPopupTask.vue'
 import { blockingTask, paymentCode } from './rules'
 import type { LyPopupTaskExpose } from './index'
 
-const task = (name: string, status: number, more: Partial<ReadinessCheck> = {}): ReadinessCheck => ({ id: name, name, status, desc: `${name}说明`, ...more })
+const task = (name: string, status: number, more: Partial<ReadinessCheck> = {}): ReadinessCheck => ({ id: name, name, status, desc: `${name}说明`, icon: '', url: '', callback: '', ...more })
 
 describe('task order rule', () => {
   const A = task('签署合同', 0)
@@ -59,7 +59,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('task popup', () => {
   it('opens by itself while tasks are pending, hides the tab bar and lists the tasks without the readiness-only entries', async () => {
-    fake.http.on('/driver/checkHear', reply([task('签署合同', 0), task('缴纳保证金', 0), task('account', 1, { only: 1 })]))
+    fake.http.on('/driver/checkHear', reply([task('签署合同', 0), task('缴纳保证金', 0), task('account', 1, { only: 'account' })]))
     const { wrapper } = mountPopup()
     await settle()
     expect(fake.navigator.tabBar.state().visible).toBe(false)

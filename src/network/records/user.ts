@@ -2,7 +2,8 @@ import * as v from 'valibot'
 import type { DriverInfo, LoginData, UserInfo } from '@/types/user'
 import { optId, optNum, optRecord, optStr, orEmpty, orNull, record, type Decoder } from '../decode'
 
-const driverInfo: Decoder<DriverInfo> = record({
+/** Bank card and vehicle data; every field may be missing. */
+export const driverInfoRecord: Decoder<DriverInfo> = record({
   bankNum: optStr(),
   bankName: optStr(),
   bankSubName: optStr(),
@@ -34,7 +35,7 @@ export const userInfoRecord: Decoder<UserInfo> = v.pipe(
     checkReason: optStr(),
     workStatus: v.pipe(optNum(), v.transform((n) => n ?? null)),
     taskStatus: v.pipe(optNum(), v.transform((n) => n ?? null)),
-    driverInfo: optRecord(driverInfo),
+    driverInfo: optRecord(driverInfoRecord),
     headimgurl: optStr(),
     is_bind_weChat: optNum(),
     wx_qr_code: optStr(),

@@ -35,12 +35,16 @@ it('enables the button only with eleven characters and the box ticked, and shows
   const wrapper = await openScreen()
   const submit = wrapper.get('[data-test="login-submit"]')
   const tick = wrapper.get('[data-test="login-agree"]')
+  const hint = () => wrapper.find('[data-test="login-agree-hint"]')
   expect(tick.attributes('src')).toMatch(/static\/check\.png$/)
+  expect(hint().text()).toBe('请先阅读并同意协议')
 
   await wrapper.get('[data-test="login-phone"]').setValue('1381234567')
   await tick.trigger('click')
   expect(tick.attributes('src')).toMatch(/static\/check_act\.png$/)
   expect(submit.attributes('disabled')).toBeDefined()
+  // the hint speaks of the box only: a short number keeps the button off without it
+  expect(hint().exists()).toBe(false)
 
   await wrapper.get('[data-test="login-phone"]').setValue('13812345678')
   expect(submit.attributes('disabled')).toBeUndefined()
@@ -48,6 +52,7 @@ it('enables the button only with eleven characters and the box ticked, and shows
   await wrapper.get('[data-test="login-agree-text"]').trigger('click') // the words toggle the box too
   expect(tick.attributes('aria-checked')).toBe('false')
   expect(submit.attributes('disabled')).toBeDefined()
+  expect(hint().exists()).toBe(true)
 
   await tick.trigger('click')
   await submit.trigger('click')

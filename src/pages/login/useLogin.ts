@@ -11,6 +11,9 @@ import { navigateTo, withQuery } from '@/utils/nav'
 /** A mainland mobile number has this many digits. */
 export const PHONE_LENGTH = 11
 
+/** Under the disabled button while the agreement box is unticked. */
+export const AGREE_HINT = '请先阅读并同意协议'
+
 export interface LoginState {
   /** The number as typed; the field itself takes any length. */
   loginTel: string

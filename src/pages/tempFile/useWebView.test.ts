@@ -4,7 +4,8 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { parsePageUrl } from '@/platform/navigator/url'
 import { mountPage } from '@/test/page'
 import { store } from '@/store'
-import { HOSTED_NAV_BAR, isHostable, TEXT, useWebView, type UseWebView } from './useWebView'
+import { HOSTED_NAV_BAR, TEXT, useWebView, type UseWebView } from './useWebView'
+import { isHostable } from './hostedPage'
 
 const ROUTE = 'pages/tempFile/webView'
 const PAGE = 'https://content.example.com/html/protocol.html?id=171257331300026'
@@ -89,15 +90,30 @@ describe('the address', () => {
     expect(fake.navigator.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
+  const DEV = { appOrigin: 'http://127.0.0.1:4173', loopbackHttp: true }
+  const RELEASE = { appOrigin: 'https://driver.example.com', loopbackHttp: false }
   it.each([
-    ['https://a.example/x', true],
-    ['HTTP://A.EXAMPLE/x', true],
-    [' javascript:alert(1)', false],
-    ['JaVaScRiPt:alert(1)', false],
-    ['vbscript:x', false],
-    ['not a url', false],
-  ])('isHostable(%j) is %s', (src, expected) => {
-    expect(isHostable(src)).toBe(expected)
+    ['https://a.example/x', RELEASE, true],
+    ['HTTPS://A.EXAMPLE/x', DEV, true],
+    ['http://a.example/x', DEV, false],
+    ['http://127.0.0.1:8787/content/a.html', DEV, true],
+    ['http://localhost:8787/a.html', DEV, true],
+    ['http://127.0.0.1:8787/content/a.html', RELEASE, false],
+    // the app's own pages would run in the frame with the app's storage and sign-in
+    ['https://driver.example.com/#/pages/index/index', RELEASE, false],
+    ['http://127.0.0.1:4173/index.html', DEV, false],
+    [' javascript:alert(1)', DEV, false],
+    ['JaVaScRiPt:alert(1)', DEV, false],
+    ['vbscript:x', DEV, false],
+    ['not a url', DEV, false],
+  ])('isHostable(%j, %o) is %s', (src, rules, expected) => {
+    expect(isHostable(src, rules)).toBe(expected)
+  })
+
+  it('refuses a page of the app\'s own origin like any address it cannot host', async () => {
+    const { state } = await openViewer(viewerUrl(`${fake.webview.appOrigin}/#/pages/index/index`))
+    expect(state.src).toBe('')
+    expect(fake.dialogs.lastToast()?.title).toBe(TEXT.noPage)
   })
 })
 
@@ -108,7 +124,7 @@ describe('loading progress', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(state.progress).toBeGreaterThan(0)
     expect(state.progress).toBeLessThan(100)
-    await vi.advanceTimersByTimeAsync(60_000)
+    await vi.advanceTimersByTimeAsync(20_000)
     expect(state.progress).toBeLessThan(100) // never claims to be done before the frame says so
 
     api.onFrameLoad()
@@ -119,6 +135,10 @@ describe('loading progress', () => {
 })
 
 describe('messages from the hosted page', () => {
+  beforeEach(() => {
+    store.commit('SETUSERINFO', { token: 'tk', id: 1 })
+  })
+
   async function listening(below?: string[]) {
     const viewer = await openViewer(viewerUrl(PAGE), below)
     await viewer.render()
@@ -212,5 +232,84 @@ describe('messages from the hosted page', () => {
     expect(vi.getTimerCount()).toBe(0)
     fake.webview.deliver([{ type: 'indexPage' }])
     expect(fake.navigator.calls).toEqual([])
+  })
+})
+
+describe('"indexPage" and "closePage" without a sign-in', () => {
+  it.each([
+    ['the sign-in screen below is shown again, with what was typed on it', ['/pages/login/login'], 'indexPage', [{ op: 'navigateBack', delta: 1 }]],
+    ['from deeper, back to the sign-in screen', ['/pages/login/login', '/pages/login/agreement/agreement'], 'indexPage', [{ op: 'navigateBack', delta: 2 }]],
+    ['no sign-in screen below: the app starts over on it', ['/pages/inset/inset'], 'indexPage', [{ op: 'reLaunch', url: '/pages/login/login' }]],
+    ['"closePage" on the only open screen', [], 'closePage', [{ op: 'reLaunch', url: '/pages/login/login' }]],
+  ])('%s', async (_case, below, type, calls) => {
+    const viewer = await openViewer(viewerUrl(PAGE), below)
+    await viewer.render()
+    fake.webview.deliver([{ type }])
+    expect(fake.navigator.calls).toEqual(calls)
+  })
+})
+
+describe('the title once the page has loaded', () => {
+  const agreement = (link: string) => new URLSearchParams(link.split('?')[1]).get('src')!
+
+  it.each([
+    ['the title the caller gave', () => `${viewerUrl(PAGE)}&title=${encodeURIComponent('签署合同')}`, '签署合同'],
+    ['the service agreement by name', () => viewerUrl(agreement(store.state.treaty_fw)), '服务协议'],
+    ['the privacy policy by name', () => viewerUrl(agreement(store.state.treaty_ys)), '隐私政策'],
+    ['any other page: the app\'s title', () => viewerUrl(PAGE), '榕川搬家师傅版'],
+  ])('%s', async (_case, url, title) => {
+    const { api, state, navigationBar, render } = await openViewer(url())
+    await render()
+    expect(navigationBar).toEqual([{ title: TEXT.loading }])
+    api.onFrameLoad()
+    expect(state.title).toBe(title)
+    expect(navigationBar.at(-1)).toEqual({ title })
+  })
+})
+
+describe('a page that cannot be loaded', () => {
+  // a page of the build's own content host, which the viewer asks before framing it
+  const OWN = 'http://127.0.0.1:8787/content/html/protocol.html?id=171257331300026'
+
+  it.each([
+    ['its host is down', { ok: false, status: 0, timedOut: false }, 0],
+    ['its host answers an error', { ok: false, status: 404, timedOut: false }, 404],
+  ] as const)('when %s, no frame shows, only the failure overlay; a tap tries again', async (_case, answer, status) => {
+    fake.webview.reachAnswer = answer
+    const { api, state } = await openViewer(viewerUrl(OWN))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.webview.reached).toEqual([{ url: OWN, timeout: 15000 }])
+    expect(state).toMatchObject({ framed: false, failed: true, failStatus: status, loading: false, title: '服务协议' })
+    expect(vi.getTimerCount()).toBe(0)
+
+    fake.webview.reachAnswer = { ok: true }
+    api.retry()
+    expect(state).toMatchObject({ failed: false, loading: true, title: TEXT.loading })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.webview.reached).toHaveLength(2)
+    expect(state).toMatchObject({ framed: true, attempt: 1 })
+    api.onFrameLoad()
+    expect(state).toMatchObject({ failed: false, loading: false, title: '服务协议' })
+  })
+
+  it('a page of another site goes into the frame at once; one that never loads fails after 30000 ms', async () => {
+    const { state } = await openViewer(viewerUrl(PAGE))
+    expect(fake.webview.reached).toEqual([])
+    expect(state.framed).toBe(true)
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(state.failed).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state).toMatchObject({ framed: false, failed: true, failStatus: 0 })
+  })
+
+  it('an answer that comes after the screen closed changes nothing', async () => {
+    let answer!: (r: { ok: true }) => void
+    fake.webview.reachAnswer = new Promise((r) => (answer = r))
+    const viewer = await openViewer(viewerUrl(OWN))
+    await viewer.unload()
+    answer({ ok: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(viewer.state.framed).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,14 +1,22 @@
-import { getCurrentScope, onScopeDispose, reactive, watch, type Ref } from 'vue'
+import { reactive, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { Handle } from '@/platform'
 import { store } from '@/store'
 import { toastBack } from '@/utils/format'
-import { onHide, onLoad, onShow, onUnload, useNavigationBar, usePageTimers } from '@/platform/navigator/hooks'
+import { ROUTES } from '@/constants/routes'
+import { canReach, isHostable, titleFor } from './hostedPage'
+import { onHide, onLoad, onShow, useNavigationBar } from '@/platform/navigator/hooks'
+import { usePage } from '@/common/page'
 
 export const TEXT = {
   loading: '加载中',
   noPage: '未指定页面',
 } as const
+
+/** How long the page may take to answer before the viewer says it cannot be loaded. */
+export const REACH_TIMEOUT_MS = 15000
+/** How long the frame may take to load once its page has answered. */
+export const FRAME_LOAD_TIMEOUT_MS = 30000
 
 /** How the title bar looks once the hosted page asks for it. */
 export interface NavBarStyle {
@@ -40,6 +48,14 @@ export interface WebViewState {
   loading: boolean
   /** Null until the hosted page changes the bar. */
   navBar: NavBarStyle | null
+  /** The frame is in the page: its page has answered (or cannot be asked). */
+  framed: boolean
+  /** Changes with every retry, so the frame loads afresh. */
+  attempt: number
+  /** The page could not be loaded: the overlay's network form shows, a tap retries. */
+  failed: boolean
+  /** HTTP status of the failure, 0 when no reply came. */
+  failStatus: number
 }
 
 export interface UseWebView {
@@ -48,20 +64,8 @@ export interface UseWebView {
   onFrameLoad(): void
   /** One delivery of messages from the hosted page. */
   onMessages(messages: unknown[]): void
-}
-
-/**
- * Only web addresses are hosted. The address comes from a query that outside
- * links (pushes, advertisements, messages) can fill, and a "javascript:" or
- * "data:" address in the frame would run script inside the app's own page.
- */
-export function isHostable(src: string): boolean {
-  try {
-    const url = new URL(src)
-    return url.protocol === 'https:' || url.protocol === 'http:'
-  } catch {
-    return false
-  }
+  /** A tap on the failure overlay. */
+  retry(): void
 }
 
 const typeOf = (message: unknown): unknown =>
@@ -72,16 +76,25 @@ const typeOf = (message: unknown): unknown =>
  * hosted page may post. `frame` is the element once it is rendered.
  */
 export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): UseWebView {
-  const state = reactive<WebViewState>({ src: '', title: TEXT.loading, progress: 0, loading: false, navBar: null })
-  const timers = usePageTimers()
+  const state = reactive<WebViewState>({
+    src: '',
+    title: TEXT.loading,
+    progress: 0,
+    loading: false,
+    navBar: null,
+    framed: false,
+    attempt: 0,
+    failed: false,
+    failStatus: 0,
+  })
+  const page = usePage()
+  const timers = page.timers
   const setBar = useNavigationBar()
+  let pageTitle: string = TEXT.loading
   let creep: number | null = null
+  let frameWait: number | null = null
   let listener: Handle | null = null
   let backWait: Handle | null = null
-  // A second "closePage" while the first back is under way would close the
-  // screen below as well.
-  let leaving = false
-  let closed = false
 
   function stopCreep(): void {
     if (creep !== null) timers.clear(creep)
@@ -98,15 +111,66 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
     }, PROGRESS_STEP_MS)
   }
 
+  // A second "closePage" while the first back is under way would close the
+  // screen below as well.
+  const leaving = page.once((go: () => Promise<{ ok: boolean }>) => go())
   function leave(go: () => Promise<{ ok: boolean }>): void {
-    if (leaving) return
-    leaving = true
-    void go().then((res) => {
-      if (!res.ok) leaving = false
-    })
+    void leaving(go)
   }
 
-  const toHome = (): void => leave(() => platform.navigator.switchTab({ url: store.state.indexPage }))
+  function setTitle(title: string): void {
+    state.title = title
+    setBar({ title })
+  }
+
+  function stopFrameWait(): void {
+    if (frameWait !== null) timers.clear(frameWait)
+    frameWait = null
+  }
+
+  function fail(status: number): void {
+    stopCreep()
+    stopFrameWait()
+    state.loading = false
+    state.framed = false
+    state.failed = true
+    state.failStatus = status
+    setTitle(pageTitle)
+  }
+
+  function showFrame(): void {
+    state.framed = true
+    frameWait = timers.setTimeout(() => fail(0), FRAME_LOAD_TIMEOUT_MS)
+  }
+
+  async function open(): Promise<void> {
+    state.failed = false
+    startCreep()
+    if (!canReach(state.src)) {
+      showFrame()
+      return
+    }
+    const attempt = state.attempt
+    const reached = await page.live(platform.webview.reach({ url: state.src, timeout: REACH_TIMEOUT_MS }))
+    // a retry while asking makes this answer stale
+    if (attempt !== state.attempt) return
+    if (reached.ok) showFrame()
+    else fail(reached.status)
+  }
+
+  /** The home tab of a signed-in worker; without a sign-in there is no home tab but the sign-in screen. */
+  function toHome(): void {
+    if (store.state.userInfo?.token) {
+      leave(() => platform.navigator.switchTab({ url: store.state.indexPage }))
+      return
+    }
+    const login = ROUTES.login.replace(/^\//, '')
+    const pages = platform.navigator.getCurrentPages()
+    const at = pages.map((p) => p.route).lastIndexOf(login)
+    // the sign-in screen below keeps what the worker typed there
+    if (at >= 0) leave(() => platform.navigator.navigateBack({ delta: pages.length - 1 - at }))
+    else leave(() => platform.navigator.reLaunch({ url: ROUTES.login }))
+  }
 
   // A covered viewer stays mounted and its page keeps running; what it asks
   // for then would act on the screen above it, so it waits its turn.
@@ -119,7 +183,7 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
   })
 
   function onMessages(messages: unknown[]): void {
-    if (closed || covered || !Array.isArray(messages)) return
+    if (page.isClosed() || covered || !Array.isArray(messages)) return
     switch (typeOf(messages[0])) {
       case 'setNavBar':
         state.navBar = { ...HOSTED_NAV_BAR }
@@ -147,7 +211,7 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
     () => [frame.value, state.src] as const,
     ([el, src]) => {
       stopListening()
-      if (el && src && !closed) listener = platform.webview.listen({ frame: el, src }, onMessages)
+      if (el && src && !page.isClosed()) listener = platform.webview.listen({ frame: el, src }, onMessages)
     },
     { flush: 'post' },
   )
@@ -161,28 +225,33 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
       return
     }
     state.src = src
+    pageTitle = titleFor(query, src)
     setBar({ title: state.title })
-    startCreep()
+    void open()
   })
 
-  const close = (): void => {
-    closed = true
-    stopCreep()
+  page.onClose(() => {
     stopListening()
     backWait?.remove()
     backWait = null
-  }
-  onUnload(close)
-  if (getCurrentScope()) onScopeDispose(close)
+  })
 
   return {
     state,
     onFrameLoad() {
-      if (!state.src) return
+      if (!state.src || !state.framed || page.isClosed()) return
       stopCreep()
+      stopFrameWait()
       state.progress = 100
       state.loading = false
+      setTitle(pageTitle)
     },
     onMessages,
+    retry() {
+      if (!state.failed || page.isClosed()) return
+      state.attempt += 1
+      setTitle(TEXT.loading)
+      void open()
+    },
   }
 }

@@ -55,3 +55,18 @@ it('renders no frame for an address it refuses', async () => {
   expect(fake.webview.listeners).toHaveLength(0)
   expect(fake.dialogs.lastToast()?.title).toBe('未指定页面')
 })
+
+it('shows the network form instead of a broken frame when its page cannot be reached, and a tap loads it again', async () => {
+  fake.webview.reachAnswer = { ok: false, status: 0, timedOut: false }
+  const { wrapper } = await openViewer({ src: 'http://127.0.0.1:8787/content/html/protocol.html?id=171257058400025' })
+  await flushPromises()
+  expect(wrapper.find('iframe').exists()).toBe(false)
+  const overlay = wrapper.get('[data-test="webview-failed"]')
+  expect(overlay.text()).toBe('页面加载失败 轻触屏幕重试')
+
+  fake.webview.reachAnswer = { ok: true }
+  await overlay.trigger('click')
+  await flushPromises()
+  expect(wrapper.find('[data-test="webview-failed"]').exists()).toBe(false)
+  expect(wrapper.find('iframe').exists()).toBe(true)
+})

@@ -5,6 +5,8 @@ import { buildVersion } from './version'
 import { connection, currentNetworkType } from './network'
 
 const SPLASH_FADE_MS = 200
+/** The launch screen's element in index.html. */
+export const LAUNCH_SCREEN_ID = 'launch-screen'
 // Addresses come from the server: only web pages and the schemes that hand
 // over to another app (store, WeChat, Alipay, maps, dialer) may leave the app.
 const WEB_SCHEMES = ['http', 'https']
@@ -35,7 +37,7 @@ export class WebApp implements AppPlatform {
   constructor(private readonly console: ConsolePlatform) {}
 
   closeSplashscreen(): void {
-    const splash = document.getElementById('launch-screen')
+    const splash = document.getElementById(LAUNCH_SCREEN_ID)
     if (!splash || splash.dataset.closing) return
     splash.dataset.closing = '1'
     // let taps through at once; the fade is only for the eye

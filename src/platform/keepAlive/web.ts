@@ -1,9 +1,15 @@
 import type { ConsolePlatform } from '../console/definitions'
 import type { KeepAliveComponent, KeepAliveNotification, KeepAlivePlatform } from './definitions'
+import { BackgroundWatch } from './background'
 
-/** A browser tab has no background service to keep alive; every call is noted and does nothing. */
+/**
+ * A browser tab has no background service to keep alive; every call is noted
+ * and does nothing. Whether the tab keeps running while hidden is what page
+ * visibility shows, and that stands in for the battery-optimisation answer.
+ */
 class WebKeepAliveComponent implements KeepAliveComponent {
   readonly available = false
+  private readonly background = new BackgroundWatch(document)
 
   constructor(private readonly console: ConsolePlatform) {}
 
@@ -41,9 +47,9 @@ class WebKeepAliveComponent implements KeepAliveComponent {
   enableCrashRestart(): void {
     this.note('enableCrashRestart')
   }
-  /** Nothing exempts a browser tab, so the honest answer is no. */
+  /** Yes once the tab was seen to keep running while hidden; no exemption can be asked for. */
   async isIgnoringBatteryOptimizations(): Promise<boolean> {
-    return false
+    return this.background.keptRunning
   }
   requestIgnoreBatteryOptimizations(): void {
     this.note('requestIgnoreBatteryOptimizations')

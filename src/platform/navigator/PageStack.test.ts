@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh, useNavigationBar } from './hooks'
+import { onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh, useNavigationBar, usePageScrollTo } from './hooks'
 import { createRig, settle, type Rig } from './testRig'
 
 let rig: Rig | undefined
@@ -160,5 +160,17 @@ describe('scrolling', () => {
     await scrollTo(500)
     await scrollTo(1400)
     expect(events).toEqual(['scroll 100', 'scroll 1380', 'bottom', 'scroll 1400', 'scroll 500', 'scroll 1400', 'bottom'])
+  })
+  it('a page scrolls its own content when it asks, the same offset again too', async () => {
+    let scrollTo: ReturnType<typeof usePageScrollTo> = () => {}
+    const r = await start({ setups: { a: () => (scrollTo = usePageScrollTo()) } })
+    const el = r.wrapper.find('[data-route="pages/a/a"] .nav-page__body').element as HTMLElement
+    scrollTo(80)
+    await settle()
+    expect(el.scrollTop).toBe(80)
+    el.scrollTop = 300
+    scrollTo(80)
+    await settle()
+    expect(el.scrollTop).toBe(80)
   })
 })

@@ -64,6 +64,12 @@ export function useNavigationBar(): (options: NavigationBarOptions) => void {
   return (options) => ctx?.setNavigationBar(options)
 }
 
+/** Scrolls the current page's content to an offset in pixels; call it in set-up, use it any time. */
+export function usePageScrollTo(): (scrollTop: number) => void {
+  const ctx = usePageContext()
+  return (scrollTop) => ctx?.pageScrollTo(scrollTop)
+}
+
 /** The channel to the opener of the current page. */
 export function useOpenerEventChannel(): EventChannel | undefined {
   return usePageContext()?.eventChannel

@@ -44,6 +44,8 @@ export interface PageContext {
   stopPullDownRefresh(): void
   /** Changes the system title bar of the page (pages that draw their own bar ignore it). */
   setNavigationBar(options: NavigationBarOptions): void
+  /** Scrolls the page's content to `scrollTop` pixels from its top, at once. */
+  pageScrollTo(scrollTop: number): void
 }
 
 /** The runtime's side of a page context: it fires the hooks. */
@@ -78,6 +80,7 @@ export function createPageContext(info: {
   eventChannel: EventChannel
   stopPullDownRefresh?: () => void
   setNavigationBar?: (options: NavigationBarOptions) => void
+  pageScrollTo?: (scrollTop: number) => void
   /** Where a throwing hook goes; without it the first error is rethrown once every hook has run. */
   onHookError?: (hook: PageHookName, error: unknown) => void
 }): PageContextController {
@@ -113,6 +116,9 @@ export function createPageContext(info: {
     },
     setNavigationBar(options) {
       info.setNavigationBar?.(options)
+    },
+    pageScrollTo(scrollTop) {
+      info.pageScrollTo?.(Math.max(0, scrollTop))
     },
     run(hook, ...args) {
       const results: unknown[] = []

@@ -12,6 +12,8 @@ export interface PageView {
   title?: string
   frontColor?: string
   backgroundColor?: string
+  /** The last scroll the page asked for; `seq` tells a repeat of the same offset apart. */
+  scrollRequest?: { top: number; seq: number }
 }
 
 /** One open page as the page stack renders it. */

@@ -369,8 +369,10 @@ describe('browser address', () => {
 describe('lazy pages', () => {
   it('load on first use, once, and a failed load leaves the stack as it was', async () => {
     const component = loggingPage('lazy', [])
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk offline')).mockResolvedValue(component)
-    const r = await start({ extra: [{ route: 'pages/lazy/lazy', group: 'pages/lazy', load }] })
+    const offline = new Error('chunk offline')
+    const load = vi.fn().mockRejectedValueOnce(offline).mockResolvedValue(component)
+    const onLoadFailed = vi.fn()
+    const r = await start({ extra: [{ route: 'pages/lazy/lazy', group: 'pages/lazy', load }], onLoadFailed })
     expect(load).not.toHaveBeenCalled()
 
     expect(await r.nav.navigateTo({ url: '/pages/lazy/lazy' })).toEqual({
@@ -378,6 +380,8 @@ describe('lazy pages', () => {
       errMsg: 'navigateTo:fail page "pages/lazy/lazy" failed to load',
     })
     expect(r.routes()).toEqual(['pages/a/a'])
+    // the shell hears of it, to tell the worker
+    expect(onLoadFailed).toHaveBeenCalledExactlyOnceWith('pages/lazy/lazy', offline)
 
     await r.nav.navigateTo({ url: '/pages/lazy/lazy' })
     await r.nav.navigateBack()
@@ -389,12 +393,14 @@ describe('lazy pages', () => {
 
 describe('pages that never arrive', () => {
   it('a page whose code never arrives fails in time, and the navigator goes on', async () => {
-    const r = await start({ extra: [{ route: 'pages/stuck/stuck', group: 'pages/stuck', load: () => new Promise(() => {}) }] })
+    const onLoadFailed = vi.fn()
+    const r = await start({ extra: [{ route: 'pages/stuck/stuck', group: 'pages/stuck', load: () => new Promise(() => {}) }], onLoadFailed })
     vi.useFakeTimers()
     const stuck = r.nav.navigateTo({ url: '/pages/stuck/stuck' })
     const next = r.nav.navigateTo({ url: '/pages/b/b' })
     await vi.advanceTimersByTimeAsync(20000)
     expect(await stuck).toMatchObject({ ok: false })
+    expect(onLoadFailed).toHaveBeenCalledOnce()
     expect(await next).toMatchObject({ ok: true })
     expect(r.routes()).toEqual(['pages/a/a', 'pages/b/b'])
   })

@@ -107,6 +107,11 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
         component = await withTimeout(def.load(), LOAD_TIMEOUT_MS, `page "${route}" took too long to load`)
       } catch (error) {
         report(`page "${route}" failed to load`, error)
+        try {
+          options.onLoadFailed?.(route, error)
+        } catch (hookError) {
+          report('the load-failure hook failed', hookError)
+        }
         return { ok: false, errMsg: `${op}:fail page "${route}" failed to load` }
       }
       components.set(route, component)
@@ -131,6 +136,9 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
         if (bar.frontColor !== undefined) view.frontColor = bar.frontColor
         if (bar.backgroundColor !== undefined) view.backgroundColor = bar.backgroundColor
         if (page === top()) updateTitle()
+      },
+      pageScrollTo: (top) => {
+        view.scrollRequest = { top, seq: (view.scrollRequest?.seq ?? 0) + 1 }
       },
       onHookError: (hook, error) => report(`${found.def.route}: ${hook} hook failed`, error),
     })

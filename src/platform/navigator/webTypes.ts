@@ -18,6 +18,12 @@ export interface WebNavigatorOptions {
   deepLinks?: boolean
   /** The back key on a quit page or on the last page: the shell sends the app to the background. */
   onQuit?: () => void
+  /**
+   * A page's code could not be fetched (no network, a time-out): the
+   * navigation fails and the shell tells the worker. Nothing of the failed
+   * load is kept, so the next navigation to the page fetches it again.
+   */
+  onLoadFailed?: (route: string, error: unknown) => void
   /** Browser history by default; null runs without one. */
   history?: HistoryAdapter | null
   /** The window for resizes and the document title; the browser's by default, null for none. */

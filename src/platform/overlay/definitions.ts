@@ -56,6 +56,12 @@ export interface OverlaySpec {
   backdrop?: string
   items: OverlayItem[]
   onTap?(): void
+  /**
+   * With this the overlay takes the back key while it is open, and the key
+   * does only this (a no-op keeps an overlay that must not be dismissed).
+   * Without it the back key goes past the overlay to the screens.
+   */
+  onBack?(): void
   /** Announced to a screen reader: "alert" as it appears, "status" politely. */
   role?: 'status' | 'alert'
 }

@@ -1,4 +1,5 @@
 import type { OverlayHandle, OverlayPlatform, OverlaySpec } from './definitions'
+import { overlayBackKey } from './backKey'
 
 export interface FakeOverlayView {
   spec: OverlaySpec
@@ -12,13 +13,19 @@ export class FakeOverlay implements OverlayPlatform {
   show(spec: OverlaySpec): OverlayHandle {
     const view: FakeOverlayView = { spec, closed: false, updates: 0 }
     this.views.push(view)
+    // the back key is taken as the web overlay takes it: `takeBackKey()` plays a press
+    const backKey = overlayBackKey(spec)
     return {
       update: (next) => {
         if (view.closed) return
         view.spec = next
         view.updates++
+        backKey.follow(next)
       },
-      close: () => (view.closed = true),
+      close: () => {
+        view.closed = true
+        backKey.release()
+      },
     }
   }
   open(): FakeOverlayView[] {

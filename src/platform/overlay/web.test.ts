@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OverlaySpec } from './definitions'
 import { WebOverlay } from './web'
+import { takeBackKey } from '../backLayers'
 
 const layers = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.ly-native-overlay')]
 
@@ -96,5 +97,42 @@ describe('overlay', () => {
     expect(layers()[0]!.firstElementChild).toBe(text)
     expect((text as HTMLElement).style.top).toBe('30px')
     expect(layers()[0]!.getAttribute('role')).toBe('alert')
+  })
+})
+
+describe('overlay and the back key', () => {
+  const withBack = (onBack: () => void): OverlaySpec => ({ ...banner(), onBack })
+
+  it('an overlay with onBack takes the key while open, the topmost first; closed, the key goes past it', () => {
+    const overlay = new WebOverlay()
+    const lower = vi.fn()
+    const upper = vi.fn()
+    const first = overlay.show(withBack(lower))
+    const second = overlay.show(withBack(upper))
+    expect(takeBackKey()).toBe(true)
+    expect(upper).toHaveBeenCalledTimes(1)
+    expect(lower).not.toHaveBeenCalled()
+    second.close()
+    takeBackKey()
+    expect(lower).toHaveBeenCalledTimes(1)
+    first.close()
+    expect(takeBackKey()).toBe(false)
+  })
+
+  it('a redraw hands the key to the new handler, or lets it past when the drawing has none', () => {
+    const overlay = new WebOverlay()
+    const before = vi.fn()
+    const after = vi.fn()
+    const view = overlay.show(withBack(before))
+    view.update(withBack(after))
+    takeBackKey()
+    expect([before.mock.calls.length, after.mock.calls.length]).toEqual([0, 1])
+    view.update(banner())
+    expect(takeBackKey()).toBe(false)
+  })
+
+  it('an overlay without onBack never takes the key', () => {
+    new WebOverlay().show(banner())
+    expect(takeBackKey()).toBe(false)
   })
 })

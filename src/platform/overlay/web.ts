@@ -1,4 +1,5 @@
 import type { OverlayHandle, OverlayItem, OverlayLength, OverlayPlatform, OverlaySpec } from './definitions'
+import { overlayBackKey } from './backKey'
 
 // Above the pages and the tab bar, below Vant's toasts and dialogs (2000 up),
 // so what those say is never hidden behind an overlay's backdrop.
@@ -88,13 +89,17 @@ export class WebOverlay implements OverlayPlatform {
     )
     render(layer, spec)
     document.body.appendChild(layer)
+    const backKey = overlayBackKey(spec)
     let closed = false
     return {
       update: (next) => {
-        if (!closed) render(layer, next)
+        if (closed) return
+        render(layer, next)
+        backKey.follow(next)
       },
       close: () => {
         closed = true
+        backKey.release()
         layer.remove()
       },
     }

@@ -3,10 +3,11 @@ import type {
   AndroidPermissionAnswer,
   AppPermissionKind,
   AppSettingsSection,
-  LocationAuthorization,
   PermissionCheck,
+  LocationAuthorizationResult,
   PermissionRequestEvent,
   PermissionsPlatform,
+  SettingsOpenResult,
 } from './definitions'
 
 export class FakePermissions implements PermissionsPlatform {
@@ -16,6 +17,9 @@ export class FakePermissions implements PermissionsPlatform {
   readonly requested: string[] = []
   readonly openedAppSettings: (AppSettingsSection | undefined)[] = []
   readonly openedSystemSettings: string[] = []
+  locationAuthorizationAnswer: LocationAuthorizationResult = { ok: true, status: 3 }
+  /** What opening a settings page answers; a test sets `unavailable()` to play a device without one. */
+  settingsAnswer: SettingsOpenResult = { ok: true }
   private listeners = new Set<(event: PermissionRequestEvent) => void>()
 
   async isLocationServiceOn(): Promise<boolean> {
@@ -24,19 +28,20 @@ export class FakePermissions implements PermissionsPlatform {
   async checkAppPermission(kind: AppPermissionKind): Promise<PermissionCheck> {
     return this.checks[kind] ?? { ok: true, granted: true }
   }
-  locationStatus: LocationAuthorization = { ok: true, status: 3 }
-  async locationAuthorization(): Promise<LocationAuthorization> {
-    return this.locationStatus
-  }
   async requestAndroidPermission(name: string): Promise<AndroidPermissionAnswer> {
     this.requested.push(name)
     return this.androidAnswers[name] ?? 1
   }
-  openAppSettings(section?: AppSettingsSection): void {
-    this.openedAppSettings.push(section)
+  async locationAuthorization(): Promise<LocationAuthorizationResult> {
+    return { ...this.locationAuthorizationAnswer }
   }
-  openSystemSettings(page: 'location'): void {
+  async openAppSettings(section?: AppSettingsSection): Promise<SettingsOpenResult> {
+    this.openedAppSettings.push(section)
+    return { ...this.settingsAnswer }
+  }
+  async openSystemSettings(page: 'location'): Promise<SettingsOpenResult> {
     this.openedSystemSettings.push(page)
+    return { ...this.settingsAnswer }
   }
   addPermissionRequestListener(listener: (event: PermissionRequestEvent) => void): Handle {
     this.listeners.add(listener)

@@ -1,13 +1,14 @@
-import type { Handle } from '../handle'
+import { unavailable, type Handle } from '../handle'
 import type { ConsolePlatform } from '../console/definitions'
 import type {
   AndroidPermissionAnswer,
   AppPermissionKind,
   AppSettingsSection,
-  LocationAuthorization,
+  LocationAuthorizationResult,
   PermissionCheck,
   PermissionRequestEvent,
   PermissionsPlatform,
+  SettingsOpenResult,
 } from './definitions'
 
 const QUERY_NAMES: Record<Exclude<AppPermissionKind, 'albumWrite'>, string> = {
@@ -50,17 +51,6 @@ export class WebPermissions implements PermissionsPlatform {
     }
   }
 
-  /** A browser knows granted, denied and not asked; a grant lasts, so it reads as "always". */
-  async locationAuthorization(): Promise<LocationAuthorization> {
-    if (!navigator.permissions?.query) return { ok: false, errMsg: 'locationAuthorization:fail permission queries unsupported' }
-    try {
-      const status = await navigator.permissions.query({ name: 'geolocation' })
-      return { ok: true, status: status.state === 'granted' ? 3 : status.state === 'denied' ? 2 : 0 }
-    } catch (error) {
-      return { ok: false, errMsg: `locationAuthorization:fail ${message(error)}` }
-    }
-  }
-
   async requestAndroidPermission(name: string): Promise<AndroidPermissionAnswer> {
     if (!name.endsWith('POST_NOTIFICATIONS')) return 1
     if (typeof Notification === 'undefined') return -1
@@ -74,17 +64,38 @@ export class WebPermissions implements PermissionsPlatform {
     }
   }
 
-  openAppSettings(section?: AppSettingsSection): void {
-    // the only notification setting a page can reach is the browser's own prompt
-    if (section === 'push' && typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      Notification.requestPermission().catch((error: unknown) => this.console.warn('[permissions] notification request failed', message(error)))
-      return
+  /** The browser's answer as iOS would name it: asked and allowed counts as "always", not asked yet as not determined. */
+  async locationAuthorization(): Promise<LocationAuthorizationResult> {
+    if (!navigator.permissions?.query) return { ok: false, errMsg: 'locationAuthorization:fail permission queries unsupported' }
+    try {
+      const { state } = await navigator.permissions.query({ name: 'geolocation' })
+      return { ok: true, status: state === 'granted' ? 3 : state === 'denied' ? 2 : 0 }
+    } catch (error) {
+      return { ok: false, errMsg: `locationAuthorization:fail ${message(error)}` }
     }
-    this.console.log('[permissions] openAppSettings: no app settings page in a browser', section ?? '')
   }
 
-  openSystemSettings(page: 'location'): void {
+  /**
+   * A browser has no settings pages to open. The one thing it lets a page do
+   * is ask for notifications while the worker has not answered yet; a refusal
+   * can only be undone in the browser's own site settings.
+   */
+  async openAppSettings(section?: AppSettingsSection): Promise<SettingsOpenResult> {
+    if (section === 'push' && typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      try {
+        await Notification.requestPermission()
+        return { ok: true }
+      } catch (error) {
+        this.console.warn('[permissions] notification request failed', message(error))
+      }
+    }
+    this.console.log('[permissions] openAppSettings: no app settings page in a browser', section ?? '')
+    return unavailable('openAppSettings:fail no app settings page in a browser')
+  }
+
+  async openSystemSettings(page: 'location'): Promise<SettingsOpenResult> {
     this.console.log('[permissions] openSystemSettings: no system settings page in a browser', page)
+    return unavailable('openSystemSettings:fail no system settings page in a browser')
   }
 
   addPermissionRequestListener(_listener: (event: PermissionRequestEvent) => void): Handle {

@@ -72,3 +72,39 @@ describe('web view messages', () => {
     expect(listener).not.toHaveBeenCalled()
   })
 })
+
+describe('reaching a page before it goes into the frame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  const answer = (status: number) => new Response('<html></html>', { status })
+  const refused = () => Promise.reject(new TypeError('Failed to fetch'))
+
+  it.each([
+    ['a page that answers', [() => Promise.resolve(answer(200))], { ok: true }],
+    ['a host that answers an error', [() => Promise.resolve(answer(404))], { ok: false, status: 404, timedOut: false }],
+    ['a host that hides its replies from other origins', [refused, () => Promise.resolve(new Response(null))], { ok: true }],
+    ['a host that is down', [refused, refused], { ok: false, status: 0, timedOut: false }],
+  ])('%s', async (_case, answers, expected) => {
+    const fetch = vi.fn()
+    for (const a of answers) fetch.mockImplementationOnce(a)
+    vi.stubGlobal('fetch', fetch)
+    expect(await new WebWebView().reach({ url: 'https://pages.example.com/a.html', timeout: 1000 })).toEqual(expected)
+    // never with the app's cookies, never from a cache
+    expect(fetch.mock.calls.map(([, init]) => [init.mode, init.credentials, init.cache])).toEqual(
+      answers.map((_, i) => [i === 0 ? 'cors' : 'no-cors', 'omit', 'no-store']),
+    )
+  })
+
+  it('a page that does not answer in time has timed out', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+      new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    const pending = new WebWebView().reach({ url: 'https://pages.example.com/a.html', timeout: 5000 })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await pending).toEqual({ ok: false, status: 0, timedOut: true })
+  })
+})

@@ -1,5 +1,5 @@
 import type { Handle } from '../handle'
-import type { WebViewMessageSource, WebViewPlatform } from './definitions'
+import type { ReachOptions, ReachResult, WebViewMessageSource, WebViewPlatform } from './definitions'
 
 /**
  * What one post carries, as a list: the hosted pages post either a list of
@@ -29,6 +29,19 @@ function originOf(src: string): string | null {
 
 /** Messages from the page in one iframe; every other window and origin is ignored. */
 export class WebWebView implements WebViewPlatform {
+  get appOrigin(): string {
+    return window.location.origin
+  }
+
+  async reach(options: ReachOptions): Promise<ReachResult> {
+    try {
+      // only the viewer asks, so the code comes with its first use
+      return (await import('./reach')).reach(options)
+    } catch {
+      return { ok: false, status: 0, timedOut: false }
+    }
+  }
+
   listen(source: WebViewMessageSource, listener: (messages: unknown[]) => void): Handle {
     const origin = originOf(source.src)
     const onMessage = (event: MessageEvent): void => {

@@ -5,6 +5,7 @@ import { fakeSystemInfo } from '@/platform/system/fake'
 import { mountPage } from '@/test/page'
 import { permissionPage } from '@/common/api'
 import { takeBackKey } from '@/platform/backLayers'
+import { NETWORK_FAILED_TEXT } from '@/constants/messages'
 import { CODE_LENGTH, NO_TEL_BACK_MS, RESEND_SECONDS, TEXT, useLoginCode, type UseLoginCode } from './useLoginCode'
 
 vi.mock('@/common/api', () => ({ permissionPage: vi.fn(), getAppPushPermi: vi.fn() }))
@@ -98,7 +99,7 @@ describe('sending the code', () => {
 
   it.each([
     ['the server refuses', refused('发送过于频繁'), '发送过于频繁'],
-    ['no reply arrives', { fail: 'request:fail net::ERR_CONNECTION_REFUSED' }, 'request:fail net::ERR_CONNECTION_REFUSED'],
+    ['no reply arrives', { fail: 'request:fail net::ERR_CONNECTION_REFUSED' }, NETWORK_FAILED_TEXT],
   ])('when %s the client toast gives way to the inline text and "重新发送" shows at once', async (_case, reply, text) => {
     fake.http.on(SMS, reply)
     const { state } = openScreen()
@@ -280,7 +281,7 @@ describe('signing in', () => {
 
   it.each([
     ['the server refuses the code', refused('验证码错误'), '验证码错误'],
-    ['no reply arrives', { fail: 'request:fail timeout' }, 'request:fail timeout'],
+    ['no reply arrives', { fail: 'request:fail timeout' }, NETWORK_FAILED_TEXT],
   ])('when %s the inline text replaces the toast and the next fourth character signs in again', async (_case, reply, text) => {
     const { state, type } = await openSent()
     fake.http.on(LOGIN, reply, 1)

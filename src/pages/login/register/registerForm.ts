@@ -1,0 +1,176 @@
+import type { FieldRule, FormErrors } from '@/utils/format'
+import type { IdCardReading } from '@/common/updata'
+import type { PickerEntry } from '@/components/selectAddress'
+import type { RegisterInfo } from '@/types/user'
+
+/** The form's three uses, chosen by the query key `type`. */
+export type RegisterMode = 'new' | 'again' | 'repair'
+
+export function modeOf(type: string | undefined): RegisterMode {
+  if (type === 'again' || type === 'repair') return type
+  return 'new'
+}
+
+/** What repair mode puts in the city and vehicle-type names, so only the name read from the card decides the button. */
+export const REPAIR_PLACEHOLDER = 'repair'
+
+export const VEHICLE_IMAGE_FIELDS = ['carImg', 'carSafeImg', 'travelImg', 'travelCopyImg', 'driveImg', 'driveCopyImg'] as const
+export type VehicleImageField = (typeof VEHICLE_IMAGE_FIELDS)[number]
+export type IdentityImageField = 'idFrontImg' | 'idBackImg'
+
+export interface RegisterFormData {
+  realName: string
+  idCard: string
+  idFrontImg: string
+  idBackImg: string
+  cityName: string
+  cityCode: string
+  carTypeName: string
+  carTypeCode: string
+  carImg: string
+  carSafeImg: string
+  travelImg: string
+  travelCopyImg: string
+  driveImg: string
+  driveCopyImg: string
+}
+
+export type FormField = keyof RegisterFormData
+
+export function emptyForm(): RegisterFormData {
+  return {
+    realName: '',
+    idCard: '',
+    idFrontImg: '',
+    idBackImg: '',
+    cityName: '',
+    cityCode: '',
+    carTypeName: '',
+    carTypeCode: '',
+    carImg: '',
+    carSafeImg: '',
+    travelImg: '',
+    travelCopyImg: '',
+    driveImg: '',
+    driveCopyImg: '',
+  }
+}
+
+/** Read from the portrait side during this visit; sent only then. */
+export type OcrExtras = {
+  homeAddress: string
+  race: string
+  birthTime: string
+}
+
+/**
+ * "1990年6月15日" becomes "1990-6-15". The digits stay as the card gives
+ * them; the unit after the day would leave a trailing "-", which no date has.
+ */
+export function birthTimeOf(birthDate: string): string {
+  return birthDate.replace(/[年月日]/g, '-').replace(/-+$/, '')
+}
+
+export function extrasOf(reading: IdCardReading): OcrExtras {
+  return { homeAddress: reading.address, race: reading.ethnicity, birthTime: birthTimeOf(reading.birthDate) }
+}
+
+const IDENTITY_RULES: readonly FieldRule<FormField>[] = [
+  { key: 'idCard', message: '请上传正确的身份证（人像面）' },
+  { key: 'idFrontImg', message: '请上传身份证（人像面）' },
+  { key: 'idBackImg', message: '请上传身份证（国徽面）' },
+]
+
+const VEHICLE_RULES: readonly FieldRule<FormField>[] = [
+  { key: 'cityCode', message: '请选择城市' },
+  { key: 'carTypeName', message: '请选择车型' },
+  { key: 'carImg', message: '请上传车辆照片（45度角）' },
+  { key: 'carSafeImg', message: '请上传保险单' },
+  { key: 'driveImg', message: '请上传驾驶证（正本）' },
+  { key: 'driveCopyImg', message: '请上传驾驶证（副本）' },
+  { key: 'travelImg', message: '请上传行驶证（正本）' },
+  { key: 'travelCopyImg', message: '请上传行驶证（副本）' },
+]
+
+/** The checks of a submission, in order; repair mode checks the identity card alone. */
+export function rulesFor(mode: RegisterMode): readonly FieldRule<FormField>[] {
+  return mode === 'repair' ? IDENTITY_RULES : [...IDENTITY_RULES, ...VEHICLE_RULES]
+}
+
+/** The portrait slot shows one line: a missing picture before a missing reading. */
+export function portraitError(errors: FormErrors<FormField>): string {
+  return errors.idFrontImg || errors.idCard || ''
+}
+
+export type IdentityPayload = {
+  capacityPoolType: 20
+  realName: string
+  idCard: string
+  idFrontImg: string
+  idBackImg: string
+}
+
+export type VehiclePayload = Pick<RegisterFormData, 'cityName' | 'cityCode' | 'carTypeName' | 'carTypeCode' | VehicleImageField>
+
+export type SubmitPayload = IdentityPayload & Partial<VehiclePayload> & Partial<OcrExtras>
+
+/**
+ * What a submission sends: the identity part always, the vehicle part except
+ * in repair mode (whose city and type hold only the placeholder), and the
+ * card's extras when the portrait side was read during this visit.
+ */
+export function payloadOf(mode: RegisterMode, data: RegisterFormData, extras: OcrExtras | null): SubmitPayload {
+  const payload: SubmitPayload = {
+    capacityPoolType: 20,
+    realName: data.realName,
+    idCard: data.idCard,
+    idFrontImg: data.idFrontImg,
+    idBackImg: data.idBackImg,
+  }
+  if (mode !== 'repair') {
+    Object.assign(payload, {
+      cityName: data.cityName,
+      cityCode: data.cityCode,
+      carTypeName: data.carTypeName,
+      carTypeCode: data.carTypeCode,
+      ...Object.fromEntries(VEHICLE_IMAGE_FIELDS.map((field) => [field, data[field]])),
+    })
+  }
+  if (extras) Object.assign(payload, extras)
+  return payload
+}
+
+/** Copies what the server holds into the form: the identity part always, the rest in mode again. */
+export function fillFrom(mode: RegisterMode, data: RegisterFormData, info: RegisterInfo): void {
+  const pictures = info.driverInfo ?? {}
+  data.realName = info.realName ?? ''
+  data.idCard = info.idCard ?? ''
+  data.idFrontImg = pictures.idFrontImg ?? ''
+  data.idBackImg = pictures.idBackImg ?? ''
+  if (mode === 'again') {
+    data.cityCode = info.cityCode ?? ''
+    data.cityName = info.cityName ?? ''
+    data.carTypeCode = info.carTypeCode ?? ''
+    data.carTypeName = info.carTypeName ?? ''
+    for (const field of VEHICLE_IMAGE_FIELDS) data[field] = pictures[field] ?? ''
+  }
+  if (mode === 'repair') {
+    data.cityName = REPAIR_PLACEHOLDER
+    data.carTypeName = REPAIR_PLACEHOLDER
+  }
+}
+
+/** Where a code stands in a list, or -1. */
+export function indexOfCode(list: readonly PickerEntry[], code: string): number {
+  return code ? list.findIndex((entry) => entry.id === code) : -1
+}
+
+/**
+ * The city a code names among the offered ones. A code the list does not
+ * offer (a position outside every served city) leaves the city open.
+ */
+export function matchCity(list: readonly PickerEntry[], code: string): { cityCode: string; cityName: string; index: number } {
+  const index = indexOfCode(list, code)
+  const entry = list[index]
+  return entry ? { cityCode: entry.id, cityName: entry.name, index } : { cityCode: '', cityName: '', index: 0 }
+}

@@ -1,0 +1,29 @@
+/// <reference lib="webworker" />
+// The offline shell: the app's own files (shell, every route chunk, its
+// pictures) come from the precache, so the app opens and shows its pictures
+// without a network. Server replies are never cached: requests to the REST,
+// business and content hosts have no route here and go to the network as if
+// there were no worker.
+import { clientsClaim } from 'workbox-core'
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
+import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { openTappedNotification } from '../push/serviceWorker'
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] }
+
+// No skipWaiting: a new build installs beside the running one and takes over
+// only once every window of the old one has closed, so a worker in the middle
+// of an order never runs half one build and half the next. With no build
+// running yet (the first install), the page that registered it is taken over
+// at once, so it survives losing the network before the next start.
+clientsClaim()
+cleanupOutdatedCaches()
+precacheAndRoute(self.__WB_MANIFEST)
+
+// Every address of the app is the one page; the route lives in the hash.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')))
+
+
+// A tapped notification of the app brings its window forward and hands the
+// page the notification's payload, which opens what the message names.
+self.addEventListener('notificationclick', (event) => event.waitUntil(openTappedNotification(self, event)))
