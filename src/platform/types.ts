@@ -23,6 +23,7 @@ import type { LivenessPlatform } from './liveness/definitions'
 import type { OfflinePlatform } from './offline/definitions'
 import type { InstallerPlatform } from './installer/definitions'
 import type { CanvasPlatform } from './canvas/definitions'
+import type { ChartPlatform } from './chart/definitions'
 import type { PaymentPlatform } from './payment/definitions'
 import type { MapPlatform } from './map/definitions'
 
@@ -53,6 +54,7 @@ export interface Platform {
   offline: OfflinePlatform
   installer: InstallerPlatform
   canvas: CanvasPlatform
+  chart: ChartPlatform
   payment: PaymentPlatform
   map: MapPlatform
 }
@@ -82,6 +84,7 @@ export type * from './liveness/definitions'
 export type * from './offline/definitions'
 export type * from './installer/definitions'
 export type * from './canvas/definitions'
+export type * from './chart/definitions'
 export type * from './payment/definitions'
 export type * from './map/definitions'
 export type * from './handle'

@@ -1,22 +1,27 @@
 export { default as LyPopupTextarea } from './lyPopupTextarea.vue'
 
+/**
+ * The text popup. In appeal mode (`subUrl` set, the default) "提交" files an
+ * appeal for the record id with the typed text and opens its details; in
+ * plain mode (`subUrl` '') it hands the text to the screen.
+ */
 export interface LyPopupTextareaProps {
-  /** The subject, in the title, label, placeholder and button. */
+  /** The popup's title and the word in its label, placeholder and button. Default "申诉". */
   title?: string
-  /** Set: the text is sent as an appeal of the record; empty: the text goes back to the screen (plain mode). */
+  /** Default "financial/appeal-handle"; '' switches to plain mode. */
   subUrl?: string
 }
 
 export interface LyPopupTextareaEmits {
-  /** Plain mode: the text the worker confirmed. */
+  /** Plain mode only: the text as typed. The popup stays open; the screen closes it. */
   confirm: [text: string]
+  /** The popup has gone. */
+  close: []
 }
 
 /** Reachable through a template ref. */
 export interface LyPopupTextareaExpose {
-  /** Opens for a record (appeal mode sends its id) with an optional initial text. */
-  open(id?: number | string, text?: string): void
+  /** Shows the popup for a record (the income entry id of an appeal), with an optional starting text. */
+  open(id: number | string, text?: string): void
   close(): void
 }
-
-export const TEXTAREA_DEFAULTS = { title: '申诉', subUrl: 'financial/appeal-handle' } as const

@@ -1,54 +1,85 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakePlatform } from '@/platform/fake'
-import { fakeDevice, flush, mountWithShared, useFakeClock } from '@/test/component'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { ok, refused, settle } from '@/test/logic'
 import LyPopupTextarea from './lyPopupTextarea.vue'
+import type { LyPopupTextareaProps } from './index'
 
-let fake: FakePlatform
 const APPEAL = '/driver/appeal'
+let fake: FakePlatform
 
-useFakeClock()
 beforeEach(() => {
-  fake = fakeDevice()
+  vi.useFakeTimers()
+  fake = installFakePlatform()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
-
-async function openPopup(props: Record<string, unknown> = {}, id: number | string = 880012, text = '') {
-  await fake.navigator.setStack(['/pages/adminInfo/adminInfo', '/pages/adminInfo/income/incomeDetails?id=880012'])
-  const w = mountWithShared(LyPopupTextarea, { props })
+async function openPopup(props: LyPopupTextareaProps = {}, id: number | string = 880004, text = '') {
+  const w = mount(LyPopupTextarea, { props, attachTo: document.body })
   w.vm.open(id, text)
-  await flush(50)
-  return w
+  await nextTick()
+  await vi.advanceTimersByTimeAsync(30)
+  const confirm = () => w.find('.ly-popup__btn--confirm').trigger('click')
+  return { w, confirm }
 }
 
-describe('the text popup', () => {
-  it('appeal mode: an empty text sends nothing and says what is missing', async () => {
-    const w = await openPopup()
+describe('lyPopupTextarea in appeal mode', () => {
+  it('is titled and labelled by its title, and an empty text sends nothing and says what is missing', async () => {
+    const { w, confirm } = await openPopup()
     expect(w.find('.ly-popup__title').text()).toBe('申诉')
-    expect(w.find('[data-test="textarea-input"]').attributes('placeholder')).toBe('请填写申诉说明')
     expect(w.find('.ly-popup__btn--confirm').text()).toBe('提交申诉')
-    await w.find('.ly-popup__btn--confirm').trigger('click')
-    expect(fake.http.sent(APPEAL)).toEqual([])
-    expect(w.find('[data-test="textarea-error"]').text()).toBe('请填写申诉说明')
+    expect(w.find('textarea').attributes('placeholder')).toBe('请填写申诉说明')
+    await w.find('textarea').setValue('   ')
+    await confirm()
+    expect(w.find('[data-test="popup-textarea-error"]').text()).toBe('请填写申诉说明')
+    expect(fake.http.requests).toEqual([])
+    w.unmount()
   })
 
-  it('appeal mode: sends once, closes and opens the appeal', async () => {
-    fake.http.on(APPEAL, { data: { code: 200, msg: '申诉成功' }, delay: 200 })
-    const w = await openPopup()
-    await w.find('[data-test="textarea-input"]').setValue('罚款有误')
-    await w.find('.ly-popup__btn--confirm').trigger('click')
-    await w.find('.ly-popup__btn--confirm').trigger('click')
-    vi.advanceTimersByTime(200)
-    await flush(50)
+  it('files the appeal once, closes and opens its details', async () => {
+    const { w, confirm } = await openPopup({}, 880004)
+    await w.find('textarea').setValue('当天道路施工绕行')
+    fake.http.on(APPEAL, { ...ok(), delay: 100 })
+    await confirm()
+    await confirm()
+    expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['提交中...'])
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
     await fake.navigator.settled()
-    expect(fake.http.sent(APPEAL).map((r) => r.query)).toEqual([{ id: 880012, remarks: '罚款有误' }])
-    expect(fake.navigator.currentRoute()).toBe('pages/adminInfo/appeal/appealDetails')
+    expect(fake.http.sent(APPEAL).map((r) => r.query)).toEqual([{ id: 880004, remarks: '当天道路施工绕行' }])
+    expect(fake.navigator.calls).toEqual([{ op: 'navigateTo', url: '/pages/adminInfo/appeal/appealDetails?id=880004' }])
+    expect(w.find('.ly-popup.is-shown').exists()).toBe(false)
+    expect(fake.dialogs.current).toBeNull()
+    w.unmount()
   })
 
-  it('plain mode hands the text to the screen', async () => {
-    const w = await openPopup({ subUrl: '', title: '设置请求域名' }, '', 'http://127.0.0.1:8787/api')
+  it('stays open with the text after a refusal, and can be sent again', async () => {
+    const { w, confirm } = await openPopup()
+    await w.find('textarea').setValue('再说一次')
+    fake.http.on(APPEAL, refused('该记录已申诉'))
+    await confirm()
+    await settle()
+    expect(fake.dialogs.lastToast()?.title).toBe('该记录已申诉')
+    expect(w.find('.ly-popup.is-shown').exists()).toBe(true)
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('再说一次')
+    fake.http.on(APPEAL, ok())
+    await confirm()
+    await settle()
+    expect(fake.http.sent(APPEAL)).toHaveLength(2)
+    w.unmount()
+  })
+})
+
+describe('lyPopupTextarea in plain mode', () => {
+  it('hands the text to the screen under its own title and calls no server', async () => {
+    const { w, confirm } = await openPopup({ title: '设置请求域名', subUrl: '' }, '', 'http://127.0.0.1:8787/api')
     expect(w.find('.ly-popup__btn--confirm').text()).toBe('提交设置请求域名')
-    await w.find('.ly-popup__btn--confirm').trigger('click')
+    await confirm()
     expect(w.emitted('confirm')).toEqual([['http://127.0.0.1:8787/api']])
     expect(fake.http.requests).toEqual([])
+    w.unmount()
   })
 })
