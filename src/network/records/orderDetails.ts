@@ -9,7 +9,7 @@ import type {
   OrderDetail,
   ReviewEntry,
 } from '@/types/orderDetails'
-import { listOf, num, optId, optNum, optRecord, optStr, record, reqNum, str, type Decoder } from '../decode'
+import { flag, listOf, num, optId, optNum, optRecord, optStr, record, reqNum, str, type Decoder } from '../decode'
 
 const isBlank = (input: unknown): boolean => input === undefined || input === null || (typeof input === 'string' && input.trim() === '')
 
@@ -53,15 +53,6 @@ const requiredId: Decoder<number | string> = v.pipe(
   v.check((id) => id !== undefined, 'missing id'),
   v.transform((id) => id as number | string),
 )
-
-const flag = (): Decoder<boolean> =>
-  v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((input) => input === true || input === 1 || input === '1' || input === 'true'),
-    ),
-    false,
-  )
 
 const addressEntry: Decoder<OrderAddress> = record({
   addressType: optNum(),
