@@ -14,6 +14,7 @@ import { balanceReply, withdrawLogRecord } from './records/wallet'
 import { analysisReply, appealDetailReply, appealRowRecord, incomeRecord, incomeRowRecord } from './records/income'
 import { banners, messageGroups, messageRow } from './records/message'
 import { knockListReply } from './records/order'
+import { crewList, grabStateRecord, moveDateList, orderDetailReply, orderLogList } from './records/orderDetails'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -28,8 +29,8 @@ import type {
   MoveDate,
   OrderLog,
   OrderRecord,
-  RobStatus,
 } from '@/types/order'
+import type { GrabState, OrderDetail } from '@/types/orderDetails'
 import type { AppealDetail, AppealRow, Balance, CarSticker, IncomeAnalysis, IncomeRecord, IncomeRow, WithdrawLog } from '@/types/wallet'
 import type { MessageGroup, MessageRow } from '@/types/message'
 import type { PayRecord, PayResult, PayStatus } from '@/types/pay'
@@ -143,8 +144,12 @@ export const evaluateRewardApis = {
 
 // ---- orders
 
-/** Without `data` (and with a `msg`) when the order is no longer the worker's. */
-export const info = (params: { id: Id } & Position): Promise<ApiResult<OrderRecord>> => get('/driver/order/info', params)
+/**
+ * `data` null (and a `msg`) when the order is no longer the worker's; a record
+ * the details screen cannot work with is a failure with its own words.
+ */
+export const info = (params: { id: Id } & Position): Promise<ApiResult<OrderDetail | null>> =>
+  get('/driver/order/info', params).then(decodeData(orderDetailReply))
 
 export interface OrderPageParams extends Page {
   dateTime: string
@@ -162,7 +167,8 @@ export type OrderOperateParams =
   | { flowStatus: Id; orderId: Id; ht_img: string }
 export const orderOperate = (params: OrderOperateParams): Promise<ApiResult> => get('/driver/operateOrder/grabOrder', params)
 
-export const getRobStatus = (params: { orderId: Id }): Promise<ApiResult<RobStatus>> => get('/driver/operateOrder/isGain', params)
+export const getRobStatus = (params: { orderId: Id }): Promise<ApiResult<GrabState>> =>
+  get('/driver/operateOrder/isGain', params).then(decodeData(grabStateRecord))
 export const autoGainOrder = (params: { orderId: Id }): Promise<ApiResult> => get('/driver/operateOrder/autoGainOrder', params)
 export const costList = (params: { orderId: Id }): Promise<ApiResult<CostRow[]>> => get('/driver/order/exceedCosts', params)
 /** The server takes the rows as a JSON array, not wrapped in an object. */
@@ -179,9 +185,11 @@ export const cancelOrder = (params: { orderId: Id; type: Id; remark: string }): 
 export const editMoveTime = (params: { moveTime: string; orderId: Id }): Promise<ApiResult<{ msg?: string; [field: string]: unknown }>> =>
   get('/driver/operateOrder/editMoveTime', params)
 export const getMoveTime = (params: { cityCode: string; carTypeCode: string }): Promise<ApiResult<MoveDate[]>> =>
-  get('/public/getMoveTime', params)
-export const orderHandleLog = (params: { orderId: Id }): Promise<ApiResult<OrderLog[]>> => get('/driver/order/orderHandleLog', params)
-export const carGroup = (params: { orderId: Id }): Promise<ApiResult<GroupDriver[]>> => get('/driver/order/carGroup', params)
+  get('/public/getMoveTime', params).then(decodeData(moveDateList))
+export const orderHandleLog = (params: { orderId: Id }): Promise<ApiResult<OrderLog[]>> =>
+  get('/driver/order/orderHandleLog', params).then(decodeData(orderLogList))
+export const carGroup = (params: { orderId: Id }): Promise<ApiResult<GroupDriver[]>> =>
+  get('/driver/order/carGroup', params).then(decodeData(crewList))
 /** `data` is the QR picture that invites other drivers into the order. */
 export const getGroupQr = (params: { orderId: Id } & Position): Promise<ApiResult<string>> => get('/driver/order/getGroupQr', params)
 /** Every field of the scanned code goes along; the reply's `msgTips` is shown. */

@@ -76,20 +76,32 @@ export interface LockHolder {
   [field: string]: unknown
 }
 
+/** A moving time still open on a day; `remarks` is shown under it. */
+export interface MoveTimeSlot {
+  time: string
+  remarks?: string
+  [field: string]: unknown
+}
+
 /** A day with the moving times still open on it. */
 export interface MoveDate {
+  week: string
+  date: string
+  /** The date as it is sent back. */
   true_date: string
-  timeArray: unknown[]
+  timeArray: MoveTimeSlot[]
   [field: string]: unknown
 }
 
+/** One step of an order's status log. */
 export interface OrderLog {
+  typeName: string
+  createTime: string
   [field: string]: unknown
 }
 
-export interface GroupDriver {
-  [field: string]: unknown
-}
+/** A member of the worker's own team on an order. */
+export type { CrewMember as GroupDriver } from './orderDetails'
 
 /** The evaluation offer after a payment. */
 export interface JudgeOffer {
