@@ -7,7 +7,7 @@
  * changes, plus one check a frame for changes that come without a mutation
  * (a stylesheet arriving), and records the first moment both hold.
  */
-function watchReady({ input, splash }) {
+export function watchReady({ input, splash }) {
   const covered = () => {
     const el = splash && document.querySelector(splash)
     if (!el || !el.isConnected) return false

@@ -41,9 +41,9 @@ export async function policyViolations(page) {
  * A fresh context per road (a fresh service worker too). `storage` seeds
  * localStorage before the app's scripts run (values JSON-encoded as the app
  * stores them); `offline` makes the page believe it has no network; `init`
- * runs in every document before the app (an observer a road reads back);
- * `serviceWorkers: 'block'` keeps the offline shell out, for roads about the
- * network itself.
+ * (a script or a list of them) runs in every document before the app (an
+ * observer a road reads back); `serviceWorkers: 'block'` keeps the offline
+ * shell out, for roads about the network itself.
  */
 export async function openApp(browser, { storage, offline = false, hash = '', init, serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: appBase(), serviceWorkers })
@@ -61,7 +61,7 @@ export async function openApp(browser, { storage, offline = false, hash = '', in
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true })
     })
   }
-  if (init) await context.addInitScript(init)
+  for (const script of [init ?? []].flat()) await context.addInitScript(script)
   const page = await context.newPage()
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => {

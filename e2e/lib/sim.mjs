@@ -37,4 +37,8 @@ export const sim = {
   registration: (phone) => call('GET', `/accounts/${phone}/registration`),
   /** Every file in the simulator's storage. */
   objects: () => call('GET', '/oss/objects'),
+  /** A public order at the position; with `push` the listening drivers near it get a grab-order message. */
+  createOrder: (body) => call('POST', '/orders', body),
+  push: (phone, message) => call('POST', '/push', { phone, message }),
+  setTasks: (phone, done) => call('POST', `/accounts/${phone}/tasks`, { done }),
 }

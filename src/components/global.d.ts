@@ -7,6 +7,7 @@ import type PopupView from './popup-view/popup-view.vue'
 import type LyEditorEcho from './lyEditorEcho/lyEditorEcho.vue'
 import type LyProgressBar from './lyProgressBar/lyProgressBar.vue'
 import type LySkeleton from './lySkeleton/lySkeleton.vue'
+import type OrderItem from './order-item/order-item.vue'
 
 // Registered app-wide by installSharedComponents; declared here so templates type-check without imports.
 declare module 'vue' {
@@ -20,6 +21,7 @@ declare module 'vue' {
     lyEditorEcho: typeof LyEditorEcho
     lyProgressBar: typeof LyProgressBar
     lySkeleton: typeof LySkeleton
+    'order-item': typeof OrderItem
   }
 }
 

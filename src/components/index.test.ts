@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { installSharedComponents } from './index'
 
-const NAMES = ['lyPopup', 'lyPageload', 'noDataWifi', 'titleN-view', 'drop-view', 'popup-view', 'lyEditorEcho', 'lyProgressBar', 'lySkeleton']
+const NAMES = ['lyPopup', 'lyPageload', 'noDataWifi', 'titleN-view', 'drop-view', 'popup-view', 'lyEditorEcho', 'lyProgressBar', 'lySkeleton', 'order-item']
 
 describe('installSharedComponents', () => {
   it('makes every shared component available to a screen without imports', () => {

@@ -7,6 +7,7 @@ import DropView from './drop-view/drop-view.vue'
 import PopupView from './popup-view/popup-view.vue'
 import LyProgressBar from './lyProgressBar/lyProgressBar.vue'
 import LySkeleton from './lySkeleton/lySkeleton.vue'
+import OrderItem from './order-item/order-item.vue'
 
 /** The names every screen's layout uses the shared components by. */
 export const sharedComponents = {
@@ -21,6 +22,7 @@ export const sharedComponents = {
   lyEditorEcho: defineAsyncComponent(() => import('./lyEditorEcho/lyEditorEcho.vue')),
   lyProgressBar: LyProgressBar,
   lySkeleton: LySkeleton,
+  'order-item': OrderItem,
 } as const
 
 /** Registers the shared components on the app (also usable as `app.use(installSharedComponents)`). */
@@ -37,6 +39,7 @@ export type * from './popup-view'
 export type * from './lyEditorEcho'
 export type * from './lyProgressBar'
 export type * from './lySkeleton'
+export type { OrderItemProps, OrderCardRecord } from './order-item'
 export { SKELETON_MARKS } from './lySkeleton'
 export { rpx, statusBarHeight } from './units'
 export { staticUrl } from './assets'

@@ -5,10 +5,11 @@
  */
 import { get, post, upload } from './request'
 import type { ApiResult, PagedResult } from './types'
-import { decodeData } from './decode'
+import { decodeData, reqNum } from './decode'
 import { loginRecord, userInfoReply } from './records/user'
 import { readinessChecksRecord, versionOfferRecord } from './records/common'
 import { areaCodeRecord, areaList, carTypeList, protocolRecord, registerInfoRecord } from './records/registration'
+import { knockListReply } from './records/order'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -72,8 +73,8 @@ export const userInfo = (): Promise<ApiResult<UserInfo | null>> => get('/driver/
 export const setAvator = (filePath: string): Promise<ApiResult> => upload('/common/oss/upload', filePath, FILE_FIELD)
 export const setAvatorInfo = (params: { headimgurl: string }): Promise<ApiResult> => get('/driver/setHeadimgurl', params)
 
-/** Each call flips listening; `data` is the new `workStatus`. */
-export const isWork = (): Promise<ApiResult<number | string>> => get('/driver/isWork')
+/** Each call flips listening; `data` is the new `workStatus` (a reply without one is refused). */
+export const isWork = (): Promise<ApiResult<number>> => get('/driver/isWork').then(decodeData(reqNum()))
 export const isWorkApi = isWork
 
 export interface BindBankParams {
@@ -142,7 +143,9 @@ export interface OrderPageParams extends Page {
 export const orderList = (params: OrderPageParams): Promise<PagedResult<OrderRecord>> => get('/driver/order/orderPage', params)
 export const groupOrder = (params: OrderPageParams & { driverStatus: Id }): Promise<ApiResult<OrderRecord[]>> =>
   get('/driver/order/groupOrderList', params)
-export const knockList = (params: Position): Promise<ApiResult<OrderRecord[]>> => get('/driver/order/knockList', params)
+/** The public orders near the position; entries that are not orders are dropped. */
+export const knockList = (params: Position): Promise<ApiResult<OrderRecord[]>> =>
+  get('/driver/order/knockList', params).then(decodeData(knockListReply))
 export const getSmallOrder = (): Promise<ApiResult<DayCount[]>> => get('/driver/order/getTimes')
 
 export type OrderOperateParams =

@@ -23,6 +23,7 @@ import { FakeCrypto } from './crypto/fake'
 import { FakeLiveness } from './liveness/fake'
 import { FakeOffline } from './offline/fake'
 import { FakeInstaller } from './installer/fake'
+import { FakePayment } from './payment/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -53,6 +54,7 @@ export interface FakePlatform extends Platform {
   liveness: FakeLiveness
   offline: FakeOffline
   installer: FakeInstaller
+  payment: FakePayment
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -81,6 +83,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     liveness: new FakeLiveness(),
     offline: new FakeOffline(),
     installer: new FakeInstaller(),
+    payment: new FakePayment(),
   }
 }
 

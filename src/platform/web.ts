@@ -23,6 +23,7 @@ import { WebCrypto } from './crypto/web'
 import { WebLiveness } from './liveness/web'
 import { WebOffline } from './offline/web'
 import { WebInstaller } from './installer/web'
+import { WebPayment } from './payment/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -52,11 +53,12 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     social: new WebSocial(console),
     overlay: new WebOverlay(),
     webview: new WebWebView(),
-    push: new WebPush(),
     images: new WebImages(console, dialogs),
     crypto: new WebCrypto(),
     liveness: new WebLiveness(),
     offline: new WebOffline(console),
     installer: new WebInstaller(console),
+    push: new WebPush(console),
+    payment: new WebPayment(),
   }
 }

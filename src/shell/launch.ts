@@ -16,6 +16,7 @@ import { storePushSet } from '@/common/api/audio'
 import { getKeepAlive } from '@/common/api/keepAlive'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
 import { testVersion } from '@/common/update'
+import { bindPushAccount, listenToNotifications, setupPush } from './push/setup'
 
 /** How long launch waits for the worker record before it gives up on the stored sign-in. */
 export const LAUNCH_GUARD_MS = 20000
@@ -89,7 +90,7 @@ export function launch(): LaunchState {
   const isIOS = info.platform === 'ios'
   platform.app.lockPortrait()
 
-  const handles: Handle[] = []
+  const handles: Handle[] = [listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount()]
   if (info.platform === 'android') handles.push(registerPermissionRequestListener())
 
   storePushSet()

@@ -18,6 +18,12 @@ export interface KeepAliveComponent {
   startSystemTimer(value: number, callback: () => void): void
   stopAllTimers(): void
   acquireWakeLock(ms: number): void
+  /** A lasting wake lock of that level, under a tag. */
+  takeWakeLock(level: number, tag: string): void
+  takeWifiLock(): void
+  enableAutoStart(): void
+  /** After a crash the service starts again. */
+  enableCrashRestart(): void
   isIgnoringBatteryOptimizations(): Promise<boolean>
   requestIgnoreBatteryOptimizations(): void
 }

@@ -30,6 +30,18 @@ export class FakeKeepAliveComponent implements KeepAliveComponent {
   acquireWakeLock(ms: number): void {
     this.calls.push({ op: 'acquireWakeLock', args: [ms] })
   }
+  takeWakeLock(level: number, tag: string): void {
+    this.calls.push({ op: 'takeWakeLock', args: [level, tag] })
+  }
+  takeWifiLock(): void {
+    this.calls.push({ op: 'takeWifiLock', args: [] })
+  }
+  enableAutoStart(): void {
+    this.calls.push({ op: 'enableAutoStart', args: [] })
+  }
+  enableCrashRestart(): void {
+    this.calls.push({ op: 'enableCrashRestart', args: [] })
+  }
   async isIgnoringBatteryOptimizations(): Promise<boolean> {
     return this.ignoringBatteryOptimizations
   }

@@ -35,6 +35,18 @@ class WebKeepAliveComponent implements KeepAliveComponent {
   acquireWakeLock(ms: number): void {
     this.note('acquireWakeLock', ms)
   }
+  takeWakeLock(level: number, tag: string): void {
+    this.note('takeWakeLock', level, tag)
+  }
+  takeWifiLock(): void {
+    this.note('takeWifiLock')
+  }
+  enableAutoStart(): void {
+    this.note('enableAutoStart')
+  }
+  enableCrashRestart(): void {
+    this.note('enableCrashRestart')
+  }
   /** Yes once the tab was seen to keep running while hidden; no exemption can be asked for. */
   async isIgnoringBatteryOptimizations(): Promise<boolean> {
     return this.background.keptRunning

@@ -62,6 +62,8 @@ export interface OverlaySpec {
    * Without it the back key goes past the overlay to the screens.
    */
   onBack?(): void
+  /** Announced to a screen reader: "alert" as it appears, "status" politely. */
+  role?: 'status' | 'alert'
 }
 
 export interface OverlayHandle {

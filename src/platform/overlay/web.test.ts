@@ -88,6 +88,16 @@ describe('overlay', () => {
     first.update(banner(undefined, 80))
     expect(layers()).toHaveLength(1)
   })
+
+  it('moving an overlay keeps its elements, so a screen reader hears its text once', () => {
+    const spec = (top: number): OverlaySpec => ({ role: 'alert', items: [{ kind: 'text', text: '发现同城3个新订单', top, left: 0, width: 100, size: 12, color: '#999' }] })
+    const handle = new WebOverlay().show(spec(-90))
+    const text = layers()[0]!.firstElementChild
+    handle.update(spec(30))
+    expect(layers()[0]!.firstElementChild).toBe(text)
+    expect((text as HTMLElement).style.top).toBe('30px')
+    expect(layers()[0]!.getAttribute('role')).toBe('alert')
+  })
 })
 
 describe('overlay and the back key', () => {

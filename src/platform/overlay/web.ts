@@ -7,11 +7,21 @@ const Z_INDEX = 1900
 
 const len = (v: OverlayLength): string => (typeof v === 'number' ? `${v}px` : v)
 
-function itemElement(item: OverlayItem, tappable: boolean): HTMLElement {
+function createElement(item: OverlayItem): HTMLElement {
   const el = item.kind === 'image' ? document.createElement('img') : document.createElement('div')
+  el.dataset.kind = item.kind
+  el.style.position = 'absolute'
+  el.style.boxSizing = 'border-box'
+  if (item.kind === 'image') {
+    ;(el as HTMLImageElement).alt = ''
+    ;(el as HTMLImageElement).draggable = false
+  }
+  return el
+}
+
+/** Sets an item's look on its element; only what changed is written, so a moving overlay keeps its nodes. */
+function applyItem(el: HTMLElement, item: OverlayItem, tappable: boolean): void {
   const s = el.style
-  s.position = 'absolute'
-  s.boxSizing = 'border-box'
   s.top = len(item.top)
   s.left = len(item.left)
   s.width = len(item.width)
@@ -19,49 +29,48 @@ function itemElement(item: OverlayItem, tappable: boolean): HTMLElement {
   if (item.kind === 'rect') {
     s.height = len(item.height)
     s.background = item.color
-    if (item.radius) s.borderRadius = `${item.radius}px`
-    if (item.border) s.border = item.border
+    s.borderRadius = item.radius ? `${item.radius}px` : ''
+    s.border = item.border ?? ''
   } else if (item.kind === 'text') {
     // textContent only: the texts include server-provided release notes
-    el.textContent = item.text
+    if (el.textContent !== item.text) el.textContent = item.text
     s.fontSize = `${item.size}px`
     s.color = item.color
     s.fontWeight = item.bold ? 'bold' : 'normal'
     s.textAlign = item.align ?? 'left'
-    if (item.lineHeight) s.lineHeight = `${item.lineHeight}px`
-    if (item.wrap) {
-      s.whiteSpace = 'pre-wrap'
-      s.wordBreak = 'break-word'
-    } else {
-      s.whiteSpace = 'nowrap'
-      s.overflow = 'hidden'
-      s.textOverflow = 'ellipsis'
-    }
+    s.lineHeight = item.lineHeight ? `${item.lineHeight}px` : ''
+    s.whiteSpace = item.wrap ? 'pre-wrap' : 'nowrap'
+    s.wordBreak = item.wrap ? 'break-word' : ''
+    s.overflow = item.wrap ? '' : 'hidden'
+    s.textOverflow = item.wrap ? '' : 'ellipsis'
   } else {
     const img = el as HTMLImageElement
-    img.src = item.src
-    img.alt = ''
-    img.draggable = false
+    if (img.getAttribute('src') !== item.src) img.src = item.src
     s.height = len(item.height)
     s.objectFit = 'fill'
   }
-  if (item.onTap) {
-    const tap = item.onTap
-    el.addEventListener('click', (event) => {
-      event.stopPropagation()
-      tap()
-    })
-  }
-  return el
+  const tap = item.onTap
+  el.onclick = tap
+    ? (event) => {
+        event.stopPropagation()
+        tap()
+      }
+    : null
 }
 
 function render(layer: HTMLElement, spec: OverlaySpec): void {
   const covering = !!spec.backdrop
   layer.style.background = spec.backdrop ?? 'transparent'
   layer.style.pointerEvents = covering ? 'auto' : 'none'
-  layer.replaceChildren(...spec.items.map((item) => itemElement(item, covering || !!item.onTap || !!spec.onTap)))
+  const current = [...layer.children] as HTMLElement[]
+  const same = current.length === spec.items.length && spec.items.every((item, i) => current[i]!.dataset.kind === item.kind)
+  const elements = same ? current : spec.items.map(createElement)
+  spec.items.forEach((item, i) => applyItem(elements[i]!, item, covering || !!item.onTap || !!spec.onTap))
+  if (!same) layer.replaceChildren(...elements)
   layer.onclick = () => spec.onTap?.()
   layer.dataset.covering = covering ? '1' : ''
+  if (spec.role) layer.setAttribute('role', spec.role)
+  else layer.removeAttribute('role')
 }
 
 /** Views drawn in a fixed layer over the whole window, one layer per overlay. */

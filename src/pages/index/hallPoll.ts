@@ -1,0 +1,147 @@
+import { platform } from '@/platform'
+import type { Page } from '@/common/page'
+import { store } from '@/store'
+import { getStorage } from '@/store/storage'
+import { knockList } from '@/network/api'
+import { GATE, LOCATION_MARKER, checkLocation, getLocation, type GateResult } from '@/common/api/location'
+import { STORAGE_KEYS } from '@/constants/storageKeys'
+import type { PageShowType } from '@/components/noDataWifi'
+import type { OrderRecord } from '@/types/order'
+
+/** What started a poll; each takes its own steps. */
+export type PollTrigger = 'firstLoad' | 'pageShown' | 'permiClosed' | 'timer' | 'networkRetry' | 'noDataRetry' | 'none'
+
+export const POLL_INTERVAL_MS = 10000
+/** The permission popup is not on the page yet: the opening is tried again this often. */
+export const PERMI_RETRY_MS = 1000
+export const UPDATING_TEXT = '更新列表中'
+
+/** A hall order with the client's mark of one that is new since the previous reply. */
+export type HallOrder = OrderRecord & { isKey?: 1 }
+
+export interface HallState {
+  pageShowType: PageShowType
+  publicList: HallOrder[]
+  /** A poll is in flight: set before the position is asked, cleared when it has settled. */
+  isGetList: boolean
+  /** Hidden since last shown. */
+  pageHide: boolean
+  permiPopup: boolean
+}
+
+export interface HallPollDeps {
+  page: Page
+  state: HallState
+  tasksPending(): boolean
+  /** Asks the task popup to show or refresh itself. */
+  taskPageShow(): void
+  /** Opens the permission popup; false while it is not on the page yet. */
+  openPermiPopup(): boolean
+  registerKeepAlive(): void
+  /** Hands the new orders to the floating reminder. */
+  remind(newOrders: HallOrder[]): void
+  scrollToTop(): void
+}
+
+const RETRIES: PollTrigger[] = ['networkRetry', 'noDataRetry']
+const WITH_INDICATOR: PollTrigger[] = ['permiClosed', 'networkRetry', 'noDataRetry']
+const REGISTERS: PollTrigger[] = ['firstLoad', 'permiClosed']
+
+const idOf = (order: OrderRecord): string => (order.id === undefined || order.id === null ? '' : String(order.id))
+const hasFix = (fix: { latitude?: number; longitude?: number }): fix is { latitude: number; longitude: number } =>
+  typeof fix.latitude === 'number' && typeof fix.longitude === 'number'
+
+/**
+ * The hall's poll. One timer handle serves the next poll and the retry of
+ * the permission popup's opening: every start cancels it and every schedule
+ * replaces it, so whatever overlaps, one timer chain survives, and the chain
+ * itself only schedules once its poll has settled.
+ */
+export function createHallPoll(deps: HallPollDeps) {
+  const { page, state } = deps
+  let timer: number | null = null
+
+  const cancel = (): void => {
+    page.timers.clear(timer)
+    timer = null
+  }
+  const schedule = (fn: () => void, ms: number): void => {
+    cancel()
+    timer = page.timers.setTimeout(() => {
+      timer = null
+      fn()
+    }, ms)
+  }
+
+  function openPermi(): void {
+    if (!deps.openPermiPopup()) {
+      schedule(openPermi, PERMI_RETRY_MS)
+      return
+    }
+    state.permiPopup = true
+    state.pageShowType = 'network'
+  }
+
+  function applyList(list: HallOrder[]): void {
+    if (list.length) {
+      const known = new Set(state.publicList.map(idOf))
+      const fresh = list.filter((order) => !known.has(idOf(order)))
+      for (const order of fresh) order.isKey = 1
+      deps.remind(fresh)
+    } else {
+      deps.scrollToTop()
+    }
+    state.publicList = list
+    state.pageShowType = list.length ? 'hide' : 'noData'
+  }
+
+  async function poll(trigger: PollTrigger): Promise<void> {
+    cancel()
+    if (deps.tasksPending()) {
+      state.publicList = []
+      state.pageShowType = 'noData'
+      deps.taskPageShow()
+      return
+    }
+    const marker = getStorage<string>(STORAGE_KEYS.locationPermi, '')
+    // Closing the popup must reach the position request: nothing else asks for
+    // one before it, so the empty marker would open the popup again forever.
+    if (!marker && trigger !== 'permiClosed') {
+      openPermi()
+      return
+    }
+    if (marker === LOCATION_MARKER.refused && !RETRIES.includes(trigger)) {
+      state.publicList = []
+      state.pageShowType = 'noData'
+      return
+    }
+    if (REGISTERS.includes(trigger)) deps.registerKeepAlive()
+    const indicator = WITH_INDICATOR.includes(trigger) && state.pageShowType !== 'loading'
+    if (indicator) platform.dialogs.showLoading({ title: UPDATING_TEXT, mask: true })
+
+    state.isGetList = true
+    let next = false
+    try {
+      const fix = await page.live(getLocation(false))
+      if (hasFix(fix)) {
+        const res = await page.live(knockList({ lat: fix.latitude, lng: fix.longitude }))
+        // a failure's toast has already taken the indicator's place
+        if (indicator) platform.dialogs.hideLoading()
+        if (res.ok) applyList((res.envelope.data ?? []) as HallOrder[])
+        else state.pageShowType = 'network'
+        next = true
+      } else {
+        if (indicator) platform.dialogs.hideLoading()
+        const offline = store.state.netWorkType === 'none'
+        state.pageShowType = offline ? 'network' : 'noData'
+        const gate: GateResult = offline || state.pageHide ? GATE.noPass : await page.live(checkLocation('robOrder'))
+        next = gate === GATE.pass
+      }
+    } finally {
+      state.isGetList = false
+    }
+    if (next) schedule(() => void poll('timer'), POLL_INTERVAL_MS)
+  }
+
+  return { poll, cancel }
+}

@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakePlatform } from '@/platform/fake'
+import { installedPlatform } from '@/platform'
+import type { FakeReply } from '@/platform/http/fake'
+import { store } from '@/store'
+import { mountPage } from '@/test/page'
+import { emitListRefresh } from '@/common/listRefresh'
+import IndexPage from './index.vue'
+import { POLL_INTERVAL_MS } from './hallPoll'
+
+let fake: FakePlatform
+const KNOCK = '/driver/order/knockList'
+const ok = (data: unknown): FakeReply => ({ data: { code: 200, msg: '', data } })
+const order = (id: number) => ({ id, orderId: id, moveTime: '2030-01-01 10:00', outAddressName: `起点${id}`, inAddressName: `终点${id}`, arPrice: '260.00', orderDriverStatus: 11, range: '1.2' })
+const worker = (over: Record<string, unknown> = {}) => store.commit('SETUSERINFO', { token: 't', id: 1, roleId: 1, workStatus: 10, taskStatus: 1, ...over })
+const tick = (ms = 1) => vi.advanceTimersByTimeAsync(ms)
+
+function openHall() {
+  const hall = mountPage(IndexPage, { route: 'pages/index/index' })
+  return hall
+}
+const cards = (hall: ReturnType<typeof openHall>) => hall.wrapper.findAll('[data-test="hall-order"]')
+const knocks = () => fake.http.sent(KNOCK).length
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  fake = installedPlatform() as FakePlatform
+  await fake.navigator.setStack(['/pages/index/index'])
+  fake.storage.set('GetLocationPermiNew', 'usePermiLocation')
+  worker()
+  fake.http.on(KNOCK, ok([order(1), order(2)]))
+  fake.http.on('/driver/checkHear', ok([]))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('order hall: the poll', () => {
+  it('lists the public orders at the fresh position and polls again 10 s after each poll settles', async () => {
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    expect(fake.http.last(KNOCK)?.query).toEqual({ lat: 26.0745, lng: 119.2965 })
+    expect(cards(hall).map((c) => c.attributes('data-id'))).toEqual(['1', '2'])
+    expect(hall.wrapper.text()).toContain('没有更多了~')
+    await tick(POLL_INTERVAL_MS - 2)
+    expect(knocks()).toBe(1)
+    await tick(2)
+    expect(knocks()).toBe(2)
+  })
+
+  it('with a 3 s reply, one knockList at a time: the next starts 10 s after the last one answered', async () => {
+    const starts: number[] = []
+    fake.http.on(KNOCK, () => {
+      starts.push(Date.now())
+      return { ...ok([order(1)]), delay: 3000 } as FakeReply
+    })
+    const hall = openHall()
+    await hall.open()
+    await tick(60000)
+    const gaps = starts.slice(1).map((t, i) => t - starts[i]!)
+    expect(gaps).toEqual([13000, 13000, 13000, 13000])
+  })
+
+  it('a failed reply shows "network" and the timer still schedules the next poll', async () => {
+    fake.http.on(KNOCK, { status: 500, data: { code: 500, msg: '服务繁忙' } })
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    expect(hall.wrapper.text()).toContain('数据异常 轻触屏幕重试')
+    await tick(POLL_INTERVAL_MS)
+    expect(knocks()).toBe(2)
+  })
+
+  it('marks every order of the first reply, none of an identical reply, and only the new one after', async () => {
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    expect(cards(hall).map((c) => c.classes('is-new'))).toEqual([true, true])
+    await tick(POLL_INTERVAL_MS)
+    expect(cards(hall).map((c) => c.classes('is-new'))).toEqual([false, false])
+    fake.http.on(KNOCK, ok([order(3), order(1), order(2)]))
+    await tick(POLL_INTERVAL_MS)
+    expect(cards(hall).map((c) => [c.attributes('data-id'), c.classes('is-new')])).toEqual([['3', true], ['1', false], ['2', false]])
+  })
+
+  it('while listening on another page, the new orders raise the reminder; listening off, polling goes on without it', async () => {
+    worker({ workStatus: 20 })
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    expect(fake.overlay.views).toEqual([])
+    await hall.hide()
+    await fake.navigator.setStack(['/pages/index/index', '/pages/order/orderDetails?id=1'])
+    fake.http.on(KNOCK, ok([order(3), order(4), order(5), order(1)]))
+    await tick(POLL_INTERVAL_MS)
+    expect(fake.overlay.open().map((v) => v.spec.items.map((i) => ('text' in i ? i.text : '')).filter(Boolean))).toEqual([['抢单提醒', '发现同城3个新订单']])
+    worker({ workStatus: 10 })
+    fake.http.on(KNOCK, ok([order(6)]))
+    await tick(POLL_INTERVAL_MS)
+    expect(fake.overlay.views).toHaveLength(1)
+    expect(knocks()).toBe(3)
+  })
+
+  it('tasks pending: no orders, the task popup, and never a poll timer', async () => {
+    worker({ taskStatus: 0 })
+    fake.http.on('/driver/checkHear', ok([{ id: 1, name: '签署合同', status: 0 }]))
+    const hall = openHall()
+    await hall.open()
+    await tick(POLL_INTERVAL_MS * 3)
+    expect(knocks()).toBe(0)
+    expect(hall.wrapper.find('[data-test="task-popup"]').exists()).toBe(true)
+    expect(hall.wrapper.text()).toContain('暂无数据 轻触屏幕重试')
+  })
+
+  it('the task popup reporting all done starts the poll', async () => {
+    worker({ taskStatus: 0 })
+    const hall = openHall()
+    await hall.open()
+    await tick(350)
+    expect(store.state.userInfo.taskStatus).toBe(1)
+    await tick()
+    expect(knocks()).toBe(1)
+  })
+
+  it('first use: the permission popup opens before any order is fetched; closing it fetches with "更新列表中" and registers keep-alive', async () => {
+    fake.storage.remove('GetLocationPermiNew')
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    expect(knocks()).toBe(0)
+    expect(hall.wrapper.find('[data-test="permi-popup"]').exists()).toBe(true)
+    expect(fake.keepAlive.created.flatMap((c) => c.ops())).not.toContain('register')
+    await hall.wrapper.get('.ly-popup__close').trigger('click')
+    await tick(350)
+    expect(fake.dialogs.loadings.map((l) => l.title)).toContain('更新列表中')
+    expect(knocks()).toBe(1)
+    expect(fake.storage.get('GetLocationPermiNew')).toBe('usePermiLocation')
+    expect(hall.wrapper.find('[data-test="permi-popup"]').exists()).toBe(false)
+    expect(fake.keepAlive.created.flatMap((c) => c.ops())).toEqual([
+      'configure', 'takeWakeLock', 'enableAutoStart', 'takeWifiLock', 'register', 'enableCrashRestart',
+    ])
+  })
+
+  it('after a refused position only a tap on the no-data state polls, and a position found resumes the timer', async () => {
+    fake.storage.set('GetLocationPermiNew', 'noPermiLocation')
+    const hall = openHall()
+    await hall.open()
+    await tick(POLL_INTERVAL_MS * 2)
+    expect(knocks()).toBe(0)
+    expect(hall.wrapper.text()).toContain('暂无数据 轻触屏幕重试')
+    await hall.wrapper.get('.no-data-wifi').trigger('click')
+    await tick()
+    expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['更新列表中'])
+    expect(knocks()).toBe(1)
+    await tick(POLL_INTERVAL_MS)
+    expect(knocks()).toBe(2)
+  })
+
+  it.each([
+    ['offline: "network", no gate, no timer', 'none', false, 'LY_NOPASS', '暂无网络 轻触屏幕重试', 0],
+    ['online, gate passes: "noData" and the timer', 'wifi', false, 'LY_PASS', '暂无数据 轻触屏幕重试', 1],
+    ['online, the worker declines: no timer', 'wifi', false, 'LY_SKIP', '暂无数据 轻触屏幕重试', 0],
+    ['hidden: no gate dialog, no timer', 'wifi', true, 'LY_NOPASS', '暂无数据 轻触屏幕重试', 0],
+  ])('without a position, %s', async (_name, network, hidden, gate, text, polls) => {
+    store.commit('SETNETWORKTYPE', network)
+    fake.location.answer = { ok: false, errMsg: 'getLocation:fail' }
+    if (gate === 'LY_SKIP') {
+      fake.permissions.checks.location = { ok: true, granted: false }
+      fake.dialogs.answerNextModal(false)
+    }
+    const hall = openHall()
+    if (hidden) await hall.hide()
+    await hall.load()
+    await tick()
+    expect(hall.wrapper.text()).toContain(text)
+    expect(fake.dialogs.modals.length > 0).toBe(gate === 'LY_SKIP')
+    // the failed position turned the marker; set it back so a scheduled poll would ask again
+    fake.storage.set('GetLocationPermiNew', 'usePermiLocation')
+    await tick(POLL_INTERVAL_MS)
+    expect(fake.location.requests).toBe(1 + polls)
+  })
+})
+
+describe('order hall: listening, show, push, close', () => {
+  it('the switch flips on the server, stores the state, polls, and plays the start sound with the voice preference off', async () => {
+    fake.storage.set('lyOnLinePushAudioOpen', 0)
+    fake.storage.set('lyOnLinePushvibrateOpen', 1)
+    fake.http.on('/driver/isWork', ok(20))
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    await hall.wrapper.get('[data-test="hall-listen"]').trigger('click')
+    await tick()
+    expect(store.state.userInfo.workStatus).toBe(20)
+    expect(fake.storage.get('userInfo')).toMatchObject({ workStatus: 20 })
+    expect(fake.dialogs.lastToast()).toMatchObject({ title: '听单中', icon: 'success' })
+    expect(hall.wrapper.get('[data-test="hall-listen"]').text()).toBe('听单中')
+    expect(fake.audio.playing().map((s) => s.url)).toEqual([store.state.startJobMp3])
+    expect(fake.audio.vibrations).toEqual([])
+    expect(knocks()).toBe(2)
+    fake.http.on('/driver/isWork', ok('10'))
+    await hall.wrapper.get('[data-test="hall-listen"]').trigger('click')
+    await tick()
+    expect(fake.dialogs.lastToast()?.title).toBe('停止听单')
+    expect(fake.audio.playing().map((s) => s.url)).toEqual([store.state.endJobMp3])
+  })
+
+  it('a failed switch keeps the state; the client has shown the server\'s words', async () => {
+    fake.http.on('/driver/isWork', { data: { code: 500, msg: '账号状态异常' } })
+    const hall = openHall()
+    await hall.open()
+    await hall.wrapper.get('[data-test="hall-listen"]').trigger('click')
+    await tick()
+    expect(store.state.userInfo.workStatus).toBe(10)
+    expect(fake.dialogs.lastToast()?.title).toBe('账号状态异常')
+    expect(fake.audio.sounds).toEqual([])
+  })
+
+  it('shown again it polls unless a poll is in flight, and keeps the screen on', async () => {
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    await hall.hide()
+    await hall.show()
+    await tick()
+    expect(knocks()).toBe(2)
+    expect(fake.keepAwake.on).toBe(true)
+    fake.http.on(KNOCK, { ...ok([]), delay: 3000 } as FakeReply)
+    await tick(POLL_INTERVAL_MS)
+    await hall.hide()
+    await hall.show()
+    await tick()
+    expect(knocks()).toBe(3)
+  })
+
+  it('a grab-order push reloads the idle hall and leaves a busy one alone', async () => {
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    emitListRefresh('pages/index/index', 'grabOrder')
+    await tick()
+    expect(knocks()).toBe(2)
+    fake.http.on(KNOCK, { ...ok([]), delay: 3000 } as FakeReply)
+    emitListRefresh('pages/index/index', 'grabOrder')
+    emitListRefresh('pages/index/index', 'grabOrder')
+    await tick()
+    expect(knocks()).toBe(3)
+  })
+
+  it('the home page of another role is relaunched when the hall is ready', async () => {
+    store.commit('SETINDEXPAGE', '/pages/adminInfo/adminInfo')
+    const hall = openHall()
+    await hall.open()
+    expect(fake.navigator.calls).toContainEqual({ op: 'reLaunch', url: '/pages/adminInfo/adminInfo' })
+  })
+
+  it('after unload (sign-out) no poll, timer, listener or banner of the hall is left', async () => {
+    worker({ workStatus: 20 })
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    await fake.navigator.setStack(['/pages/index/index', '/pages/news/list'])
+    fake.http.on(KNOCK, ok([order(9)]))
+    await tick(POLL_INTERVAL_MS)
+    expect(fake.overlay.open()).toHaveLength(1)
+    await hall.unload()
+    expect(fake.overlay.open()).toEqual([])
+    expect(emitListRefresh('pages/index/index', 'grabOrder')).toBe(false)
+    await tick(POLL_INTERVAL_MS * 5)
+    expect(knocks()).toBe(2)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,156 @@
+import { computed, reactive, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import { isWork } from '@/network/api'
+import { playAudio, scanCode, setKeepScreenOn } from '@/common/api'
+import { getKeepAlive } from '@/common/api/keepAlive'
+import { usePage } from '@/common/page'
+import { onListRefresh } from '@/common/listRefresh'
+import { onHide, onLoad, onReady, onShow } from '@/platform/navigator/hooks'
+import { navigateTo } from '@/utils/nav'
+import { ROUTES } from '@/constants/routes'
+import type { LyPopupTaskExpose } from '@/components/lyPopupTask'
+import type { LyPopupPermiExpose } from '@/components/lyPopupPermi'
+import { createHallPoll, type HallState, type PollTrigger } from './hallPoll'
+import { clearNewOrderReminder, showNewOrderReminder } from './newOrderReminder'
+
+export const HALL_TEXT = {
+  submitting: '提交中...',
+  listening: '听单中',
+  stopped: '停止听单',
+} as const
+
+/** The permission popup checks again this long after the hall is back (the worker may return from the settings). */
+export const PERMI_RECHECK_MS = 800
+
+const KEEP_ALIVE = {
+  title: '榕川搬家持续为您推送订单',
+  content: '请保持当前运行状态',
+  icon: 'icon',
+  channelName: '持续运行通知',
+  wakeLevel: 1,
+  wakeTag: 'keeptag',
+} as const
+
+/** Listening: `workStatus` 20 for a driver (`roleId` 1). */
+export function isListening(): boolean {
+  const worker = store.state.userInfo
+  return Number(worker?.workStatus) === 20 && Number(worker?.roleId) === 1
+}
+
+export function hallTasksPending(): boolean {
+  return Number(store.state.userInfo?.taskStatus) !== 1
+}
+
+/** The keep-alive service that keeps order alerts coming in the background (Android). */
+function registerKeepAlive(): void {
+  const service = getKeepAlive()
+  if (!service.available) return
+  service.configure({ title: KEEP_ALIVE.title, content: KEEP_ALIVE.content, icon: KEEP_ALIVE.icon, channelName: KEEP_ALIVE.channelName })
+  service.takeWakeLock(KEEP_ALIVE.wakeLevel, KEEP_ALIVE.wakeTag)
+  service.enableAutoStart()
+  service.takeWifiLock()
+  service.register()
+  service.enableCrashRestart()
+}
+
+export interface HallRefs {
+  taskPopup: Ref<LyPopupTaskExpose | null>
+  permiPopup: Ref<LyPopupPermiExpose | null>
+  /** Moves the list back to its top. */
+  scrollToTop(): void
+}
+
+/** The order hall: listening, the poll, the popups and the page's life. */
+export function useIndex(refs: HallRefs) {
+  const page = usePage()
+  const state = reactive<HallState>({ pageShowType: 'loading', publicList: [], isGetList: false, pageHide: false, permiPopup: false })
+  const listening = computed(isListening)
+
+  const hall = createHallPoll({
+    page,
+    state,
+    tasksPending: hallTasksPending,
+    taskPageShow: () => refs.taskPopup.value?.pageShow(),
+    openPermiPopup: () => {
+      const popup = refs.permiPopup.value
+      if (!popup) return false
+      popup.init()
+      return true
+    },
+    registerKeepAlive,
+    remind: (orders) => showNewOrderReminder(orders, () => state.pageHide),
+    scrollToTop: refs.scrollToTop,
+  })
+  const poll = (trigger: PollTrigger): void => void hall.poll(trigger)
+
+  const toggleListening = page.once(async () => {
+    const res = await page.live(page.withLoading(HALL_TEXT.submitting, () => isWork()))
+    if (!res.ok) return
+    const value = res.envelope.data as number
+    store.commit('SETUSERINFO', { ...store.state.userInfo, workStatus: value })
+    platform.dialogs.showToast({ title: isListening() ? HALL_TEXT.listening : HALL_TEXT.stopped, icon: 'success' })
+    poll('none')
+    // the worker's own switch: its sounds play whatever the voice preference
+    playAudio(value === 20 ? store.state.startJobMp3 : store.state.endJobMp3, false)
+  })
+
+  onLoad(() => {
+    // a grab-order push while the hall is on top and idle
+    const sub = onListRefresh('pages/index/index', () => {
+      if (!state.isGetList) poll('none')
+    })
+    page.onClose(() => sub.remove())
+    poll('firstLoad')
+  })
+
+  onShow(() => {
+    const tasks = refs.taskPopup.value
+    if (hallTasksPending() || tasks?.showPopup) tasks?.pageShow()
+    else if (state.pageHide) {
+      if (state.permiPopup) page.timers.setTimeout(() => refs.permiPopup.value?.changeCheckPermi(), PERMI_RECHECK_MS)
+      else if (!state.isGetList) poll('pageShown')
+    }
+    state.pageHide = false
+    void setKeepScreenOn()
+  })
+
+  onHide(() => {
+    state.pageHide = true
+  })
+
+  onReady(() => {
+    const home = store.state.indexPage
+    if (home && home !== ROUTES.index) void platform.navigator.reLaunch({ url: home })
+  })
+
+  // the banner belongs to the hall: it leaves with it (a sign-out)
+  page.onClose(() => {
+    hall.cancel()
+    clearNewOrderReminder()
+  })
+
+  function onPermiClose(): void {
+    state.permiPopup = false
+    state.pageShowType = 'network'
+    poll('permiClosed')
+  }
+
+  function onTasksComplete(): void {
+    poll('firstLoad')
+  }
+
+  return {
+    state,
+    listening,
+    toggleListening,
+    scan: () => scanCode(),
+    openSettings: () => void navigateTo('/pages/inset/inset'),
+    openCheck: () => void navigateTo('/pages/inset/checkGetOrder/checkGetOrder'),
+    retryNetwork: () => poll('networkRetry'),
+    retryNoData: () => poll('noDataRetry'),
+    onPermiClose,
+    onTasksComplete,
+  }
+}
+
