@@ -10,8 +10,7 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { buildApp, startSimulator } from '../e2e/lib/stack.mjs'
-import { serveStatic } from '../e2e/lib/serve.mjs'
+import { buildApp, startApp, startSimulator } from '../e2e/lib/stack.mjs'
 import { launchChromium } from '../e2e/lib/chromium.mjs'
 import { PHONE } from '../e2e/lib/app.mjs'
 import { applyConditions, benchPorts, median, round } from './lib/conditions.mjs'
@@ -160,8 +159,7 @@ async function main() {
     console.log('building the app…')
     await buildApp({ simPort: PORTS.sim, outDir: DIR })
     stops.push((await startSimulator(PORTS.sim)).stop)
-    const server = await serveStatic(DIR, PORTS.app)
-    stops.push(() => new Promise((ok) => server.close(ok)))
+    stops.push((await startApp({ dir: DIR, port: PORTS.app })).stop)
     const { token, userInfo } = await control('/tokens/issue', { phone: '13800000001' })
     const stored = { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
     const browser = await launchChromium()

@@ -9,8 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { buildApp, startSimulator } from '../e2e/lib/stack.mjs'
-import { serveStatic } from '../e2e/lib/serve.mjs'
+import { buildApp, startApp, startSimulator } from '../e2e/lib/stack.mjs'
 import { launchChromium } from '../e2e/lib/chromium.mjs'
 import { PHONE } from '../e2e/lib/app.mjs'
 import { watchReady } from './lib/ready.mjs'
@@ -91,13 +90,13 @@ async function main() {
       build: { outDir: fileURLToPath(new URL(`../${SCREENS.floor.dir}`, import.meta.url)), emptyOutDir: true, target: 'es2020' },
     })
     stops.push((await startSimulator(PORTS.sim)).stop)
-    const appServer = await serveStatic(SCREENS.signIn.dir, PORTS.app)
-    const floorServer = await serveStatic(SCREENS.floor.dir, PORTS.floor)
-    stops.push(() => new Promise((ok) => appServer.close(ok)), () => new Promise((ok) => floorServer.close(ok)))
+    const appServer = await startApp({ dir: SCREENS.signIn.dir, port: PORTS.app })
+    const floorServer = await startApp({ dir: SCREENS.floor.dir, port: PORTS.floor })
+    stops.push(appServer.stop, floorServer.stop)
     const urls = {
       signIn: `http://127.0.0.1:${PORTS.app}/`,
       hall: `http://127.0.0.1:${PORTS.app}/`,
-      floor: `http://127.0.0.1:${floorServer.address().port}/`,
+      floor: `${floorServer.base}/`,
     }
     const { token, userInfo } = await control('/tokens/issue', { phone: '13800000001' })
     const stored = { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
