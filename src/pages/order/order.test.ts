@@ -159,6 +159,22 @@ describe('orders in progress', () => {
     expect(updating()).toBe(1)
     expect(list.loadText()).toBe('没有更多了~')
   })
+
+  it('shown again after midnight, the day tabs start from the new today and the reload asks for its date', async () => {
+    serveInProgress(3)
+    const list = openList()
+    await list.open()
+    await list.day(1)
+    await tick()
+    expect(pageQueries().at(-1)?.dateTime).toBe('2027-01-15')
+    await list.hide()
+    vi.setSystemTime(new Date(2027, 0, 16, 0, 5))
+    await list.show()
+    await tick()
+    const labels = list.wrapper.findAll('[data-test="orders-day"]').map((d) => d.attributes('data-key'))
+    expect(labels.slice(1, 3)).toEqual(['01-16', '01-17'])
+    expect(pageQueries().at(-1)?.dateTime).toBe('2027-01-16')
+  })
 })
 
 describe('a reply for what the worker has left changes nothing', () => {

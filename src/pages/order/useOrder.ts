@@ -172,6 +172,9 @@ export function useOrder(view: OrderListView) {
   })
 
   onShow(() => {
+    // a screen left open past midnight: the day tabs follow the calendar before the counts are matched to them
+    const tabs = dayTabs(now())
+    if (tabs[1]?.date !== state.dayTabs[1]?.date) state.dayTabs = tabs
     void loadDayCounts()
     if (state.pageHide && state.tab === 0) list.reloadShown()
     state.pageHide = false
