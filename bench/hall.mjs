@@ -93,6 +93,8 @@ async function pollUpdate(browser, stored) {
   const cdp = await context.newCDPSession(page)
   await applyConditions(cdp, { cpu: 4, network: null })
   await page.locator('[data-test="hall-order"]').first().waitFor({ timeout: 30000 })
+  // the offline shell fetches every file of the app once installed; let it finish first
+  await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((ok) => setTimeout(ok, 20000))]))
   const samples = { 10: [], 100: [] }
   let next = 1000
   // a push whose page is the hall makes the idle hall poll at once
@@ -130,6 +132,8 @@ async function memory(browser, stored) {
   }
   await until(async () => (await firstId()) === '1')
   const measure = async (poll) => {
+    // a moment of real time, so the page finishes its frame (removed cards let go of their animations)
+    await page.waitForTimeout(300)
     await cdp.send('HeapProfiler.collectGarbage')
     const counters = await cdp.send('Memory.getDOMCounters')
     const heap = await cdp.send('Runtime.getHeapUsage')
@@ -159,7 +163,8 @@ async function main() {
     console.log('building the app…')
     await buildApp({ simPort: PORTS.sim, outDir: DIR })
     stops.push((await startSimulator(PORTS.sim)).stop)
-    stops.push((await startApp({ dir: DIR, port: PORTS.app })).stop)
+    const app = await startApp({ dir: DIR, port: PORTS.app })
+    stops.push(app.stop)
     const { token, userInfo } = await control('/tokens/issue', { phone: '13800000001' })
     const stored = { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
     const browser = await launchChromium()

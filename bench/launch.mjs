@@ -90,14 +90,10 @@ async function main() {
       build: { outDir: fileURLToPath(new URL(`../${SCREENS.floor.dir}`, import.meta.url)), emptyOutDir: true, target: 'es2020' },
     })
     stops.push((await startSimulator(PORTS.sim)).stop)
-    const appServer = await startApp({ dir: SCREENS.signIn.dir, port: PORTS.app })
-    const floorServer = await startApp({ dir: SCREENS.floor.dir, port: PORTS.floor })
-    stops.push(appServer.stop, floorServer.stop)
-    const urls = {
-      signIn: `http://127.0.0.1:${PORTS.app}/`,
-      hall: `http://127.0.0.1:${PORTS.app}/`,
-      floor: `${floorServer.base}/`,
-    }
+    const app = await startApp({ dir: SCREENS.signIn.dir, port: PORTS.app })
+    const floor = await startApp({ dir: SCREENS.floor.dir, port: PORTS.floor })
+    stops.push(app.stop, floor.stop)
+    const urls = { signIn: `${app.base}/`, hall: `${app.base}/`, floor: `${floor.base}/` }
     const { token, userInfo } = await control('/tokens/issue', { phone: '13800000001' })
     const stored = { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
 

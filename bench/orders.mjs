@@ -83,6 +83,8 @@ async function scrollRuns(browser, stored) {
   await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 30000 })
   await page.locator('[data-test="tab-item"]:visible', { hasText: '订单' }).tap()
   await page.waitForFunction((n) => document.querySelectorAll('[data-test="orders-card"]').length === n, CARDS, { timeout: 30000 })
+  // the offline shell fetches every file of the app once installed; let it finish first
+  await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((ok) => setTimeout(ok, 20000))]))
   const cdp = await context.newCDPSession(page)
   await applyConditions(cdp, { cpu: 4, network: null })
   await page.waitForTimeout(1000)

@@ -40,7 +40,8 @@ export function policyDirectives(input: PolicyInput): [string, string[]][] {
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...hosts]],
     ['media-src', ["'self'", 'blob:', 'https:', ...hosts]],
     ['font-src', ["'self'", 'data:']],
-    // blob: is the page's own picked pictures, read back for their upload
+    // blob: are the app's own pictures in memory (a pick, a compression, a drawn poster): reading one
+    // back to upload or save it is a fetch, and 'self' does not cover that scheme
     ['connect-src', ["'self'", 'blob:', ...hosts, ...input.connect]],
     // the web page viewer hosts https pages of other sites
     ['frame-src', ['https:', ...hosts, ...(input.development ? LOOPBACK_HTTP : [])]],

@@ -22,6 +22,7 @@ const env = {
   VITE_REST_HOST: process.env.VITE_REST_HOST ?? `${simBase}/api`,
   VITE_BIZ_HOST: process.env.VITE_BIZ_HOST ?? `${simBase}/biz`,
   VITE_CONTENT_HOST: process.env.VITE_CONTENT_HOST ?? `${simBase}/content`,
+  VITE_OSS_HOST: process.env.VITE_OSS_HOST ?? `${simBase}/oss`,
 }
 
 const children = []

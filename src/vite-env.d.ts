@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_KF_TEL?: string
   readonly VITE_WX_MINI_ID?: string
   readonly VITE_ANDROID_PACKAGE?: string
+  readonly VITE_OSS_HOST?: string
+  readonly VITE_WEB_HOST?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string
 }

@@ -42,8 +42,9 @@ export async function policyViolations(page) {
  * localStorage before the app's scripts run (values JSON-encoded as the app
  * stores them); `offline` makes the page believe it has no network; `init`
  * (a script or a list of them) runs in every document before the app (an
- * observer a road reads back); `serviceWorkers: 'block'` keeps the offline
- * shell out, for roads about the network itself.
+ * observer a road reads back);
+ * `serviceWorkers: 'block'` keeps the offline shell out, for roads about the
+ * network itself.
  */
 export async function openApp(browser, { storage, offline = false, hash = '', init, serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: appBase(), serviceWorkers })

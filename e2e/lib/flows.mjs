@@ -25,10 +25,14 @@ export async function visibleTabs(page) {
   return page.locator('[data-test="tab-item"]:visible').allInnerTexts().then((t) => t.map((s) => s.trim()))
 }
 
-/** A signed-in worker as launch finds it in storage. */
+/**
+ * A signed-in worker as launch finds it in storage, on a phone that has asked
+ * for its position before (so the hall does not open its first-visit
+ * permission popup over the road).
+ */
 export async function storedSignIn(phone) {
   const { token, userInfo } = await sim.issueToken(phone)
-  return { token, userInfo: { ...userInfo, token } }
+  return { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
 }
 
 export async function toastText(page, text, timeout = 10000) {

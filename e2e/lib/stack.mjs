@@ -11,6 +11,7 @@ export function simEnv(simPort) {
     VITE_BIZ_HOST: `${base}/biz`,
     VITE_CONTENT_HOST: `${base}/content`,
     VITE_FACE_HOST: `${base}/face`,
+    VITE_OSS_HOST: `${base}/oss`,
   }
 }
 

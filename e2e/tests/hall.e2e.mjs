@@ -8,7 +8,6 @@ import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
-const GRANTED = { GetLocationPermiNew: 'usePermiLocation' }
 
 /** Records every sound the app starts instead of playing it; headless chromium has no speaker to play to. */
 function recordSounds() {
@@ -42,8 +41,9 @@ function hideableWithNotifications() {
   }
 }
 
-async function openHall({ phone = DRIVER, extra = GRANTED, init = [], listen = false } = {}) {
-  const storage = { ...(await storedSignIn(phone)), ...extra }
+async function openHall({ phone = DRIVER, firstVisit = false, init = [], listen = false } = {}) {
+  const storage = await storedSignIn(phone)
+  if (firstVisit) delete storage.GetLocationPermiNew
   const ctx = (roads.ctx = await openApp(roads.browser, { storage, init }))
   await waitForRoute(ctx.page, 'pages/index/index')
   if (listen) {
@@ -59,7 +59,7 @@ const cardIds = (page) => cards(page).evaluateAll((els) => els.map((e) => e.data
 describe('order hall', () => {
   it('the first visit opens the permission popup before any order; closing it lists the orders near the phone', async () => {
     const knocks = []
-    const { page } = await openHall({ extra: {} })
+    const { page } = await openHall({ firstVisit: true })
     page.on('request', (r) => r.url().includes('/driver/order/knockList') && knocks.push(r.url()))
     await visible(page, 'permi-popup').waitFor()
     await page.getByText('提升推单权限申请').waitFor()

@@ -28,9 +28,7 @@ async function picturesShown(page) {
 
 describe('the offline shell', () => {
   it('a signed-in worker opens the app offline on the order hall, tab icons in both states', async () => {
-    // location already granted: the hall's first-visit permission popup would cover the tab bar
-    const storage = { ...(await storedSignIn('13800000001')), GetLocationPermiNew: 'usePermiLocation' }
-    const ctx = (roads.ctx = await openApp(roads.browser, { storage }))
+    const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn('13800000001') }))
     const { page, context } = ctx
     await waitForRoute(page, 'pages/index/index')
     await shellInPlace(page)

@@ -19,7 +19,7 @@ async function serverSays(token, path, query = {}) {
 
 async function openOrders() {
   const signIn = await storedSignIn(DRIVER)
-  const ctx = (roads.ctx = await openApp(roads.browser, { storage: { ...signIn, GetLocationPermiNew: 'usePermiLocation' } }))
+  const ctx = (roads.ctx = await openApp(roads.browser, { storage: signIn }))
   await waitForRoute(ctx.page, 'pages/index/index')
   await ctx.page.locator('#launch-screen').waitFor({ state: 'detached' })
   await tab(ctx.page, '订单')

@@ -63,10 +63,8 @@ describe('order-readiness check', () => {
   it('a failed task record covers the page with the error form, and a tap runs again', async () => {
     await sim.fault({ path: '/driver/checkHear', status: 500, times: 1 })
     const page = await openCheck()
-    // the hall beneath has error forms of its own
-    const failure = page.locator(`[data-route="${ROUTE.slice(1)}"]`).getByText('数据异常 轻触屏幕重试')
-    await failure.waitFor({ timeout: 10000 })
-    await failure.tap()
+    await page.getByText('数据异常 轻触屏幕重试').waitFor({ timeout: 10000 })
+    await page.getByText('数据异常 轻触屏幕重试').tap()
     await visible(page, 'check-verdict').waitFor({ timeout: 10000 })
   })
 })

@@ -52,6 +52,7 @@ describe('sample pictures', () => {
     '/content/app/driver_font.png',
     '/content/app/driver_back.png',
     '/content/app/driver/evaluateReward/example.png',
+    '/content/static/img/sj_bck.png',
     '/content/app/driverAppPushCase/HuaWei/4.jpg',
     '/content/app/driverAppPushCase/Apple/1.jpg',
   ])('%s is a picture', async (url) => {

@@ -17,6 +17,8 @@ const documentSamples: ReadonlyArray<readonly [string, PictureSpec]> = [
   ['/app/driver_font.png', { kind: 'document', tint: tints.drive }],
   ['/app/driver_back.png', light({ kind: 'document', tint: tints.drive })],
   ['/app/driver/evaluateReward/example.png', { kind: 'document', tint: tints.review, width: 240, height: 420 }],
+  // the invitation poster's background, drawn over the top 840 of its 1140 design units
+  ['/static/img/sj_bck.png', { kind: 'photo', tint: tints.car, width: 678, height: 840 }],
 ];
 
 /** Folder and number of pictures per brand. */

@@ -8,11 +8,14 @@ import { lessonVideoLength, lessonVideoPath } from '../seed/school';
 import { accountOr404 } from './lookups';
 
 /** The message a control request describes, in the form its type carries. */
-function describe(owner: number, type: MessageType, title: string, content: string, page: string | undefined): Omit<NewMessage, 'at'> {
+function describe(owner: number, type: MessageType, title: string, content: string, page: string | undefined, html: string | undefined): Omit<NewMessage, 'at'> {
   const url = page === undefined ? {} : { url: page };
   switch (type) {
-    case 1:
-      return { owner, type, title, remark: content, content: content.split('\n').map((line) => `<p>${escapeHtml(line)}</p>`).join(''), ...url };
+    case 1: {
+      // `html` stands for a body the service's editor let through as it was typed, hostile markup included
+      const body = html ?? content.split('\n').map((line) => `<p>${escapeHtml(line)}</p>`).join('');
+      return { owner, type, title, remark: content, content: body, ...url };
+    }
     case 2:
     case 3:
       return { owner, type, title, des: JSON.stringify({ msg_type: title, tips: content, content: [], type: 0 }), ...url };
@@ -33,7 +36,10 @@ export function registerMessageControl(scope: FastifyInstance, ctx: SimContext):
     if (body.page !== undefined && (typeof body.page !== 'string' || !body.page.startsWith('/pages/'))) {
       return reply.code(400).send({ error: 'page must be an app page path such as "/pages/myWallet/myWallet"' });
     }
-    const message = ctx.state.messages.add(describe(account.record.id, type, body.title.trim(), content, body.page));
+    if (body.html !== undefined && (type !== 1 || typeof body.html !== 'string')) {
+      return reply.code(400).send({ error: 'html is a text, for type 1 only' });
+    }
+    const message = ctx.state.messages.add(describe(account.record.id, type, body.title.trim(), content, body.page, body.html));
     return reply.code(201).send(messageView(ctx.bases().content, message, false));
   });
 }

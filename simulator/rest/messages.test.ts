@@ -129,11 +129,19 @@ describe('message lists', () => {
     expect((await page('3', 1, 10, await held.sim.tokenFor('13800000002'))).total).toBe(0);
   });
 
+  it('keeps a system notice body sent as markup as it was sent', async () => {
+    const html = '<p>正文</p><img src="x" onerror="alert(1)">';
+    expect((await held.sim.control('POST', '/messages', { phone: '13800000001', type: 1, title: '标记', content: '摘要', html })).statusCode).toBe(201);
+    expect((await page('1', 1)).rows?.[0]).toMatchObject({ title: '标记', remark: '摘要', content: html });
+  });
+
   it.each([
     [{ phone: '13999999999', type: 1, title: 't' }, 404],
     [{ phone: '13800000001', type: 9, title: 't' }, 400],
     [{ phone: '13800000001', type: 1, title: '' }, 400],
     [{ phone: '13800000001', type: 1, title: 't', page: 'javascript:alert(1)' }, 400],
+    [{ phone: '13800000001', type: 2, title: 't', html: '<p>x</p>' }, 400],
+    [{ phone: '13800000001', type: 1, title: 't', html: 5 }, 400],
   ])('the control API refuses %j', async (body, status) => {
     expect((await held.sim.control('POST', '/messages', body)).statusCode).toBe(status);
   });

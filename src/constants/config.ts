@@ -24,6 +24,10 @@ export interface BuildConfig {
   kfTel: string
   wxMiniId: string
   androidPackage: string
+  /** Where stored pictures (uploads, the bucket's objects) are read from. */
+  ossHost: string
+  /** The service's web site (the invitation poster's background); the content host when unset. */
+  webHost: string
 }
 
 export const config: BuildConfig = {
@@ -35,6 +39,8 @@ export const config: BuildConfig = {
   kfTel: pick(env.VITE_KF_TEL, '400-800-1234'),
   wxMiniId: pick(env.VITE_WX_MINI_ID, 'gh_rcbanjia0001'),
   androidPackage: pick(env.VITE_ANDROID_PACKAGE, 'com.rongchuan.driver'),
+  ossHost: noTrailingSlash(pick(env.VITE_OSS_HOST, 'http://127.0.0.1:8787/oss')),
+  webHost: noTrailingSlash(pick(env.VITE_WEB_HOST, pick(env.VITE_CONTENT_HOST, 'http://127.0.0.1:8787/content'))),
 }
 
 /** Base address of the business service, ending in a slash. */

@@ -9,6 +9,10 @@ import { decodeData, decodeRows, reqNum } from './decode'
 import { loginRecord, userInfoReply } from './records/user'
 import { readinessChecksRecord, versionOfferRecord } from './records/common'
 import { areaCodeRecord, areaList, carTypeList, protocolRecord, registerInfoRecord } from './records/registration'
+import { carStickerList as carStickerRows, judgeCounts, judgeRow } from './records/proofs'
+import { balanceReply, withdrawLogRecord } from './records/wallet'
+import { analysisReply, appealDetailReply, appealRowRecord, incomeRecord, incomeRowRecord } from './records/income'
+import { banners, messageGroups, messageRow } from './records/message'
 import { knockListReply, orderSummaryRecord } from './records/order'
 import { dayCountsReply, groupOrderReply } from './records/orderList'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
@@ -99,25 +103,29 @@ export const bindWx = (params: BindWxParams): Promise<ApiResult> => get('/driver
 export const reportPact = (params: { callback?: string } = {}): Promise<ApiResult<string>> =>
   get('/driver/reportPact', { callback: '', ...params })
 
-export const getBalance = (): Promise<ApiResult<Balance>> => get('/driver/mark')
+/** `data` is null when the reply holds no balance. */
+export const getBalance = (): Promise<ApiResult<Balance | null>> => get('/driver/mark').then(decodeData(balanceReply))
 export const register = (form: Record<string, unknown>): Promise<ApiResult> => post('/driver/auth/RegisterDriver', form)
 export const registerInfo = (): Promise<ApiResult<RegisterInfo>> =>
   get('/driver/auth/getRegisterInfo').then(decodeData(registerInfoRecord))
 export const addInfo = (form: Record<string, unknown>): Promise<ApiResult> => post('/driver/supplyIdCar', form)
 
-export const analyse = (params: { time: string }): Promise<ApiResult<IncomeAnalysis>> => get('/driver/analyse', params)
+export const analyse = (params: { time: string }): Promise<ApiResult<IncomeAnalysis>> =>
+  get('/driver/analyse', params).then(decodeData(analysisReply))
 export const analyseList = (params: { time: string; type: Id }): Promise<PagedResult<IncomeRow>> =>
-  get('/driver/analyseInfos', params)
-export const analyseById = (params: { id: Id }): Promise<ApiResult<IncomeRecord>> => get('/driver/analyseById', params)
+  get('/driver/analyseInfos', params).then(decodeRows(incomeRowRecord))
+export const analyseById = (params: { id: Id }): Promise<ApiResult<IncomeRecord>> =>
+  get('/driver/analyseById', params).then(decodeData(incomeRecord))
 
 export const appeal = (params: { id: Id; remarks: string }): Promise<ApiResult> => get('/driver/appeal', params)
-export const appealList = (params: Page): Promise<PagedResult<AppealRow>> => get('/driver/appealList', params)
-export const appealById = (params: { takeCalendarId: Id }): Promise<ApiResult<AppealDetail>> => get('/driver/appealByTcId', params)
+export const appealList = (params: Page): Promise<PagedResult<AppealRow>> => get('/driver/appealList', params).then(decodeRows(appealRowRecord))
+export const appealById = (params: { takeCalendarId: Id }): Promise<ApiResult<AppealDetail>> =>
+  get('/driver/appealByTcId', params).then(decodeData(appealDetailReply))
 
-/** `type` is the index of "APP" or "举报"; `url` the picture addresses joined by ",". */
-export const feedback = (body: { type: number; remarks: string; url: string }): Promise<ApiResult> => post('/public/subIdea', body)
+/** `type` is the index of "APP" or "举报" ('' when none was chosen); `url` the picture addresses joined by ",". */
+export const feedback = (body: { type: number | ''; remarks: string; url: string }): Promise<ApiResult> => post('/public/subIdea', body)
 
-export const carStickerList = (): Promise<ApiResult<CarSticker[]>> => get('/driver/CarSticker')
+export const carStickerList = (): Promise<ApiResult<CarSticker[]>> => get('/driver/CarSticker').then(decodeData(carStickerRows))
 export const carStickerUp = (body: { carSticker: string; driverId: Id }): Promise<ApiResult> =>
   post('/driver/CarSticker/upCarSticker', body)
 export const carStickerRemove = (params: { id: Id }): Promise<ApiResult> => get('/driver/CarSticker/removeById', params)
@@ -129,8 +137,9 @@ export interface JudgeListParams extends Page {
   status: Id
 }
 export const evaluateRewardApis = {
-  list: (params: JudgeListParams): Promise<PagedResult<JudgeOrder>> => get('/driver/order/pageList', params),
-  sumCount: (params: JudgeListParams): Promise<ApiResult<JudgeCounts>> => get('/driver/order/sumCount', params),
+  list: (params: JudgeListParams): Promise<PagedResult<JudgeOrder>> => get('/driver/order/pageList', params).then(decodeRows(judgeRow)),
+  sumCount: (params: JudgeListParams): Promise<ApiResult<JudgeCounts>> =>
+    get('/driver/order/sumCount', params).then(decodeData(judgeCounts)),
   submitJudge: (params: { orderId: Id; url: string }): Promise<ApiResult> => get('/driver/order/submitJudge', params),
 }
 
@@ -188,7 +197,7 @@ export const remCarGroup = (params: { driverId: Id; orderId: Id }): Promise<ApiR
 
 // ---- withdrawals
 
-export const withdrawLogs = (params: Page): Promise<PagedResult<WithdrawLog>> => get('/driver/takeInfos', params)
+export const withdrawLogs = (params: Page): Promise<PagedResult<WithdrawLog>> => get('/driver/takeInfos', params).then(decodeRows(withdrawLogRecord))
 /** A failure with `code` "4001" carries the contract-signing address in `data`. */
 export const withdrawal = (params: { money: string }): Promise<ApiResult<string>> => get('/driver/takeMoeny', params)
 
@@ -207,8 +216,10 @@ export const isJudge = (params: { orderId: Id }): Promise<ApiResult<JudgeOffer>>
 export interface MessageListParams extends Page {
   type: Id
 }
-export const groupList = (): Promise<ApiResult<MessageGroup[]>> => get('/driver/msg/groupMsg')
-export const list = (params: MessageListParams): Promise<PagedResult<MessageRow>> => get('/driver/msg/list', params)
+export const groupList = (): Promise<ApiResult<MessageGroup[]>> => get('/driver/msg/groupMsg').then(decodeData(messageGroups))
+/** Rows arrive firm; an order or withdrawal notice's `des` is read into its `body`. */
+export const list = (params: MessageListParams): Promise<PagedResult<MessageRow>> =>
+  get('/driver/msg/list', params).then(decodeRows(messageRow))
 /** Callers ignore its failures. */
 export const read = (params: { id: Id }): Promise<ApiResult> => get('/driver/msg/read', params)
 export const msgApis = { groupList, list, read }
@@ -222,7 +233,8 @@ export const protocol = (params: { id: Id }): Promise<ApiResult<Protocol | undef
   get('/public/protocol', params).then(decodeData(protocolRecord))
 export const sysDict = (params: { key: string }): Promise<ApiResult<DictRow[]>> => get('/sys/dict', params)
 /** `msgType` 61 message center, 62 evaluation rewards. */
-export const adList = (params: { msgType: Id }): Promise<ApiResult<Banner[]>> => get('/driver/msg/adLIst', params)
+export const adList = (params: { msgType: Id }): Promise<ApiResult<Banner[]>> =>
+  get('/driver/msg/adLIst', params).then(decodeData(banners))
 
 // ---- common data
 

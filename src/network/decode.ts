@@ -71,6 +71,16 @@ export const reqStr = (): Decoder<string> =>
     v.transform((text) => text as string),
   )
 
+/** A flag the server may send as true, 1, "1" or "true"; anything else, and a missing flag, is off. */
+export const flag = (): Decoder<boolean> =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input) => input === true || input === 1 || input === '1' || input === 'true'),
+    ),
+    false,
+  )
+
 /** An identifier: a number or non-empty text, as the server gave it. */
 export const optId = (): Decoder<number | string | undefined> =>
   v.optional(

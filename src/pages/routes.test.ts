@@ -7,7 +7,8 @@ import { ROUTE_DEFS, ROUTE_TABLE, TABS } from './routes'
 import Placeholder from './Placeholder.vue'
 
 describe('route registry', () => {
-  it('puts the start-up pages in the main bundle and every other route in its group', async () => {
+  // loading every screen compiles all of them on first use, which takes a while
+  it('puts the start-up pages in the main bundle and every other route in its group', { timeout: 60000 }, async () => {
     const startup: string[] = ROUTE_TABLE.filter((r) => 'startup' in r && r.startup).map((r) => r.route)
     expect(startup).toEqual([
       'pages/login/login',

@@ -23,6 +23,7 @@ import { FakeCrypto } from './crypto/fake'
 import { FakeLiveness } from './liveness/fake'
 import { FakeOffline } from './offline/fake'
 import { FakeInstaller } from './installer/fake'
+import { FakeCanvas } from './canvas/fake'
 import { FakePayment } from './payment/fake'
 import { installPlatform } from './index'
 
@@ -54,6 +55,7 @@ export interface FakePlatform extends Platform {
   liveness: FakeLiveness
   offline: FakeOffline
   installer: FakeInstaller
+  canvas: FakeCanvas
   payment: FakePayment
 }
 
@@ -83,6 +85,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     liveness: new FakeLiveness(),
     offline: new FakeOffline(),
     installer: new FakeInstaller(),
+    canvas: new FakeCanvas(),
     payment: new FakePayment(),
   }
 }

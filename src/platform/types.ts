@@ -22,6 +22,7 @@ import type { CryptoPlatform } from './crypto/definitions'
 import type { LivenessPlatform } from './liveness/definitions'
 import type { OfflinePlatform } from './offline/definitions'
 import type { InstallerPlatform } from './installer/definitions'
+import type { CanvasPlatform } from './canvas/definitions'
 import type { PaymentPlatform } from './payment/definitions'
 
 /** Everything the app asks of the device, one facility each. */
@@ -50,6 +51,7 @@ export interface Platform {
   liveness: LivenessPlatform
   offline: OfflinePlatform
   installer: InstallerPlatform
+  canvas: CanvasPlatform
   payment: PaymentPlatform
 }
 
@@ -77,5 +79,6 @@ export type * from './crypto/definitions'
 export type * from './liveness/definitions'
 export type * from './offline/definitions'
 export type * from './installer/definitions'
+export type * from './canvas/definitions'
 export type * from './payment/definitions'
 export type * from './handle'

@@ -23,6 +23,7 @@ import { WebCrypto } from './crypto/web'
 import { WebLiveness } from './liveness/web'
 import { WebOffline } from './offline/web'
 import { WebInstaller } from './installer/web'
+import { WebCanvas } from './canvas/web'
 import { WebPayment } from './payment/web'
 
 export interface WebPlatformOptions {
@@ -58,6 +59,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     liveness: new WebLiveness(),
     offline: new WebOffline(console),
     installer: new WebInstaller(console),
+    canvas: new WebCanvas(),
     push: new WebPush(console),
     payment: new WebPayment(),
   }

@@ -43,7 +43,12 @@ export interface VersionOffer {
   [field: string]: unknown
 }
 
+/** An advertisement of a banner carousel. */
 export interface Banner {
+  /** Picture address. */
+  banner: string
+  /** Link target: a web address or an app page path. */
+  remark: string
   [field: string]: unknown
 }
 

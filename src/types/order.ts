@@ -107,14 +107,26 @@ export interface JudgeOffer {
   [field: string]: unknown
 }
 
-/** An order of the evaluation-reward list. */
+/** 10 in review, 20 approved, 30 rejected. */
+export type JudgeCheckStatus = 10 | 20 | 30
+
+/** A review screenshot of the evaluation-reward list. */
 export interface JudgeOrder {
+  id?: number | string
+  orderId?: number | string
+  judgeImg: string
+  /** See `JudgeCheckStatus`; 0 when the server sent none. */
+  checkStatus: number
+  checkStatusStr: string
+  createTime: string
+  statusRemarks: string
   [field: string]: unknown
 }
 
-/** Counts of the evaluation-reward list by key. */
+/** A month's totals of the evaluation-reward list; 0 where the server sent nothing usable. */
 export interface JudgeCounts {
-  allNumber?: number | string
-  successNumber?: number | string
+  allNumber: number
+  successNumber: number
+  sumMoney: number
   [field: string]: unknown
 }

@@ -43,6 +43,27 @@ describe('jumpUrlType', () => {
     expect(fake.console.lines('warn').join('\n')).toContain(text)
   })
 
+  it.each([
+    { name: 'a script address that mentions http', text: "javascript:alert('http')" },
+    { name: 'a script address in capitals', text: 'JavaScript:fetch("https://x.example")' },
+    { name: 'a data address', text: 'data:text/html,<script>location="http://x"</script>' },
+    { name: 'another scheme', text: 'ftp://files.example/http' },
+    { name: 'a page path behind a script address', text: 'javascript:alert(1)//pages/news/news' },
+  ])('$name opens nothing', async ({ text }) => {
+    await expect(jumpUrlType(text)).resolves.toBe(false)
+    expect(fake.navigator.calls).toEqual([])
+  })
+
+  it('settles with whether a screen opened', async () => {
+    await expect(jumpUrlType('/pages/order/orderDetails?id=3')).resolves.toBe(true)
+    await expect(jumpUrlType('HTTPS://H5.example/a')).resolves.toBe(true)
+    await expect(jumpUrlType('/pages/activity/springFestival')).resolves.toBe(false)
+    expect(fake.navigator.calls.map((call) => call.url)).toEqual([
+      '/pages/order/orderDetails?id=3',
+      `/pages/tempFile/webView?src=${encodeURIComponent('HTTPS://H5.example/a')}`,
+    ])
+  })
+
   it('before the registry is set no route is opened', async () => {
     setKnownRouteCheck(null)
     jumpUrlType('/pages/news/news')

@@ -26,23 +26,43 @@ export function setKnownRouteCheck(check: RouteCheck | null): void {
 
 const TABS: readonly string[] = TAB_ROUTES
 
-function warnIfFailed(res: { ok: boolean; errMsg?: string }, text: string): void {
+function warnIfFailed(res: { ok: boolean; errMsg?: string }, text: string): boolean {
   if (!res.ok) platform.console.warn('[links] could not open', text, res.errMsg ?? '')
+  return res.ok
+}
+
+/**
+ * A web address the viewer may host. Link texts come from servers and
+ * messages: a "javascript:" or "data:" text that merely mentions "http"
+ * would run script inside the app's own page, so the scheme itself must be
+ * http or https.
+ */
+export function isWebAddress(text: string): boolean {
+  if (!/^https?:\/\//i.test(text)) return false
+  try {
+    const url = new URL(text)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== ''
+  } catch {
+    return false
+  }
 }
 
 /**
  * Opens what a link text names: a web address in the web page viewer, an app
- * route as its screen; anything else does nothing.
+ * route as its screen; anything else does nothing. Settles with whether a
+ * screen was opened.
  */
-export function jumpUrlType(text: unknown): void {
-  if (typeof text !== 'string' || !text) return
+export async function jumpUrlType(text: unknown): Promise<boolean> {
+  if (typeof text !== 'string' || !text.trim()) return false
   const nav = platform.navigator
-  if (text.includes('http')) {
-    void nav.navigateTo({ url: `${ROUTES.webView}?src=${encodeURIComponent(text)}` }).then((r) => warnIfFailed(r, text))
-    return
-  }
-  if (!text.includes('/pages/')) return
   const url = text.trim()
+  if (isWebAddress(url)) {
+    return warnIfFailed(await nav.navigateTo({ url: `${ROUTES.webView}?src=${encodeURIComponent(url)}` }), text)
+  }
+  if (!url.includes('/pages/')) {
+    if (url.toLowerCase().includes('http')) platform.console.warn('[links] not a web address; not opening', text)
+    return false
+  }
   const route = url.split('?', 1)[0]!.replace(/^\/+/, '')
   let known = false
   try {
@@ -52,12 +72,12 @@ export function jumpUrlType(text: unknown): void {
   }
   if (!known) {
     platform.console.warn('[links] not a screen of the app', text)
-    return
+    return false
   }
   const path = `/${url.replace(/^\/+/, '')}`
   // a tab screen cannot be opened on top of the stack; it is switched to (tabs take no query)
-  if (TABS.includes(route)) void nav.switchTab({ url: `/${route}` }).then((r) => warnIfFailed(r, text))
-  else void nav.navigateTo({ url: path }).then((r) => warnIfFailed(r, text))
+  if (TABS.includes(route)) return warnIfFailed(await nav.switchTab({ url: `/${route}` }), text)
+  return warnIfFailed(await nav.navigateTo({ url: path }), text)
 }
 
 /** Copies the text; with `toast` the platform confirms it with its own short toast. */

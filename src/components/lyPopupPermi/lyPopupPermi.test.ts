@@ -113,4 +113,14 @@ describe('permission popup', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(closed).toHaveBeenCalledOnce()
   })
+
+  it('a device without the settings page (a browser) tells the worker where to look', async () => {
+    fake.permissions.settingsAnswer = { ok: false, unavailable: true, errMsg: 'openAppSettings:fail' }
+    const { wrapper, popup } = mountPopup()
+    popup.value!.init()
+    await settle()
+    await wrapper.get('[data-test="permi-autoStart"]').trigger('click')
+    await settle()
+    expect(fake.dialogs.lastToast()?.title).toBe('当前设备无法打开该设置，请在手机「设置」中为本应用开启')
+  })
 })

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { PermissionCheck } from '@/platform'
 import { getLocation } from '@/common/api/location'
 import { getKeepAlive } from '@/common/api/keepAlive'
+import { openAppSettings, openBackgroundRunning } from '@/common/api/settings'
 import { usePage } from '@/common/page'
 import { STATE_TEXT, iosLocationState, rowsFor, type PermiKind, type PermiRow } from './rows'
 
@@ -86,18 +87,19 @@ export function usePermiPopup() {
           await page.live(perms.requestAndroidPermission(BACKGROUND_LOCATION))
           changeCheckPermi()
         } else {
-          perms.openAppSettings('location')
+          await openAppSettings('location')
         }
         return
       case 'notification':
-        perms.openAppSettings('push')
+        // a browser asks the worker right here, so the row can tell the answer at once
+        await page.live(openAppSettings('push'))
+        changeCheckPermi()
         return
       case 'background':
-        if (row.state === 1 && system.deviceBrand.toLowerCase() !== 'xiaomi') perms.openAppSettings('permiList')
-        else keepAlive.requestIgnoreBatteryOptimizations()
+        await openBackgroundRunning()
         return
       case 'autoStart':
-        perms.openAppSettings('autoStart')
+        await openAppSettings('autoStart')
     }
   }
 

@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import type { OrderRecord } from '@/types/order'
 import { listOf, optId, optNum, optStr, record, type Decoder } from '../decode'
+import { dropMissing } from './present'
 
 /** A number or text as it came (prices are shown as the server wrote them); anything else counts as missing. */
 const numOrText = (): Decoder<number | string | undefined> =>
@@ -40,12 +41,7 @@ export const orderSummaryRecord: Decoder<OrderRecord> = v.pipe(
     judgeLabel: optStr(),
     order_tages: listOf(tag),
   }),
-  v.transform((out) => {
-    // absent fields stay absent: the card tests presence (a floor of 0 means a lift)
-    const fields = out as Record<string, unknown>
-    for (const key of Object.keys(fields)) if (fields[key] === undefined) delete fields[key]
-    return out as OrderRecord
-  }),
+  v.transform((out) => dropMissing(out) as OrderRecord),
 )
 
 /** The hall's public orders; an entry that is not an order record is dropped. */

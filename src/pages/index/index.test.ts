@@ -60,7 +60,7 @@ describe('order hall: the poll', () => {
     expect(gaps).toEqual([13000, 13000, 13000, 13000])
   })
 
-  it('a failed reply shows "network" and the timer still schedules the next poll', async () => {
+  it('a failed reply shows "network", the timer still schedules the next poll, and a tap on it polls at once with the indicator', async () => {
     fake.http.on(KNOCK, { status: 500, data: { code: 500, msg: '服务繁忙' } })
     const hall = openHall()
     await hall.open()
@@ -68,6 +68,13 @@ describe('order hall: the poll', () => {
     expect(hall.wrapper.text()).toContain('数据异常 轻触屏幕重试')
     await tick(POLL_INTERVAL_MS)
     expect(knocks()).toBe(2)
+    expect(fake.dialogs.loadings).toEqual([])
+    fake.http.on(KNOCK, ok([order(1)]))
+    await hall.wrapper.get('.no-data-wifi').trigger('click')
+    await tick()
+    expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['更新列表中'])
+    expect(knocks()).toBe(3)
+    expect(cards(hall)).toHaveLength(1)
   })
 
   it('marks every order of the first reply, none of an identical reply, and only the new one after', async () => {

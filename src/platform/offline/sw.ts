@@ -7,6 +7,7 @@
 import { clientsClaim } from 'workbox-core'
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { openTappedNotification } from '../push/serviceWorker'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] }
 
@@ -22,5 +23,7 @@ precacheAndRoute(self.__WB_MANIFEST)
 // Every address of the app is the one page; the route lives in the hash.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')))
 
-// Notifications: the push handling adds its `push`, `showNotification` and
-// `notificationclick` handlers below this line, in this worker.
+
+// A tapped notification of the app brings its window forward and hands the
+// page the notification's payload, which opens what the message names.
+self.addEventListener('notificationclick', (event) => event.waitUntil(openTappedNotification(self, event)))

@@ -1,0 +1,44 @@
+import * as v from 'valibot'
+import type { JudgeCounts, JudgeOrder } from '@/types/order'
+import type { CarSticker } from '@/types/wallet'
+import { listOf, num, optId, optNum, orEmpty, record, str, type Decoder } from '../decode'
+
+/** One submitted review screenshot. */
+export const judgeRow: Decoder<JudgeOrder> = record({
+  id: optId(),
+  orderId: optId(),
+  judgeImg: str(),
+  checkStatus: num(0),
+  checkStatusStr: str(),
+  createTime: str(),
+  statusRemarks: str(),
+})
+
+/** A missing total shows 0; numeric text becomes a number. */
+export const judgeCounts: Decoder<JudgeCounts> = orEmpty(
+  record({
+    allNumber: num(0),
+    successNumber: num(0),
+    sumMoney: num(0),
+  }),
+)
+
+/** A sticker without an id cannot be deleted, so it is not shown at all. */
+const carStickerRow: Decoder<CarSticker> = record({
+  id: v.pipe(
+    v.unknown(),
+    v.check((id) => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''), 'no id'),
+    v.transform((id) => id as number | string),
+  ),
+  carSticker: str(),
+  carStickerStatus: optNum(),
+  createTime: str(),
+})
+
+/** The worker's stickers; a reply without a list is refused rather than shown as "none uploaded". */
+export const carStickerList: Decoder<CarSticker[]> = v.pipe(
+  v.unknown(),
+  v.check((input) => Array.isArray(input), 'not a list'),
+  listOf(carStickerRow),
+)
+
