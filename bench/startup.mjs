@@ -13,6 +13,7 @@ import { launchChromium } from '../e2e/lib/chromium.mjs'
 import { PHONE } from '../e2e/lib/app.mjs'
 import { timeColdLoad } from './lib/ready.mjs'
 import { assetCollector, compressedSizes } from './lib/sizes.mjs'
+import { screenCost } from './lib/screen.mjs'
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)))
 
@@ -100,6 +101,21 @@ async function main() {
     process.stdout.write('\n')
     for (const r of Object.values(results)) r.medianMs = round(median(r.samplesMs))
 
+    // The income analysis loads its route group and, with its first chart, the drawing library.
+    const screens = {}
+    if (names.includes('app')) {
+      screens.incomeAnalysis = await screenCost(browser, {
+        url: TARGETS.app.url,
+        dir: TARGETS.app.dir,
+        device: PHONE,
+        simBase: `http://127.0.0.1:${PORTS.sim}`,
+        phone: '13800000001',
+        route: '/pages/adminInfo/income/incomeAnalysis',
+        ready: '[data-test="line-chart"] canvas',
+        timeout: TIMEOUT,
+      })
+    }
+
     const report = {
       date: new Date().toISOString(),
       chromium: browser.version(),
@@ -107,11 +123,13 @@ async function main() {
       runs: RUNS,
       viewport: PHONE.viewport,
       ...results,
+      screens,
       ratio: results.app && results.floor ? Math.round((results.app.medianMs / results.floor.medianMs) * 100) / 100 : null,
     }
     await mkdir(OUT, { recursive: true })
     await writeFile(`${OUT}/startup.json`, JSON.stringify(report, null, 2) + '\n')
     printTable(report, names)
+    printScreens(report.screens)
     console.log(`\nwritten to ${OUT}/startup.json`)
   } finally {
     for (const stop of stops.reverse()) await stop()
@@ -134,4 +152,12 @@ function printTable(report, rows) {
     line([name, ms(r.medianMs), ms(Math.min(...r.samplesMs)), ms(Math.max(...r.samplesMs)), kb(r.sizes.js.gzip), kb(r.sizes.css.gzip), kb(r.sizes.total.gzip)])
   }
   if (report.ratio !== null) line(['app/floor', `${report.ratio.toFixed(2)}×`])
+}
+
+function printScreens(screens) {
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
+  for (const [name, sizes] of Object.entries(screens)) {
+    console.log(`\n${name}: fetched on opening, gzip: JS ${kb(sizes.js.gzip)}, CSS ${kb(sizes.css.gzip)}, total ${kb(sizes.total.gzip)}`)
+    for (const file of [...sizes.js.files, ...sizes.css.files]) console.log(`  ${file.path.padEnd(40)} ${kb(file.gzip).padStart(9)}`)
+  }
 }

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE?: string
   readonly VITE_OSS_HOST?: string
   readonly VITE_WEB_HOST?: string
+  readonly VITE_PARTNER_HOST?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string
 }

@@ -32,6 +32,7 @@ export async function visibleTabs(page) {
  */
 export async function storedSignIn(phone) {
   const { token, userInfo } = await sim.issueToken(phone)
+  // the location question was answered on an earlier visit, so the hall's first-visit popup stays away
   return { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
 }
 
@@ -39,13 +40,23 @@ export async function toastText(page, text, timeout = 10000) {
   await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout })
 }
 
+/** A signed-in worker's app, opened on the first screen launch routes to. */
+export async function openSignedIn(browser, openApp, phone) {
+  return openApp(browser, { storage: await storedSignIn(phone) })
+}
+
 /**
  * Opens a screen through the page runtime the app was mounted with. For
- * screens whose way in (the hall's "立即检测", the settings list) belongs to
- * a screen that is not built yet; the road then starts where that tap lands.
+ * screens whose way in belongs to a screen that is not built yet; the road
+ * then starts where that tap lands.
  */
 export async function openScreen(page, url) {
+  // the worker acts once the launch screen has let go of the taps
+  await page.waitForFunction(() => {
+    const splash = document.getElementById('launch-screen')
+    return !splash || splash.dataset.closing === '1'
+  })
   const result = await page.evaluate((to) => document.querySelector('#app').__vue_app__._props.navigator.navigateTo({ url: to }), url)
   if (!result?.ok) throw new Error(`could not open ${url}: ${result?.errMsg}`)
-  await waitForRoute(page, url.replace(/^\//, '').split('?')[0])
+  await waitForRoute(page, url.replace(/^\/+/, '').split('?')[0])
 }

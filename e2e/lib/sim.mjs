@@ -37,6 +37,10 @@ export const sim = {
   registration: (phone) => call('GET', `/accounts/${phone}/registration`),
   /** Every file in the simulator's storage. */
   objects: () => call('GET', '/oss/objects'),
+  money: (phone) => call('GET', `/money/${phone}`),
+  settleWithdrawal: (id) => call('POST', `/withdrawals/${id}/settle`),
+  decideAppeal: (entryId, result, reason) => call('POST', `/appeals/${entryId}/decide`, { result, reason }),
+  feedback: (phone) => call('GET', `/feedback?phone=${phone}`),
   /** A public order at the position; with `push` the listening drivers near it get a grab-order message. */
   createOrder: (body) => call('POST', '/orders', body),
   push: (phone, message) => call('POST', '/push', { phone, message }),

@@ -28,7 +28,7 @@ async function picturesShown(page) {
 
 describe('the offline shell', () => {
   it('a signed-in worker opens the app offline on the order hall, tab icons in both states', async () => {
-    const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn('13800000001') }))
+    const ctx = (roads.ctx = await openApp(roads.browser, { storage: { ...(await storedSignIn('13800000001')), GetLocationPermiNew: 'usePermiLocation' } }))
     const { page, context } = ctx
     await waitForRoute(page, 'pages/index/index')
     await shellInPlace(page)

@@ -25,7 +25,9 @@ const readRows = (page) =>
   )
 
 async function openCheck(phone = '13800000001') {
-  const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(phone) }))
+  // a known location answer keeps the hall's permission popup closed
+  const storage = { ...(await storedSignIn(phone)), GetLocationPermiNew: 'usePermiLocation' }
+  const ctx = (roads.ctx = await openApp(roads.browser, { storage }))
   await setNotifications(ctx, 'denied')
   await waitForRoute(ctx.page, 'pages/index/index')
   await openScreen(ctx.page, ROUTE)
@@ -63,8 +65,9 @@ describe('order-readiness check', () => {
   it('a failed task record covers the page with the error form, and a tap runs again', async () => {
     await sim.fault({ path: '/driver/checkHear', status: 500, times: 1 })
     const page = await openCheck()
-    await page.getByText('数据异常 轻触屏幕重试').waitFor({ timeout: 10000 })
-    await page.getByText('数据异常 轻触屏幕重试').tap()
+    const failure = page.locator(`[data-route="${ROUTE.slice(1)}"]`).getByText('数据异常 轻触屏幕重试')
+    await failure.waitFor({ timeout: 10000 })
+    await failure.tap()
     await visible(page, 'check-verdict').waitFor({ timeout: 10000 })
   })
 })

@@ -46,7 +46,7 @@ describe('the content security policy', () => {
 
     // the order hall and the other tabs
     await ctx.context.close()
-    const hall = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn('13800000001') }))
+    const hall = (roads.ctx = await openApp(roads.browser, { storage: { ...(await storedSignIn('13800000001')), GetLocationPermiNew: 'usePermiLocation' } }))
     await waitForRoute(hall.page, 'pages/index/index')
     for (const [tab, route] of [['订单', 'pages/order/order'], ['消息', 'pages/news/news'], ['我的', 'pages/adminInfo/adminInfo']]) {
       await hall.page.locator('[data-test="tab-item"]:visible', { hasText: tab }).tap()

@@ -7,6 +7,7 @@ import { registerPactRoutes } from './pact';
 import { registerPayIconRoutes } from './payIcons';
 import { registerQrRoutes } from './qr';
 import { registerContentRoutes } from './routes';
+import { registerChargeRoutes } from './charges';
 
 export const contentModules: readonly RouteModule[] = [
   registerContentRoutes,
@@ -15,6 +16,7 @@ export const contentModules: readonly RouteModule[] = [
   registerPactRoutes,
   registerQrRoutes,
   registerPayIconRoutes,
+  registerChargeRoutes,
 ];
 
 /** The content host answers like a static file server: plain text on errors. */

@@ -28,19 +28,25 @@ export interface BuildConfig {
   ossHost: string
   /** The service's web site (the invitation poster's background); the content host when unset. */
   webHost: string
+  /** The partner web site whose pages the app shows (the charge standard). */
+  partnerHost: string
 }
+
+const contentHost = noTrailingSlash(pick(env.VITE_CONTENT_HOST, HOST_DEFAULTS.VITE_CONTENT_HOST))
 
 export const config: BuildConfig = {
   restHost: noTrailingSlash(pick(env.VITE_REST_HOST, HOST_DEFAULTS.VITE_REST_HOST)),
   bizHost: noTrailingSlash(pick(env.VITE_BIZ_HOST, HOST_DEFAULTS.VITE_BIZ_HOST)),
-  contentHost: noTrailingSlash(pick(env.VITE_CONTENT_HOST, HOST_DEFAULTS.VITE_CONTENT_HOST)),
+  contentHost,
   faceHost: noTrailingSlash(pick(env.VITE_FACE_HOST, HOST_DEFAULTS.VITE_FACE_HOST)),
   appid: pick(env.VITE_APPID, '7A3C5E9B1D2F4A68'),
   kfTel: pick(env.VITE_KF_TEL, '400-800-1234'),
   wxMiniId: pick(env.VITE_WX_MINI_ID, 'gh_rcbanjia0001'),
   androidPackage: pick(env.VITE_ANDROID_PACKAGE, 'com.rongchuan.driver'),
   ossHost: noTrailingSlash(pick(env.VITE_OSS_HOST, 'http://127.0.0.1:8787/oss')),
-  webHost: noTrailingSlash(pick(env.VITE_WEB_HOST, pick(env.VITE_CONTENT_HOST, 'http://127.0.0.1:8787/content'))),
+  webHost: noTrailingSlash(pick(env.VITE_WEB_HOST, contentHost)),
+  // the simulator serves the partner's pages under its content host
+  partnerHost: noTrailingSlash(pick(env.VITE_PARTNER_HOST, `${contentHost}/partner`)),
 }
 
 /** Base address of the business service, ending in a slash. */

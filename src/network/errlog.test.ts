@@ -67,6 +67,14 @@ describe('error-log upload', () => {
     expect(logText()).not.toContain('4821')
   })
 
+  it('leaves out the card number and reserved phone of a refused card binding', async () => {
+    fake.http.on('/driver/bindingBank', { status: 200, data: { code: 500, msg: '请填写正确的预留手机号' } })
+    await get('/driver/bindingBank', { bankNum: '6222020200112233445', bankName: '工商银行', bankSubName: '五一支行', bankPhone: '11012345678' })
+    const text = logText()
+    expect(text).not.toContain('6222020200112233445')
+    expect(JSON.parse(text).request.params).toEqual({ bankNum: '***', bankName: '工商银行', bankSubName: '五一支行', bankPhone: '***' })
+  })
+
   it('keeps the code of other operations, which is no secret there', async () => {
     fake.http.on('/driver/orderPay/arrearsSubmit', { status: 200, data: { code: 500, msg: 'x' } })
     await get('/driver/orderPay/arrearsSubmit', { orderId: 1, code: 'cash', codeType: 2 })

@@ -20,9 +20,10 @@ const SECRET_FIELDS = new Set(
   ].map((k) => k.toLowerCase()),
 )
 
-/** Requests whose query carries a one-time secret of its own. */
+/** Requests whose query carries a one-time secret, or a bank card, of its own. */
 const SECRET_QUERY: Record<string, string[]> = {
   '/driver/auth/login': ['code'],
+  '/driver/bindingBank': ['bankNum', 'bankPhone'],
 }
 
 export const REDACTED = '***'

@@ -24,6 +24,7 @@ import { FakeLiveness } from './liveness/fake'
 import { FakeOffline } from './offline/fake'
 import { FakeInstaller } from './installer/fake'
 import { FakeCanvas } from './canvas/fake'
+import { FakeChart } from './chart/fake'
 import { FakePayment } from './payment/fake'
 import { installPlatform } from './index'
 
@@ -56,6 +57,7 @@ export interface FakePlatform extends Platform {
   offline: FakeOffline
   installer: FakeInstaller
   canvas: FakeCanvas
+  chart: FakeChart
   payment: FakePayment
 }
 
@@ -86,6 +88,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     offline: new FakeOffline(),
     installer: new FakeInstaller(),
     canvas: new FakeCanvas(),
+    chart: new FakeChart(),
     payment: new FakePayment(),
   }
 }

@@ -23,6 +23,7 @@ import type { LivenessPlatform } from './liveness/definitions'
 import type { OfflinePlatform } from './offline/definitions'
 import type { InstallerPlatform } from './installer/definitions'
 import type { CanvasPlatform } from './canvas/definitions'
+import type { ChartPlatform } from './chart/definitions'
 import type { PaymentPlatform } from './payment/definitions'
 
 /** Everything the app asks of the device, one facility each. */
@@ -52,6 +53,7 @@ export interface Platform {
   offline: OfflinePlatform
   installer: InstallerPlatform
   canvas: CanvasPlatform
+  chart: ChartPlatform
   payment: PaymentPlatform
 }
 
@@ -80,5 +82,6 @@ export type * from './liveness/definitions'
 export type * from './offline/definitions'
 export type * from './installer/definitions'
 export type * from './canvas/definitions'
+export type * from './chart/definitions'
 export type * from './payment/definitions'
 export type * from './handle'

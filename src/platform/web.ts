@@ -24,6 +24,7 @@ import { WebLiveness } from './liveness/web'
 import { WebOffline } from './offline/web'
 import { WebInstaller } from './installer/web'
 import { WebCanvas } from './canvas/web'
+import { WebChart } from './chart/web'
 import { WebPayment } from './payment/web'
 
 export interface WebPlatformOptions {
@@ -60,6 +61,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     offline: new WebOffline(console),
     installer: new WebInstaller(console),
     canvas: new WebCanvas(),
+    chart: new WebChart(),
     push: new WebPush(console),
     payment: new WebPayment(),
   }

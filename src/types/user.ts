@@ -43,6 +43,19 @@ export interface UserInfo {
   isTake?: number
   evaluateRewardTips?: string
   realName?: string
+  /** The name under the spelling the settings screen reads. */
+  real_name?: string
+  roleName?: string
+  /** The vehicle type's name. */
+  car_name?: string
+  idCard?: string
+  cityCode?: string
+  /** Present, not 0 and not 1: the worker is asked to complete the identity data. */
+  need_real?: number
+  /** 1 when the worker follows the service's WeChat notifications. */
+  is_follow?: number
+  /** The bound WeChat account. */
+  bind_info?: { nickname?: string; [field: string]: unknown }
   [field: string]: unknown
 }
 

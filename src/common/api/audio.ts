@@ -3,7 +3,7 @@ import type { SoundHandle } from '@/platform'
 import { store } from '@/store'
 import type { PushFlag } from '@/store'
 import { processState } from '@/platform/process'
-import { PUSH_SET_KEYS } from '@/constants/storageKeys'
+import { PUSH_SET_KEYS, type PushSetKey } from '@/constants/storageKeys'
 
 const sound = processState<{ current: SoundHandle | null }>(() => ({ current: null }))
 
@@ -27,7 +27,19 @@ export function storePushSet(): void {
   }
 }
 
-const isOn = (flag: PushFlag): boolean => Number(flag) === 1
+/** Whether a preference as the store holds it is on. */
+export const isPushFlagOn = (flag: PushFlag): boolean => Number(flag) === 1
+const isOn = isPushFlagOn
+
+/**
+ * Switches one preference, in the store and in storage under its own name,
+ * as the text of 1 or 0; the next alert reads it from there.
+ */
+export function savePushFlag(key: PushSetKey, on: boolean): void {
+  const value = on ? 1 : 0
+  store.commit('SETPARAMS', { parentParam: 'lyOnLinePushSet', param: key, value })
+  platform.storage.set(key, String(value))
+}
 
 function stopCurrent(): void {
   const s = sound()

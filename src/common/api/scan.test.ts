@@ -33,6 +33,18 @@ describe('scanCode', () => {
     expect(fake.http.sent(JOIN)).toEqual([])
   })
 
+  it.each(['scanCode:fail no camera', 'scanCode:fail camera permission denied'])('a camera that does not open (%s) is explained', async (errMsg) => {
+    fake.scanner.answer = { ok: false, cancelled: false, errMsg }
+    await scanCode()
+    expect(fake.dialogs.toastTexts()).toEqual(['无法打开相机，请检查相机权限后重试'])
+    expect(fake.http.sent(JOIN)).toEqual([])
+  })
+
+  it('a cancelled scan says nothing', async () => {
+    await scanCode()
+    expect(fake.dialogs.toasts).toEqual([])
+  })
+
   it('joins with the worker, a fresh position and every scanned field, then shows the reply', async () => {
     store.commit('SETPARAMS', { param: 'locationCacheInfo', value: { latitude: 1, longitude: 1, timerCache: Date.now() } })
     scanned(CODE)

@@ -9,6 +9,7 @@ export const SCAN_TEXT = {
   submitting: '提交中...',
   joined: '加入订单成功，快去通知邀请人吧，在「订单详情页」-「我的团队」板块展示！',
   ok: '知道了',
+  noCamera: '无法打开相机，请检查相机权限后重试',
 } as const
 
 /** Only the order team's invitation code carries this field. */
@@ -73,6 +74,11 @@ export async function scanCode(): Promise<void> {
   s.busy = true
   try {
     const res = await platform.scanner.scan({ onlyFromCamera: true })
+    // a camera that cannot open would otherwise leave the worker tapping at nothing
+    if (!res.ok && !res.cancelled) {
+      platform.console.warn('[scan] the camera did not open', res.errMsg)
+      platform.dialogs.showToast({ title: SCAN_TEXT.noCamera, icon: 'none' })
+    }
     if (!res.ok || !res.text.includes(INVITATION_MARK)) return
     await join(res.text)
   } finally {

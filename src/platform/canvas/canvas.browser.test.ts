@@ -150,4 +150,32 @@ describe('drawing surface (in chromium)', () => {
     expect(out.ok).toBe(false)
     expect(out.errMsg).toMatch(/^loadPicture:fail/)
   })
+
+  it('draws off the page too, and exports a JPEG of a rectangle within the surface only', async () => {
+    const out = await page.evaluate(async (src) => {
+      const { WebCanvas } = (window as unknown as { underTest: typeof import('./web') }).underTest
+      const canvas = new WebCanvas()
+      const loaded = await canvas.loadPicture({ src })
+      if (!loaded.ok) return { ok: false as const, errMsg: loaded.errMsg }
+      const surface = canvas.createSurface({ width: 100, height: 100 })
+      surface.draw([{ kind: 'image', picture: loaded.picture, x: 0, y: 0, width: 100, height: 100 }])
+      const outside = await surface.toTempFile({ x: 60, y: 0, width: 50, height: 50 })
+      const file = await surface.toTempFile({ x: 0, y: 0, width: 50, height: 50, destWidth: 40, destHeight: 40, fileType: 'jpg', quality: 0.5 })
+      if (!file.ok) return { ok: false as const, errMsg: file.errMsg }
+      const blob = await (await fetch(file.tempFilePath)).blob()
+      const bitmap = await createImageBitmap(blob)
+      const probe = document.createElement('canvas')
+      probe.width = bitmap.width
+      probe.height = bitmap.height
+      const ctx = probe.getContext('2d')!
+      ctx.drawImage(bitmap, 0, 0)
+      return { ok: true as const, outside, type: blob.type, width: bitmap.width, pixel: [...ctx.getImageData(20, 20, 1, 1).data] }
+    }, `${pics}/cors.png`)
+    expect(out).toMatchObject({ ok: true, type: 'image/jpeg', width: 40, outside: { ok: false } })
+    if (!out.ok) return
+    const [r, g, b] = out.pixel
+    // lossy, but plainly the picture's red half
+    expect(r).toBeGreaterThan(200)
+    expect(g + b).toBeLessThan(80)
+  })
 })

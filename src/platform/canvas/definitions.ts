@@ -33,8 +33,8 @@ export type DrawStep =
   | { kind: 'text'; text: string; x: number; y: number; fontSize: number; color: string; align: 'left' | 'center' | 'right' }
 
 export interface SurfaceOptions {
-  /** The element of the page's layout that shows the surface. */
-  target: HTMLCanvasElement
+  /** The element of the page's layout that shows the surface; without one the surface is off-screen. */
+  target?: HTMLCanvasElement
   /** Layout pixels. */
   width: number
   height: number
@@ -51,14 +51,19 @@ export interface CanvasExportOptions {
   /** Default: the rectangle at the device's pixel density. */
   destWidth?: number
   destHeight?: number
+  /** Default "png". */
+  fileType?: 'png' | 'jpg'
+  /** 0 to 1, for "jpg"; default 0.92. */
+  quality?: number
 }
 
 export interface CanvasSurface {
   /** Draws the steps in order on a fresh surface of the size it was made with. */
   draw(steps: DrawStep[]): void
   /**
-   * Exports a rectangle to a local PNG file. The caller frees the file with
-   * `images.release` once it is saved or uploaded.
+   * Exports a rectangle, which must lie within the surface, to a local picture
+   * file. The caller frees the file with `images.release` once it is saved or
+   * uploaded.
    */
   toTempFile(options?: CanvasExportOptions): Promise<CanvasExportResult>
   /** Lets go of the surface and the pictures drawn on it. */

@@ -8,6 +8,7 @@ import type {
   DrawStep,
   SurfaceOptions,
 } from './definitions'
+import { exportArea } from './rect'
 
 /** What a picture address answers: a size, or a failure text. */
 export type FakePictureAnswer = { width: number; height: number } | { fail: string }
@@ -36,6 +37,9 @@ export class FakeSurface implements CanvasSurface {
   async toTempFile(options: CanvasExportOptions = {}): Promise<CanvasExportResult> {
     this.exports.push({ ...options })
     if (this.released) return { ok: false, errMsg: 'canvasToTempFilePath:fail the surface is gone' }
+    // the area is checked as the browser's surface checks it
+    const area = exportArea(this.options, options, 1)
+    if (!area.ok) return area
     return this.exportAnswer()
   }
 
@@ -70,7 +74,7 @@ export class FakeCanvas implements CanvasPlatform {
   }
 
   createSurface(options: SurfaceOptions): FakeSurface {
-    const surface = new FakeSurface(options, () => this.exportAnswer ?? { ok: true, tempFilePath: `blob:fake/poster-${++this.exported}` })
+    const surface = new FakeSurface(options, () => this.exportAnswer ?? { ok: true, tempFilePath: `blob:fake/canvas-${++this.exported}` })
     this.surfaces.push(surface)
     return surface
   }

@@ -8,6 +8,7 @@ import type {
   DrawStep,
   SurfaceOptions,
 } from './definitions'
+import { exportArea } from './rect'
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
@@ -79,13 +80,10 @@ class WebSurface implements CanvasSurface {
   async toTempFile(options: CanvasExportOptions = {}): Promise<CanvasExportResult> {
     if (this.released) return failure('canvasToTempFilePath', 'the surface is gone')
     const ratio = this.ratio
-    const x = options.x ?? 0
-    const y = options.y ?? 0
-    const width = options.width ?? this.width - x
-    const height = options.height ?? this.height - y
-    if (!(width > 0 && height > 0)) return failure('canvasToTempFilePath', 'the area is empty')
-    const destWidth = Math.round(options.destWidth ?? width * ratio)
-    const destHeight = Math.round(options.destHeight ?? height * ratio)
+    const area = exportArea({ width: this.width, height: this.height }, options, ratio)
+    if (!area.ok) return area
+    const { x, y, width, height, destWidth, destHeight } = area
+    const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
     try {
       let source = this.canvas
       const whole = x === 0 && y === 0 && width === this.width && height === this.height
@@ -98,7 +96,7 @@ class WebSurface implements CanvasSurface {
       }
       const blob = await new Promise<Blob | null>((resolve, reject) => {
         try {
-          source.toBlob(resolve, 'image/png')
+          source.toBlob(resolve, type, options.quality ?? 0.92)
         } catch (error) {
           // a surface that shows a picture of another origin without CORS cannot be read back
           reject(error)
@@ -137,6 +135,8 @@ export class WebCanvas implements CanvasPlatform {
   }
 
   createSurface(options: SurfaceOptions): CanvasSurface {
-    return new WebSurface(options.target, options.width, options.height, (picture) => this.elements.get(picture))
+    // without a place on the page the surface draws off-screen, as an export-only drawing does
+    const canvas = options.target ?? document.createElement('canvas')
+    return new WebSurface(canvas, options.width, options.height, (picture) => this.elements.get(picture))
   }
 }

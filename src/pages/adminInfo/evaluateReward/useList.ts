@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { evaluateRewardApis, adList, type JudgeListParams } from '@/network/api'
 import { usePage } from '@/common/page'
 import { jumpUrlType } from '@/common/api'
-import { currentMonthValue } from '@/components/lyPopupCalendar'
+import { currentMonth } from '@/utils/month'
 import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
 import type { Banner } from '@/types/common'
 import type { JudgeCounts, JudgeOrder } from '@/types/order'
@@ -55,7 +55,7 @@ type How = 'overlay' | 'indicator' | 'footer'
  */
 export function useRewardList(): UseRewardList {
   const state = reactive<RewardListState>({
-    month: currentMonthValue(),
+    month: currentMonth(),
     status: '',
     rows: [],
     totals: { ...EMPTY_TOTALS },

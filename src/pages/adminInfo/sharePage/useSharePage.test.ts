@@ -144,7 +144,7 @@ describe('saving', () => {
     await settle()
     expect(fake.canvas.surface?.exports).toEqual([{ x: 0, y: 0, width: 339, height: 570 }])
     expect(fake.images.saved).toHaveLength(1)
-    expect(fake.images.saved[0]).toMatch(/^blob:fake\/poster-/)
+    expect(fake.images.saved[0]).toMatch(/^blob:fake\/canvas-/)
     expect(fake.dialogs.lastToast()?.title).toBe('保存成功！')
     expect(fake.images.released).toContain(fake.images.saved[0])
   })

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { ok, refused, settle } from '@/test/logic'
+import LyPopupTextarea from './lyPopupTextarea.vue'
+import type { LyPopupTextareaProps } from './index'
+
+const APPEAL = '/driver/appeal'
+let fake: FakePlatform
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = installFakePlatform()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function openPopup(props: LyPopupTextareaProps = {}, id: number | string = 880004, text = '') {
+  const w = mount(LyPopupTextarea, { props, attachTo: document.body })
+  w.vm.open(id, text)
+  await nextTick()
+  await vi.advanceTimersByTimeAsync(30)
+  const confirm = () => w.find('.ly-popup__btn--confirm').trigger('click')
+  return { w, confirm }
+}
+
+describe('lyPopupTextarea in appeal mode', () => {
+  it('is titled and labelled by its title, and an empty text sends nothing and says what is missing', async () => {
+    const { w, confirm } = await openPopup()
+    expect(w.find('.ly-popup__title').text()).toBe('申诉')
+    expect(w.find('.ly-popup__btn--confirm').text()).toBe('提交申诉')
+    expect(w.find('textarea').attributes('placeholder')).toBe('请填写申诉说明')
+    await w.find('textarea').setValue('   ')
+    await confirm()
+    expect(w.find('[data-test="popup-textarea-error"]').text()).toBe('请填写申诉说明')
+    expect(fake.http.requests).toEqual([])
+    w.unmount()
+  })
+
+  it('files the appeal once, closes and opens its details', async () => {
+    const { w, confirm } = await openPopup({}, 880004)
+    await w.find('textarea').setValue('当天道路施工绕行')
+    fake.http.on(APPEAL, { ...ok(), delay: 100 })
+    await confirm()
+    await confirm()
+    expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['提交中...'])
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    await fake.navigator.settled()
+    expect(fake.http.sent(APPEAL).map((r) => r.query)).toEqual([{ id: 880004, remarks: '当天道路施工绕行' }])
+    expect(fake.navigator.calls).toEqual([{ op: 'navigateTo', url: '/pages/adminInfo/appeal/appealDetails?id=880004' }])
+    expect(w.find('.ly-popup.is-shown').exists()).toBe(false)
+    expect(fake.dialogs.current).toBeNull()
+    w.unmount()
+  })
+
+  it('stays open with the text after a refusal, and can be sent again', async () => {
+    const { w, confirm } = await openPopup()
+    await w.find('textarea').setValue('再说一次')
+    fake.http.on(APPEAL, refused('该记录已申诉'))
+    await confirm()
+    await settle()
+    expect(fake.dialogs.lastToast()?.title).toBe('该记录已申诉')
+    expect(w.find('.ly-popup.is-shown').exists()).toBe(true)
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('再说一次')
+    fake.http.on(APPEAL, ok())
+    await confirm()
+    await settle()
+    expect(fake.http.sent(APPEAL)).toHaveLength(2)
+    w.unmount()
+  })
+})
+
+describe('lyPopupTextarea in plain mode', () => {
+  it('hands the text to the screen under its own title and calls no server', async () => {
+    const { w, confirm } = await openPopup({ title: '设置请求域名', subUrl: '' }, '', 'http://127.0.0.1:8787/api')
+    expect(w.find('.ly-popup__btn--confirm').text()).toBe('提交设置请求域名')
+    await confirm()
+    expect(w.emitted('confirm')).toEqual([['http://127.0.0.1:8787/api']])
+    expect(fake.http.requests).toEqual([])
+    w.unmount()
+  })
+})

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { currentMonth, monthLimit, monthText, parseMonth, requestMonth, sameMonth } from './month'
+
+describe('month values', () => {
+  it.each([
+    ['2026-3', '2026-03', '2026年3月'],
+    ['2026-03', '2026-03', '2026年3月'],
+    ['2026-12', '2026-12', '2026年12月'],
+  ])('%j is requested as %j and shown as %j', (value, request, text) => {
+    expect(requestMonth(value)).toBe(request)
+    expect(monthText(value)).toBe(text)
+  })
+
+  it.each(['2026-13', '2026-0', '26-3', '2026/3', '', null])('%j is no month', (value) => {
+    expect(parseMonth(value)).toBeNull()
+  })
+
+  it('takes this month unpadded, and a limit of this month, a month or none', () => {
+    const march = new Date(2027, 2, 31, 23, 59)
+    expect(currentMonth(march)).toBe('2027-3')
+    expect(currentMonth(new Date(2026, 11, 1, 0, 0))).toBe('2026-12')
+    expect(monthLimit('currentMonth', march)).toEqual({ year: 2027, month: 3 })
+    expect(monthLimit('2025-7', march)).toEqual({ year: 2025, month: 7 })
+    expect(monthLimit('', march)).toEqual({ year: 9999, month: 12 })
+    expect(sameMonth('2026-3', '2026-03')).toBe(true)
+    expect(sameMonth('2026-3', '2025-3')).toBe(false)
+  })
+})
