@@ -300,7 +300,7 @@ describe('history, one month at a time', () => {
     expect(list.loadText()).toBe('上滑查看10月记录')
   })
 
-  it('arms past 40 pixels with "松开立即加载"; a flick, a short pull or a list not at its end loads nothing', async () => {
+  it('arms past 40 pixels with "松开立即加载"; a flick, a short pull, a cancelled touch or a list not at its end loads nothing', async () => {
     serveInProgress(0)
     serveMonths(months)
     const list = openList()
@@ -327,6 +327,14 @@ describe('history, one month at a time', () => {
     expect(list.wrapper.find('.orders__content').attributes('style')).toBeUndefined()
     await list.pull(60, 400)
     await tick(400)
+    // armed and held, but the system takes the touch away
+    await body.trigger('touchstart', { touches: [{ clientY: 600 }] })
+    await tick(40)
+    await body.trigger('touchmove', { touches: [{ clientY: 450 }] })
+    await tick(400)
+    await body.trigger('touchcancel', {})
+    await tick(400)
+    expect(list.loadText()).toBe('上滑查看12月记录')
     expect(monthsAsked()).toEqual(['70:2027-01'])
     await list.pull(100, 400)
     await tick(350)

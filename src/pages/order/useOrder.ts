@@ -160,6 +160,13 @@ export function useOrder(view: OrderListView) {
     else delayed.run(() => fetch('pullUp'), PULL.delayMs)
   }
 
+  /** The system took the touch away (a call, a system gesture): the list goes back, nothing loads. */
+  function onTouchCancel(): void {
+    state.shift = 0
+    pull.end(false)
+    restoreTexts()
+  }
+
   onLoad(() => {
     // a push while this screen is on top; a new order concerns only the orders in progress
     const sub = onListRefresh('pages/order/order', (reason) => {
@@ -193,6 +200,7 @@ export function useOrder(view: OrderListView) {
     onTouchStart,
     onTouchMove,
     onTouchEnd,
+    onTouchCancel,
     // the counts were lost with the network too
     retryNetwork: () => {
       void loadDayCounts()
