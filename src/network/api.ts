@@ -13,8 +13,9 @@ import { carStickerList as carStickerRows, judgeCounts, judgeRow } from './recor
 import { balanceReply, withdrawLogRecord } from './records/wallet'
 import { analysisReply, appealDetailReply, appealRowRecord, incomeRecord, incomeRowRecord } from './records/income'
 import { banners, messageGroups, messageRow } from './records/message'
-import { knockListReply } from './records/order'
+import { knockListReply, orderSummaryRecord } from './records/order'
 import { crewList, grabStateRecord, moveDateList, orderDetailReply, orderLogList } from './records/orderDetails'
+import { dayCountsReply, groupOrderReply } from './records/orderList'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -27,6 +28,7 @@ import type {
   JudgeOrder,
   LockHolder,
   MoveDate,
+  OrderDayGroup,
   OrderLog,
   OrderRecord,
 } from '@/types/order'
@@ -152,15 +154,19 @@ export const info = (params: { id: Id } & Position): Promise<ApiResult<OrderDeta
   get('/driver/order/info', params).then(decodeData(orderDetailReply))
 
 export interface OrderPageParams extends Page {
-  dateTime: string
+  /** "yyyy-mm-dd" for one moving day (absent: every day); "yyyy-mm" for a month of `groupOrder`. */
+  dateTime?: string
 }
-export const orderList = (params: OrderPageParams): Promise<PagedResult<OrderRecord>> => get('/driver/order/orderPage', params)
-export const groupOrder = (params: OrderPageParams & { driverStatus: Id }): Promise<ApiResult<OrderRecord[]>> =>
-  get('/driver/order/groupOrderList', params)
+/** The worker's orders in progress, a page of them; rows that are not orders are dropped. */
+export const orderList = (params: OrderPageParams): Promise<PagedResult<OrderRecord>> =>
+  get('/driver/order/orderPage', params).then(decodeRows(orderSummaryRecord))
+/** One month of finished (60) or cancelled (70) orders by day. */
+export const groupOrder = (params: OrderPageParams & { driverStatus: Id; dateTime: string }): Promise<ApiResult<OrderDayGroup[]>> =>
+  get('/driver/order/groupOrderList', params).then(decodeData(groupOrderReply))
 /** The public orders near the position; entries that are not orders are dropped. */
 export const knockList = (params: Position): Promise<ApiResult<OrderRecord[]>> =>
   get('/driver/order/knockList', params).then(decodeData(knockListReply))
-export const getSmallOrder = (): Promise<ApiResult<DayCount[]>> => get('/driver/order/getTimes')
+export const getSmallOrder = (): Promise<ApiResult<DayCount[]>> => get('/driver/order/getTimes').then(decodeData(dayCountsReply))
 
 export type OrderOperateParams =
   | ({ flowStatus: Id; orderId: Id; url?: string } & Position)

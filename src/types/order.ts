@@ -47,10 +47,21 @@ export interface RobStatus {
   [field: string]: unknown
 }
 
-/** Orders placed per day. */
+/** Orders in progress on one day. */
 export interface DayCount {
+  /** "mm-dd". */
   time: string
-  number: number | string
+  number: number
+  [field: string]: unknown
+}
+
+/** One day of the worker's finished or cancelled orders. */
+export interface OrderDayGroup {
+  /** The day as the server writes it. */
+  date: string
+  count: number
+  total_price?: string
+  drivers: OrderRecord[]
   [field: string]: unknown
 }
 
