@@ -26,9 +26,7 @@ const readRows = (page) =>
   )
 
 async function openCheck(phone = '13800000001') {
-  // a known location answer keeps the hall's permission popup closed
-  const storage = { ...(await storedSignIn(phone)), GetLocationPermiNew: 'usePermiLocation' }
-  const ctx = (roads.ctx = await openApp(roads.browser, { storage }))
+  const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(phone) }))
   await setNotifications(ctx, 'denied')
   await openReadinessCheck(ctx.page)
   return ctx.page
