@@ -44,19 +44,3 @@ export async function toastText(page, text, timeout = 10000) {
 export async function openSignedIn(browser, openApp, phone) {
   return openApp(browser, { storage: await storedSignIn(phone) })
 }
-
-/**
- * Opens a screen through the page runtime the app was mounted with. For
- * screens whose way in belongs to a screen that is not built yet; the road
- * then starts where that tap lands.
- */
-export async function openScreen(page, url) {
-  // the worker acts once the launch screen has let go of the taps
-  await page.waitForFunction(() => {
-    const splash = document.getElementById('launch-screen')
-    return !splash || splash.dataset.closing === '1'
-  })
-  const result = await page.evaluate((to) => document.querySelector('#app').__vue_app__._props.navigator.navigateTo({ url: to }), url)
-  if (!result?.ok) throw new Error(`could not open ${url}: ${result?.errMsg}`)
-  await waitForRoute(page, url.replace(/^\/+/, '').split('?')[0])
-}

@@ -40,6 +40,8 @@ export const sim = {
   money: (phone) => call('GET', `/money/${phone}`),
   settleWithdrawal: (id) => call('POST', `/withdrawals/${id}/settle`),
   decideAppeal: (entryId, result, reason) => call('POST', `/appeals/${entryId}/decide`, { result, reason }),
+  /** A message to the worker: `{ phone, type: 1–4, title, content?, page? }`; `page` is the app path its tap opens. */
+  message: (body) => call('POST', '/messages', body),
   feedback: (phone) => call('GET', `/feedback?phone=${phone}`),
   /** A public order at the position; with `push` the listening drivers near it get a grab-order message. */
   createOrder: (body) => call('POST', '/orders', body),

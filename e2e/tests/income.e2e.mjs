@@ -6,7 +6,8 @@ import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
-import { openScreen, storedSignIn, visible } from '../lib/flows.mjs'
+import { storedSignIn, visible } from '../lib/flows.mjs'
+import { MINE, backTo, openFromMine } from '../lib/ways.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
@@ -14,11 +15,10 @@ const PICTURE = fileURLToPath(new URL('../../public/static/logo.png', import.met
 
 const plain = (text) => text.replace(/[,￥]/g, '').trim()
 
-async function openOn(url, route) {
+/** The driver's app, from "我的" to the menu entry. */
+async function openFromMenu(title) {
   const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(DRIVER) }))
-  await ctx.page.locator('[data-test="tab-item"]').first().waitFor()
-  await openScreen(ctx.page, url)
-  await waitForRoute(ctx.page, route)
+  await openFromMine(ctx.page, title)
   return ctx
 }
 
@@ -35,7 +35,7 @@ const paintedPixels = (page) =>
 
 describe('income', () => {
   it('shows the month as the server counts it, draws its line, and an appeal filed from an entry reaches the appeal list', async () => {
-    const { page, errors } = await openOn('/pages/adminInfo/income/incomeAnalysis', 'pages/adminInfo/income/incomeAnalysis')
+    const { page, errors } = await openFromMenu('收入分析')
     const [month] = (await sim.money(DRIVER)).months
     await visible(page, 'analysis-total').waitFor()
     await page.locator('.nav-page:not([aria-hidden]) [data-test="line-chart"] canvas').waitFor()
@@ -84,8 +84,9 @@ describe('income', () => {
     await visible(page, 'appeal-step').first().waitFor()
     assert.deepEqual(await page.locator('[data-test="appeal-step-title"]:visible').allInnerTexts(), ['提交申诉', '平台审核中'])
 
-    await openScreen(page, '/pages/adminInfo/appeal/appealList')
-    await waitForRoute(page, 'pages/adminInfo/appeal/appealList')
+    // back to "我的", and into its appeals
+    await backTo(page, MINE)
+    await openFromMine(page, '我的申诉')
     const first = page.locator('[data-test="appeal-card"]:visible').first()
     await first.waitFor()
     assert.match(await first.innerText(), /订单收入\s*审批中\s*客户线下补付的搬运费未计入/)
@@ -100,7 +101,7 @@ describe('income', () => {
   })
 
   it('sends feedback with a picture and its type', async () => {
-    const { page } = await openOn('/pages/adminInfo/feedback/feedback', 'pages/adminInfo/feedback/feedback')
+    const { page } = await openFromMenu('意见反馈')
     assert.ok(await visible(page, 'feedback-submit').isDisabled())
     await visible(page, 'feedback-type').tap()
     await page.locator('.van-action-sheet__item', { hasText: 'APP' }).tap()
@@ -111,7 +112,8 @@ describe('income', () => {
     await visible(page, 'feedback-submit').tap()
     await page.locator('[data-test="feedback-confirm"]:visible').waitFor()
     await page.locator('.popup-view__btn--confirm:visible').tap()
-    await waitForRoute(page, 'pages/index/index')
+    // the form goes back one page, to the menu it was opened from
+    await waitForRoute(page, MINE)
     const [sent] = await sim.feedback(DRIVER)
     assert.equal(sent.type, 0)
     assert.equal(sent.remarks, '接单提醒声音太小')

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { storedSignIn, visible } from '../lib/flows.mjs'
+import { openTab } from '../lib/ways.mjs'
 
 const DRIVER = '13800000001'
 
@@ -40,8 +41,7 @@ const hasDot = async (locator, dot) => (await locator.locator(`[data-test="${dot
 const topBody = (page) => page.locator('.nav-page:not([aria-hidden]) .nav-page__body')
 
 async function openNews(page) {
-  await page.locator('[data-test="tab-item"]:visible', { hasText: '消息' }).tap()
-  await waitForRoute(page, 'pages/news/news')
+  await openTab(page, '消息')
   await group(page, 1).waitFor()
 }
 

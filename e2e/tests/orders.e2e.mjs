@@ -5,6 +5,7 @@ import assert from 'node:assert/strict'
 import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { storedSignIn, visible } from '../lib/flows.mjs'
+import { openTab } from '../lib/ways.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
@@ -21,14 +22,11 @@ async function openOrders() {
   const signIn = await storedSignIn(DRIVER)
   const ctx = (roads.ctx = await openApp(roads.browser, { storage: signIn }))
   await waitForRoute(ctx.page, 'pages/index/index')
-  await ctx.page.locator('#launch-screen').waitFor({ state: 'detached' })
-  await tab(ctx.page, '订单')
-  await waitForRoute(ctx.page, 'pages/order/order')
+  await openTab(ctx.page, '订单')
   await cards(ctx.page).first().waitFor()
   return { ...ctx, token: signIn.token }
 }
 
-const tab = (page, text) => page.locator('[data-test="tab-item"]:visible', { hasText: text }).tap()
 const cards = (page) => page.locator('[data-test="orders-card"]:visible')
 const cardIds = (page) => cards(page).evaluateAll((els) => els.map((e) => e.dataset.id))
 const loadText = (page) => visible(page, 'orders-load').innerText()
@@ -145,10 +143,8 @@ describe('orders list', () => {
     const before = await cardIds(page)
     await sim.fault({ path: '/driver/order/orderPage', delayMs: 3000, times: 1 })
     // back from another tab: the list reloads without an indicator, and the worker moves on at once
-    await tab(page, '消息')
-    await waitForRoute(page, 'pages/news/news')
-    await tab(page, '订单')
-    await waitForRoute(page, 'pages/order/order')
+    await openTab(page, '消息')
+    await openTab(page, '订单')
     await mainTab(page, '已完成')
     await settled(page)
     await page.getByText(`上滑查看${monthBack(1)}月记录`).waitFor()

@@ -1,4 +1,4 @@
-// The worker's own pages: "我的" and every way out of it, the avatar changed
+// The worker's own pages: "我的" and the settings with every way out of them, the avatar changed
 // through the cropper with a real picture, the voice switch governing the
 // order sounds, and signing out from the settings.
 import { after, before, beforeEach, describe, it } from 'node:test'
@@ -7,11 +7,14 @@ import { PNG } from 'pngjs'
 import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
+import { MINE, openFromMine, openMine as openMineTab, openTab } from '../lib/ways.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
 const OTHER_ROLE = '13800000002'
-const MINE = 'pages/adminInfo/adminInfo'
+const INSET = 'pages/inset/inset'
+const PUSH_SET = 'pages/inset/pushSet/pushSet'
+const PERMISSIONS = 'pages/inset/systemPermi/systemPermi'
 
 /** Records every sound the app starts, and every vibration, instead of playing them. */
 function recordAlerts() {
@@ -28,13 +31,8 @@ function recordAlerts() {
 }
 
 async function openMine(phone, init = []) {
-  const storage = { ...(await storedSignIn(phone)), GetLocationPermiNew: 'usePermiLocation' }
-  const ctx = (roads.ctx = await openApp(roads.browser, { storage, init }))
-  const { page } = ctx
-  await page.locator('#launch-screen').waitFor({ state: 'detached' })
-  if ((await currentRoute(page)) !== MINE) await page.locator('[data-test="tab-item"]:visible', { hasText: '我的' }).tap()
-  await waitForRoute(page, MINE)
-  await visible(page, 'mine-header').waitFor()
+  const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(phone), init }))
+  await openMineTab(ctx.page)
   return ctx
 }
 
@@ -104,7 +102,7 @@ async function pickForCrop(ctx, picture) {
 async function confirmCrop(ctx, before) {
   const { page } = ctx
   await visible(page, 'crop-confirm').tap()
-  await waitForRoute(page, 'pages/inset/inset')
+  await waitForRoute(page, INSET)
   await toastText(page, '修改头像成功~')
   const after = await avatarOnServer(OTHER_ROLE)
   assert.notEqual(after, before)
@@ -163,7 +161,7 @@ describe('the avatar', () => {
     const ctx = await openMine(OTHER_ROLE)
     const { page } = ctx
     await visible(page, 'mine-header').tap()
-    await waitForRoute(page, 'pages/inset/inset')
+    await waitForRoute(page, INSET)
     await pickForCrop(ctx, quadrants(1200, 900))
     // 1200 × 900 in the 345 work area: box 345 × 258.75, frame 258.75 at 43.125; moved 30 left it starts at 13.125
     const frame = await visible(page, 'crop-frame').boundingBox()
@@ -188,7 +186,7 @@ describe('the avatar', () => {
     const ctx = await openMine(OTHER_ROLE)
     const { page } = ctx
     await visible(page, 'mine-header').tap()
-    await waitForRoute(page, 'pages/inset/inset')
+    await waitForRoute(page, INSET)
     await pickForCrop(ctx, quadrants(900, 1200))
     const frame = await visible(page, 'crop-frame').boundingBox()
     await drag(ctx, { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 }, { x: 0, y: 100 })
@@ -207,10 +205,10 @@ describe('the avatar', () => {
     const ctx = await openMine(OTHER_ROLE)
     const { page } = ctx
     await visible(page, 'mine-header').tap()
-    await waitForRoute(page, 'pages/inset/inset')
+    await waitForRoute(page, INSET)
     await pickForCrop(ctx, quadrants(400, 300))
     await visible(page, 'crop-cancel').tap()
-    await waitForRoute(page, 'pages/inset/inset')
+    await waitForRoute(page, INSET)
     assert.equal(await avatarOnServer(OTHER_ROLE), before)
   })
 })
@@ -228,8 +226,7 @@ describe('the voice switch', () => {
 
   it('off: a new-order push vibrates but plays no sound, the listening switch still sounds; on again: it plays', async () => {
     const { page } = await openMine(DRIVER, [recordAlerts])
-    await page.locator('[data-test="mine-entry"][data-title="通知管理"]:visible').tap()
-    await waitForRoute(page, 'pages/inset/pushSet/pushSet')
+    await openFromMine(page, '通知管理')
     const voice = visible(page, 'push-switch-lyOnLinePushAudioOpen')
     assert.equal(await voice.getAttribute('aria-checked'), 'true')
     await voice.tap()
@@ -244,8 +241,7 @@ describe('the voice switch', () => {
     // the worker's own listening switch is no alert
     await page.goBack()
     await waitForRoute(page, MINE)
-    await page.locator('[data-test="tab-item"]:visible', { hasText: '抢单' }).tap()
-    await waitForRoute(page, 'pages/index/index')
+    await openTab(page, '抢单')
     await visible(page, 'hall-listen').tap()
     await page.waitForFunction(() => window.__sounds.length === 1)
     assert.match((await page.evaluate(() => window.__sounds))[0], /\/content\/mp3\/start_job\.mp3$/)
@@ -253,15 +249,46 @@ describe('the voice switch', () => {
     // a reload keeps the choice; switched on again, the next push sounds
     await page.reload()
     await waitForRoute(page, 'pages/index/index')
-    await page.locator('#launch-screen').waitFor({ state: 'detached' })
-    await page.locator('[data-test="tab-item"]:visible', { hasText: '我的' }).tap()
-    await page.locator('[data-test="mine-entry"][data-title="通知管理"]:visible').tap()
-    await waitForRoute(page, 'pages/inset/pushSet/pushSet')
+    await openFromMine(page, '通知管理')
     assert.equal(await voice.getAttribute('aria-checked'), 'false')
     await voice.tap()
     await pushOrder('新订单提醒')
     await page.waitForFunction(() => window.__sounds.length > 0)
     assert.match((await page.evaluate(() => window.__sounds)).at(-1), /\/content\/mp3\/newOrder\.mp3$/)
+  })
+})
+
+describe('the settings', () => {
+  it('the hall\'s settings icon opens them; each row opens its screen and the back key returns', async () => {
+    const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(DRIVER) }))
+    const { page } = ctx
+    await openTab(page, '抢单')
+    await visible(page, 'hall-settings').tap()
+    await waitForRoute(page, INSET)
+    const ways = [
+      ['inset-push', PUSH_SET],
+      ['inset-permi', PERMISSIONS],
+      ['inset-treaty-fw', 'pages/tempFile/webView', '服务协议'],
+      ['inset-treaty-ys', 'pages/tempFile/webView', '隐私政策'],
+    ]
+    for (const [row, route, heading] of ways) {
+      await visible(page, row).tap()
+      await waitForRoute(page, route)
+      if (heading) await page.frameLocator('[data-test="webview-frame"]').getByText(heading).first().waitFor()
+      await page.goBack()
+      await waitForRoute(page, INSET)
+    }
+    // "当前版本" only shows the version
+    await visible(page, 'inset-version').tap()
+    assert.equal(await currentRoute(page), INSET)
+
+    // the notification settings lead on to the permissions as well
+    await visible(page, 'inset-push').tap()
+    await waitForRoute(page, PUSH_SET)
+    await visible(page, 'push-permi').tap()
+    await waitForRoute(page, PERMISSIONS)
+    await visible(page, 'permi-row').first().waitFor()
+    assert.deepEqual(ctx.errors, [])
   })
 })
 
@@ -271,7 +298,7 @@ describe('signing out from the settings', () => {
     const { page } = ctx
     await page.evaluate(() => localStorage.setItem('lyOnLinePushvibrateOpen', JSON.stringify('0')))
     await visible(page, 'mine-header').tap()
-    await waitForRoute(page, 'pages/inset/inset')
+    await waitForRoute(page, INSET)
     const { token } = JSON.parse(await page.evaluate(() => localStorage.getItem('userInfo')))
     await visible(page, 'inset-sign-out').tap()
     await page.getByText('确认退出登录？').waitFor()

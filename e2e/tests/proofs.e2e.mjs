@@ -6,12 +6,16 @@ import assert from 'node:assert/strict'
 import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
-import { openScreen, storedSignIn, toastText, visible } from '../lib/flows.mjs'
+import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
+import { sim } from '../lib/sim.mjs'
+import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
+import { backTo, openFromMine, openMessages, openReviewUpload, tapMessage } from '../lib/ways.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const PHONE = '13800000001'
 const WORKER_ID = 10001
+// the finished order of the seed that waits for its review photo
+const REVIEWED_ORDER = 6001
 const inviteText = (id) => `https://invite.rongchuan.example/driver?inviter=${id}`
 
 /** What the simulator's reviewer sees: the worker's reviews or stickers. */
@@ -50,7 +54,7 @@ const cardStates = (page) => page.locator('[data-test="sticker-card"] [data-test
 describe('evaluation rewards', () => {
   it('a review photo filed for an order shows first in the list, in review, and the month counts it', async () => {
     const page = await signedIn()
-    await openScreen(page, '/pages/adminInfo/evaluateReward/add?orderId=4050')
+    await openReviewUpload(page, REVIEWED_ORDER)
     assert.ok(await visible(page, 'add-submit').isDisabled())
     await takePhoto(page, 'add-photo', photo([200, 40, 40]))
     await visible(page, 'add-picture').waitFor()
@@ -64,15 +68,15 @@ describe('evaluation rewards', () => {
     assert.equal((await visible(page, 'list-total').first().innerText()).replace(/\s+/g, ''), '5提交数量')
 
     const reviews = await held('reviews')
-    const filed = reviews.find((r) => r.orderId === 4050)
-    assert.ok(filed, 'the review is filed for order 4050')
+    const filed = reviews.find((r) => r.orderId === REVIEWED_ORDER)
+    assert.ok(filed, `the review is filed for order ${REVIEWED_ORDER}`)
     assert.equal(await first.locator('[data-test="evaluate-pic"] img').getAttribute('src'), filed.judgeImg)
     assert.deepEqual(await storedColour(filed.judgeImg), [200, 40, 40])
   })
 
   it('the filter "审核拒绝" shows only rejected reviews', async () => {
     const page = await signedIn()
-    await openScreen(page, '/pages/adminInfo/evaluateReward/list')
+    await openFromMine(page, '好评奖励')
     await page.locator('[data-test="evaluate-card"]:visible').first().waitFor()
     await page.locator('[data-test="list-filter"]:visible', { hasText: '审核拒绝' }).tap()
     await page.waitForFunction(() => document.querySelectorAll('[data-test="evaluate-card"]').length === 1)
@@ -84,7 +88,7 @@ describe('evaluation rewards', () => {
 describe('car stickers', () => {
   it('a camera photo is uploaded and shows in review; deleting it after confirming leaves the others', async () => {
     const page = await signedIn()
-    await openScreen(page, '/pages/adminInfo/carSticker/carSticker')
+    await openFromMine(page, '车贴照片')
     await page.locator('[data-test="sticker-card"]').nth(2).waitFor()
     assert.deepEqual(await cardStates(page), ['审核中', '审核拒绝', '审核通过'])
 
@@ -117,6 +121,27 @@ describe('car stickers', () => {
 })
 
 describe('invitation poster', () => {
+  const SHARE = 'pages/adminInfo/sharePage/sharePage'
+
+  /**
+   * No screen links to the poster; the service sends its page as a link. Each
+   * query becomes a system notice whose tap opens the page with it.
+   */
+  async function sendInvitations(queries) {
+    const titles = queries.map((_, i) => `推荐有奖活动${i + 1}`)
+    for (const [i, query] of queries.entries()) {
+      await sim.message({ phone: PHONE, type: 1, title: titles[i], content: '邀请师傅加入，赢取推荐奖励', page: `/${SHARE}${query}` })
+    }
+    return titles
+  }
+
+  /** From the system notices, the notice's link to the poster. */
+  async function openInvitation(page, title) {
+    if ((await currentRoute(page)) !== 'pages/news/list') await openMessages(page, 1)
+    await tapMessage(page, title)
+    await waitForRoute(page, SHARE)
+  }
+
   /** Saves the poster and answers the text of the QR code in the saved file. */
   async function savedCode(page) {
     await visible(page, 'share-save').waitFor({ timeout: 10000 })
@@ -131,27 +156,31 @@ describe('invitation poster', () => {
 
   it('the saved poster is a picture whose code is the worker\'s invitation', async () => {
     const page = await signedIn()
-    await openScreen(page, '/pages/adminInfo/sharePage/sharePage')
+    const [title] = await sendInvitations([''])
+    await openInvitation(page, title)
     assert.equal(await savedCode(page), inviteText(WORKER_ID))
   })
 
   it('a code named by the link from the content host wins; one from another site is not drawn', async () => {
     const page = await signedIn()
     const other = `${process.env.E2E_SIM}/content/qr/invite/10002.png`
-    await openScreen(page, `/pages/adminInfo/sharePage/sharePage?wxQr=${encodeURIComponent(other)}`)
+    const [ours, theirs] = await sendInvitations([`?wxQr=${encodeURIComponent(other)}`, `?wxQr=${encodeURIComponent('https://evil.example/qr.png')}`])
+    await openInvitation(page, ours)
     assert.equal(await savedCode(page), inviteText(10002))
 
     const foreign = []
     page.on('request', (r) => r.url().includes('evil.example') && foreign.push(r.url()))
-    await openScreen(page, `/pages/adminInfo/sharePage/sharePage?wxQr=${encodeURIComponent('https://evil.example/qr.png')}`)
+    await backTo(page, 'pages/news/list')
+    await openInvitation(page, theirs)
     assert.equal(await savedCode(page), inviteText(WORKER_ID))
     assert.deepEqual(foreign, [])
   })
 
   it('a code that cannot load says so and offers no save; a tap once it can loads the poster', async () => {
     const page = await signedIn()
+    const [title] = await sendInvitations([''])
     await page.route('**/qr/invite/**', (route) => route.abort('internetdisconnected'))
-    await openScreen(page, '/pages/adminInfo/sharePage/sharePage')
+    await openInvitation(page, title)
     await page.getByText('二维码加载失败 轻触屏幕重试').waitFor()
     assert.equal(await page.locator('[data-test="share-save"]').count(), 0)
 

@@ -2,9 +2,10 @@
 // the browser's own answers for the device checks.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { appBase, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
+import { appBase, openApp, useRoads } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
-import { openScreen, storedSignIn, visible } from '../lib/flows.mjs'
+import { storedSignIn, visible } from '../lib/flows.mjs'
+import { openReadinessCheck } from '../lib/ways.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const ROUTE = '/pages/inset/checkGetOrder/checkGetOrder'
@@ -25,12 +26,9 @@ const readRows = (page) =>
   )
 
 async function openCheck(phone = '13800000001') {
-  // a known location answer keeps the hall's permission popup closed
-  const storage = { ...(await storedSignIn(phone)), GetLocationPermiNew: 'usePermiLocation' }
-  const ctx = (roads.ctx = await openApp(roads.browser, { storage }))
+  const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(phone) }))
   await setNotifications(ctx, 'denied')
-  await waitForRoute(ctx.page, 'pages/index/index')
-  await openScreen(ctx.page, ROUTE)
+  await openReadinessCheck(ctx.page)
   return ctx.page
 }
 

@@ -4,7 +4,8 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
-import { openScreen, storedSignIn, toastText, visible } from '../lib/flows.mjs'
+import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
+import { openFromMine } from '../lib/ways.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
@@ -14,9 +15,7 @@ const plain = (text) => text.replace(/,/g, '').trim()
 
 async function openWallet(phone) {
   const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(phone) }))
-  await ctx.page.locator('[data-test="tab-item"]').first().waitFor()
-  await openScreen(ctx.page, '/pages/myWallet/myWallet')
-  await waitForRoute(ctx.page, 'pages/myWallet/myWallet')
+  await openFromMine(ctx.page, '我的钱包')
   return ctx
 }
 
