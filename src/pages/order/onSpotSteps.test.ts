@@ -159,6 +159,27 @@ describe('the liveness check before moving', () => {
     expect(fake.liveness.loaded).toHaveLength(1)
   })
 
+  it('while the face check has the foreground, coming back to the screen reloads nothing; afterwards it does again', async () => {
+    fake.http.on('/face/init', { data: { code: '0000', msg: '成功', token: 'svc-token' }, delay: 2000 })
+    fake.http.on('/face/verify', { data: { code: '0000', msg: '成功', bestImg: '' } })
+    const opened = await openAt(20, { app_code: 'SIM-FACE-4020' })
+    const loads = () => fake.http.sent(PATH.info).length
+    const before = loads()
+    await slide(opened)
+    await opened.page.hide()
+    await opened.page.show()
+    expect(loads()).toBe(before)
+    vi.advanceTimersByTime(2000)
+    await settle()
+    await settle()
+    expect(opened.api.state.popup).toMatchObject({ show: true, upImg: true })
+    expect(fake.dialogs.toastTexts()).toContain('认证完成')
+    opened.api.flow.cancel()
+    await opened.page.hide()
+    await opened.page.show()
+    expect(loads()).toBe(before + 1)
+  })
+
   it.each([
     ['ELD_CANCEL', '请完成认证后再操作订单！'],
     ['ELD_TIMEOUT', '认证超时， 请重新认证！'],
@@ -262,6 +283,20 @@ describe('the stage photo', () => {
     await settle()
     expect(picks()[1]).toEqual(next)
     if (answer.reason === 'notPicture') expect(fake.dialogs.toastTexts()).toContain('所选文件不是图片，请重新选择')
+  })
+
+  it('a reload while the photo goes up still sends it with the stage it was taken for', async () => {
+    fake.http.on(PATH.upload, { ...ok(null, 'http://127.0.0.1:8787/oss/upload/x.jpg'), delay: 2000 })
+    const { api } = await photoPopup(30)
+    fake.images.pickOne('blob:photo-1', 200_000)
+    api.flow.confirm()
+    await settle()
+    await api.load('reload')
+    expect(api.state.popup.show).toBe(false)
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect(operations()).toEqual([expect.objectContaining({ flowStatus: 30, url: 'http://127.0.0.1:8787/oss/upload/x.jpg' })])
+    expect(fake.dialogs.toastTexts()).toContain('搬家已完成')
   })
 
   it('a screen closed while the photo goes up sends no stage', async () => {

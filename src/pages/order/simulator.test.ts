@@ -145,11 +145,21 @@ describe('two drivers on one order', () => {
   })
 })
 
-describe('the moving stages on the spot', () => {
+describe('the moving stages on the spot', { timeout: 20_000 }, () => {
+  // the signing runs on Web Crypto's own threads, so on a busy machine the steps take wall time, not only turns
+  const WAIT_MS = 10_000
   /** The face check, the signing and the uploads take many turns: waits until `check` holds. */
-  async function until(check: () => boolean): Promise<void> {
-    for (let i = 0; i < 40 && !check(); i++) await replies()
-    expect(check()).toBe(true)
+  async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+    const end = performance.now() + WAIT_MS
+    while (!(await check()) && performance.now() < end) await replies()
+    expect(await check()).toBe(true)
+  }
+  type View = { photos: { start: string; end: string }; liveness: { living_status: number; image: string }[] }
+  /** The order as the service holds it, once the liveness report (sent without being waited for) is in. */
+  async function reportedView(): Promise<View> {
+    const view = async () => (await sim.control('GET', '/orders/4020')).json<View>()
+    await until(async () => (await view()).liveness.length > 0)
+    return view()
   }
   /** The worker takes a photo: the picker hands over a picture the bridge can send. */
   function takes(path: string): void {
@@ -189,7 +199,7 @@ describe('the moving stages on the spot', () => {
     await until(() => api.slideText.value === '右滑确认账单')
     expect(fake.dialogs.toastTexts()).toContain('搬家已完成')
 
-    const view = (await sim.control('GET', '/orders/4020')).json<{ photos: { start: string; end: string }; liveness: { living_status: number; image: string }[] }>()
+    const view = await reportedView()
     for (const url of [view.photos.start, view.photos.end]) expect(sim.state.objects.holdsUrl(url)).toBe(true)
     expect(view.photos.start).not.toBe(view.photos.end)
     expect(view.liveness).toEqual([{ phone: '13800000001', living_status: 1, image: expect.stringMatching(/\/oss\/sp\/FE_DRIVER_\d+\.png$/) }])
@@ -209,12 +219,12 @@ describe('the moving stages on the spot', () => {
     // the bucket's refusal is no reason to stop the worker: the check went on
     expect(api.state.popup).toMatchObject({ upImg: true, title: '开始搬家' })
     expect(store.state.ossConfig).toBe(-1)
-    const view = (await sim.control('GET', '/orders/4020')).json<{ liveness: { living_status: number; image: string }[] }>()
-    expect(view.liveness).toEqual([{ phone: '13800000001', living_status: 1, image: expect.not.stringMatching(/FE_DRIVER_/) }])
-    expect(sim.state.objects.holdsUrl(view.liveness[0]!.image)).toBe(true)
 
     takes('local:start.jpg')
     api.flow.confirm()
     await until(() => api.slideText.value === '右滑搬家完成')
+    const view = await reportedView()
+    expect(view.liveness).toEqual([{ phone: '13800000001', living_status: 1, image: expect.not.stringMatching(/FE_DRIVER_/) }])
+    expect(sim.state.objects.holdsUrl(view.liveness[0]!.image)).toBe(true)
   })
 })

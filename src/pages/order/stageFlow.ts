@@ -216,7 +216,8 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     state.popup58 = true
   }
 
-  const photoHost: PhotoHost = {
+  // the photo belongs to the stage whose popup took it, even if a reload has emptied the popup meanwhile
+  const photoHost = (taken: PopupRecord): PhotoHost => ({
     popup: () => state.popup,
     setPhoto(url) {
       state.popup = { ...state.popup, chf_img: url }
@@ -224,8 +225,8 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     setConfirmEnabled(enabled) {
       state.popupBtnSub = enabled
     },
-    submit: (url) => stageAction(state.popup.type, { resultTxt: state.popup.resultTxt, chf_img: url }),
-  }
+    submit: (url) => stageAction(taken.type, { resultTxt: taken.resultTxt, chf_img: url }),
+  })
 
   function confirm(): void {
     if (!state.popupBtnSub || act.running) return
@@ -252,7 +253,7 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
         state.popup = backToPhoto(record)
         return
       case 'capture':
-        void steps.capture(photoHost)
+        void steps.capture(photoHost(record))
         return
       case 'complete':
         void complete()
