@@ -75,10 +75,14 @@ export async function backTo(page, route, most = 8) {
   await waitForRoute(page, route, 1000)
 }
 
-/** "订单" → a main tab ("进行中", "已取消", "已完成") → the card of the order → its details, loaded. */
-export async function openOrderFromList(page, tab, id) {
+/**
+ * "订单" → a main tab ("进行中", "已取消", "已完成"), on "进行中" a day ("今天", "明天", "后天", …)
+ * when the order is past the first page of "全部" → the card of the order → its details, loaded.
+ */
+export async function openOrderFromList(page, tab, id, { day } = {}) {
   await openTab(page, '订单')
   await page.locator('[data-test="orders-tab"]', { hasText: tab }).tap()
+  if (day) await page.locator('[data-test="orders-day"]:visible', { hasText: day }).tap()
   const card = page.locator(`[data-test="orders-card"][data-id="${id}"]:visible`).first()
   await card.waitFor({ timeout: 15000 })
   await card.tap()

@@ -6,7 +6,8 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { PHONE, openApp, policyViolations, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
-import { openScreen, storedSignIn, toastText, visible } from '../lib/flows.mjs'
+import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
+import { backTo, openOrderFromList } from '../lib/ways.mjs'
 import { picture } from '../lib/pictures.mjs'
 import { detailsLoaded, popupConfirm, popupGone, slideText, touchSlide } from '../lib/orders.mjs'
 
@@ -33,17 +34,16 @@ function recordDialling() {
 const dialled = (page) => page.evaluate(() => window.__dialled)
 
 /**
- * Signs the driver in and opens the order's details from the hall. Answers
+ * Signs the driver in and opens the order's details from the orders list. Answers
  * the GCJ-02 position the app sent with the first load, so a road can move
  * the phone to a place the service reckons in GCJ-02.
  */
-async function openOrder(id) {
+async function openOrder(id, day) {
   roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(DRIVER), init: recordDialling })
   const { page } = roads.ctx
   await waitForRoute(page, 'pages/index/index')
   const first = page.waitForRequest((r) => r.url().includes('/driver/order/info'))
-  await openScreen(page, `/pages/order/orderDetails?id=${id}`)
-  await detailsLoaded(page)
+  await openOrderFromList(page, '进行中', id, { day })
   const sent = new URL((await first).url()).searchParams
   return { page, context: roads.ctx.context, sent: { lat: Number(sent.get('lat')), lng: Number(sent.get('lng')) } }
 }
@@ -148,7 +148,7 @@ describe('the moving stages on the spot', () => {
   })
 
   it('calls the customer: both relay numbers to choose from, the one the service hands out, and none at the call step', async () => {
-    const { page } = await openOrder(4010)
+    const { page } = await openOrder(4010, '明天')
     await visible(page, 'action-orderConnect').tap()
     await page.getByText('请使用该号码加密呼出').waitFor()
     await page.getByText('138****0001').waitFor()
@@ -163,9 +163,9 @@ describe('the moving stages on the spot', () => {
     await page.locator('.ly-popup.is-shown .ly-popup__btn--cancel').tap()
     await popupGone(page)
     const order4012 = page.waitForRequest((r) => r.url().includes('/driver/order/info') && r.url().includes('id=4012'))
-    await openScreen(page, '/pages/order/orderDetails?id=4012')
+    await backTo(page, 'pages/order/order')
+    await openOrderFromList(page, '进行中', 4012, { day: '今天' })
     await order4012
-    await detailsLoaded(page)
     await visible(page, 'action-orderConnect').tap()
     await popupConfirm(page).tap()
     await page.waitForFunction(() => window.__dialled.length === 2)
@@ -174,7 +174,8 @@ describe('the moving stages on the spot', () => {
     // 4013 is at the call step with no number anywhere: the worker is told, and the step is done
     await page.locator('.ly-popup.is-shown .ly-popup__btn--cancel').tap()
     await popupGone(page)
-    await openScreen(page, '/pages/order/orderDetails?id=4013')
+    await backTo(page, 'pages/order/order')
+    await openOrderFromList(page, '进行中', 4013, { day: '后天' })
     await detailsLoaded(page)
     assert.equal(await slideText(page), '点击联系客户')
     await visible(page, 'slide-track').tap()
