@@ -26,6 +26,7 @@ import { FakeInstaller } from './installer/fake'
 import { FakeCanvas } from './canvas/fake'
 import { FakeChart } from './chart/fake'
 import { FakePayment } from './payment/fake'
+import { FakeSpeech } from './speech/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -59,6 +60,7 @@ export interface FakePlatform extends Platform {
   canvas: FakeCanvas
   chart: FakeChart
   payment: FakePayment
+  speech: FakeSpeech
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -90,6 +92,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     canvas: new FakeCanvas(),
     chart: new FakeChart(),
     payment: new FakePayment(),
+    speech: new FakeSpeech(),
   }
 }
 

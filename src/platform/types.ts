@@ -25,6 +25,7 @@ import type { InstallerPlatform } from './installer/definitions'
 import type { CanvasPlatform } from './canvas/definitions'
 import type { ChartPlatform } from './chart/definitions'
 import type { PaymentPlatform } from './payment/definitions'
+import type { SpeechPlatform } from './speech/definitions'
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
@@ -55,6 +56,7 @@ export interface Platform {
   canvas: CanvasPlatform
   chart: ChartPlatform
   payment: PaymentPlatform
+  speech: SpeechPlatform
 }
 
 export type * from './storage/definitions'
@@ -84,4 +86,5 @@ export type * from './installer/definitions'
 export type * from './canvas/definitions'
 export type * from './chart/definitions'
 export type * from './payment/definitions'
+export type * from './speech/definitions'
 export type * from './handle'

@@ -26,6 +26,7 @@ import { WebInstaller } from './installer/web'
 import { WebCanvas } from './canvas/web'
 import { WebChart } from './chart/web'
 import { WebPayment } from './payment/web'
+import { WebSpeech } from './speech/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -64,5 +65,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     chart: new WebChart(),
     push: new WebPush(console),
     payment: new WebPayment(),
+    speech: new WebSpeech(),
   }
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { navigateTo, withQuery } from '@/utils/nav'
+import { noteOrderOpened } from '@/common/missed'
 import type { RouteUrl } from '@/constants/routeTable'
 import { stage } from './view'
 import type { OrderCardRecord } from './index'
@@ -26,6 +27,8 @@ let opening: Promise<void> | null = null
 export function openCard(order: OrderCardRecord): Promise<void> {
   if (opening) return opening
   const url = cardLink(order)
+  // an order the worker looked at is not one they missed
+  noteOrderOpened(order.orderId ?? order.id)
   opening = navigateTo(url)
     .then((res) => {
       if (!res.ok) platform.console.warn('[order-item] could not open', url, res.errMsg)
