@@ -24,6 +24,9 @@ export const MISSED_KEEP_DAYS = 7
 export const MISSED_KEEP_MS = MISSED_KEEP_DAYS * 86400000
 export const MISSED_MAX = 200
 
+/** "最近7天错过N单", as the hall's link and the list say it. */
+export const missedSummary = (count: number): string => `最近${MISSED_KEEP_DAYS}天错过${count}单`
+
 /** What storage holds: the log and the worker it belongs to. */
 export interface StoredMissedLog {
   owner: string

@@ -6,7 +6,7 @@ import { isListening, playAudio, scanCode, setKeepScreenOn } from '@/common/api'
 import { getKeepAlive } from '@/common/api/keepAlive'
 import { usePage } from '@/common/page'
 import { onListRefresh } from '@/common/listRefresh'
-import { missedOrders } from '@/common/missed'
+import { missedOrders, missedSummary } from '@/common/missed'
 import { onHide, onLoad, onReady, onShow } from '@/platform/navigator/hooks'
 import { navigateTo } from '@/utils/nav'
 import { ROUTES } from '@/constants/routes'
@@ -62,6 +62,7 @@ export function useIndex(refs: HallRefs) {
   const state = reactive<HallState>({ pageShowType: 'loading', publicList: [], isGetList: false, pageHide: false, permiPopup: false })
   const listening = computed(isListening)
   const missedCount = computed(() => missedOrders().length)
+  const missedText = computed(() => (missedCount.value ? missedSummary(missedCount.value) : ''))
 
   const hall = createHallPoll({
     page,
@@ -139,7 +140,7 @@ export function useIndex(refs: HallRefs) {
   return {
     state,
     listening,
-    missedCount,
+    missedText,
     toggleListening,
     scan: () => scanCode(),
     openSettings: () => void navigateTo('/pages/inset/inset'),

@@ -2,7 +2,7 @@ import { computed, ref, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import { info } from '@/network/api'
 import { getLocation } from '@/common/api'
-import { missedOrders, noteOrderOpened, MISSED_KEEP_DAYS, type MissedOrder } from '@/common/missed'
+import { missedOrders, missedSummary, noteOrderOpened, MISSED_KEEP_DAYS, type MissedOrder } from '@/common/missed'
 import { usePage } from '@/common/page'
 import { onShow } from '@/platform/navigator/hooks'
 import { formatDate, formatMoney, formatTimeDiff } from '@/utils/format'
@@ -10,7 +10,6 @@ import { navigateTo, withQuery } from '@/utils/nav'
 
 export const MISSED_TEXT = {
   title: '错过的订单',
-  summary: (count: number): string => `最近${MISSED_KEEP_DAYS}天错过${count}单`,
   none: `最近${MISSED_KEEP_DAYS}天没有错过的订单`,
   checking: '加载中...',
   gone: '该订单已不存在',
@@ -59,7 +58,7 @@ export function useMissedOrders(): UseMissedOrders {
     void shown.value
     return missedOrders().map(missedRow)
   })
-  const summary = computed(() => (rows.value.length ? MISSED_TEXT.summary(rows.value.length) : ''))
+  const summary = computed(() => (rows.value.length ? missedSummary(rows.value.length) : ''))
 
   const open = page.once(async (row: MissedRow) => {
     const res = await page.live(
