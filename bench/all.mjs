@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// npm run bench: the sign-in start-up figure, the start-up matrix and the hall
-// under load, one after the other. Each script gets the options it knows:
+// npm run bench: the sign-in start-up figure, the start-up matrix, the hall
+// under load and the orders list's scrolling, one after the other. Each script
+// gets the options it knows:
 //   npm run bench -- --runs 9 --timeout 30000 --only app|floor --polls 300
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +10,7 @@ const SCRIPTS = {
   'startup.mjs': ['--runs', '--timeout', '--only'],
   'launch.mjs': ['--runs', '--timeout'],
   'hall.mjs': ['--runs', '--polls'],
+  'orders.mjs': ['--runs'],
 }
 
 const args = process.argv.slice(2)

@@ -23,6 +23,7 @@ const env = {
   VITE_BIZ_HOST: process.env.VITE_BIZ_HOST ?? `${simBase}/biz`,
   VITE_CONTENT_HOST: process.env.VITE_CONTENT_HOST ?? `${simBase}/content`,
   VITE_OSS_HOST: process.env.VITE_OSS_HOST ?? `${simBase}/oss`,
+  VITE_FACE_HOST: process.env.VITE_FACE_HOST ?? `${simBase}/face`,
 }
 
 const children = []

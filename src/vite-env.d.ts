@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_HOST?: string
   readonly VITE_WEB_HOST?: string
   readonly VITE_PARTNER_HOST?: string
+  readonly VITE_MAP_TILES?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string
 }

@@ -29,8 +29,9 @@ const ARGS = [
   '--disable-sync',
 ]
 
-export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS })
+/** `extraArgs` add to the quiet defaults (a fake camera, say). */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...ARGS, ...extraArgs] })
 }
 
 /**

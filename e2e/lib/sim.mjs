@@ -45,4 +45,10 @@ export const sim = {
   createOrder: (body) => call('POST', '/orders', body),
   push: (phone, message) => call('POST', '/push', { phone, message }),
   setTasks: (phone, done) => call('POST', `/accounts/${phone}/tasks`, { done }),
+  /** The control API's view of an order: stage, drivers, grab, lock. */
+  order: (id) => call('GET', `/orders/${id}`),
+  /** Settles that worker's pending grab: "won" or "lost". */
+  rob: (id, phone, result) => call('POST', `/orders/${id}/rob`, { phone, result }),
+  /** Puts an order at a stage; `phone` adds that driver. */
+  stage: (id, body) => call('POST', `/orders/${id}/stage`, body),
 }

@@ -53,6 +53,8 @@ describe('sample pictures', () => {
     '/content/app/driver_back.png',
     '/content/app/driver/evaluateReward/example.png',
     '/content/static/img/sj_bck.png',
+    '/content/app/driver/popupMoving/back_01.png',
+    '/content/app/driver/popupMoving/back_02.png',
     '/content/app/driverAppPushCase/HuaWei/4.jpg',
     '/content/app/driverAppPushCase/Apple/1.jpg',
   ])('%s is a picture', async (url) => {

@@ -19,6 +19,9 @@ const documentSamples: ReadonlyArray<readonly [string, PictureSpec]> = [
   ['/app/driver/evaluateReward/example.png', { kind: 'document', tint: tints.review, width: 240, height: 420 }],
   // the invitation poster's background, drawn over the top 840 of its 1140 design units
   ['/static/img/sj_bck.png', { kind: 'photo', tint: tints.car, width: 678, height: 840 }],
+  // the stage photos' samples: the start of moving (move-out) and its end (move-in)
+  ['/app/driver/popupMoving/back_01.png', { kind: 'photo', tint: tints.car }],
+  ['/app/driver/popupMoving/back_02.png', light({ kind: 'photo', tint: tints.car })],
 ];
 
 /** Folder and number of pictures per brand. */

@@ -7,7 +7,7 @@ import { bodyObject, bodyScalar } from '../http/params';
 import { joinTeam, leaveTeam, type InviteText } from '../model/crews';
 import { activeEntry, sightOf } from '../model/orderAccess';
 import { flagsFor } from '../model/orderViews';
-import { idParam, orderParam, positionParam } from './orderParams';
+import { idParam, memberView, orderParam, positionParam } from './orderParams';
 
 export const crewRouteMessages = {
   noInvite: '当前阶段无法邀请师傅',
@@ -21,7 +21,7 @@ export function registerCrewRoutes(scope: FastifyInstance, ctx: SimContext): voi
     const order = orderParam(ctx, request);
     if (!order.ok) return restFail(order.msg);
     const sight = sightOf(order.value, signedIn(request).account);
-    return restOk(sight.kind === 'driver' ? sight.driver.team.map((member) => ({ ...member })) : []);
+    return restOk(sight.kind === 'driver' ? sight.driver.team.map(memberView(ctx)) : []);
   });
 
   /** The QR picture's text is the record `inCarGroup` takes back. */

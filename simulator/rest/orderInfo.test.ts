@@ -79,6 +79,13 @@ describe('info', () => {
   it('names the partner driver of a two-vehicle order', async () => {
     expect((await info(main, '4060')).data).toMatchObject({ carCount: 2, disInfo: [{ id: 10021, realName: '陈师傅', phone: secondPhone, idCar: '闽A·56789' }] });
   });
+
+  it('gives a partner\'s avatar as an address the app can load, not the simulator\'s own path', async () => {
+    const second = await driver(sim, secondPhone);
+    const [partner] = (await info(second, '4060')).data?.disInfo as Array<{ realName: string; headimgurl: string }>;
+    expect(partner).toMatchObject({ realName: '张师傅', headimgurl: expect.stringMatching(/^http:\/\/127\.0\.0\.1(:\d+)?\/oss\/people\/10001\/avatar\.png$/) });
+    expect((await sim.app.inject({ method: 'GET', url: new URL(partner!.headimgurl).pathname })).statusCode).toBe(200);
+  });
 });
 
 describe('the road through the stages, over HTTP', () => {

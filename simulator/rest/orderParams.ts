@@ -6,6 +6,7 @@ import { restFail, restOk, type RestEnvelope } from '../http/envelope';
 import { queryText } from '../http/params';
 import { parseLatLng, type LatLng } from '../model/geo';
 import { memberOf } from '../model/crews';
+import { addressResolver } from './workerView';
 import type { CrewMember, SimOrder } from '../model/orderTypes';
 import { fail, ok, type Result } from '../model/types';
 
@@ -68,9 +69,16 @@ export function lockedBy(ctx: SimContext): (order: SimOrder, accountId: number) 
   };
 }
 
+/** A crew member as the app gets it: the avatar as an address on the bound port, not the simulator's own path. */
+export function memberView(ctx: SimContext): (member: CrewMember) => CrewMember {
+  const resolve = addressResolver(ctx);
+  return (member) => ({ ...member, headimgurl: resolve(member.headimgurl) });
+}
+
 export function memberById(ctx: SimContext): (accountId: number) => CrewMember | undefined {
+  const view = memberView(ctx);
   return (accountId) => {
     const account = ctx.state.accounts.findById(accountId);
-    return account ? memberOf(account) : undefined;
+    return account ? view(memberOf(account)) : undefined;
   };
 }

@@ -20,7 +20,8 @@ export async function fetchOrderSummary(orderId: string): Promise<OrderRecord | 
   const fix = await getLocation(true)
   const res = await info({ id: orderId, lat: fix.latitude ?? '', lng: fix.longitude ?? '' })
   if (!res.ok) {
-    if (!refusedSignIn(res.failure)) platform.dialogs.hideToast()
+    // a record the client could not read was never toasted: nothing to take back
+    if (res.failure.kind !== 'decode' && !refusedSignIn(res.failure)) platform.dialogs.hideToast()
     return null
   }
   const data: unknown = res.envelope.data

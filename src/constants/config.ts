@@ -30,6 +30,8 @@ export interface BuildConfig {
   webHost: string
   /** The partner web site whose pages the app shows (the charge standard). */
   partnerHost: string
+  /** Map tile address with {z}/{x}/{y} (and {s}); empty: the route map draws its marker on a plain background. */
+  mapTiles: string
 }
 
 const contentHost = noTrailingSlash(pick(env.VITE_CONTENT_HOST, HOST_DEFAULTS.VITE_CONTENT_HOST))
@@ -47,6 +49,7 @@ export const config: BuildConfig = {
   webHost: noTrailingSlash(pick(env.VITE_WEB_HOST, contentHost)),
   // the simulator serves the partner's pages under its content host
   partnerHost: noTrailingSlash(pick(env.VITE_PARTNER_HOST, `${contentHost}/partner`)),
+  mapTiles: pick(env.VITE_MAP_TILES, ''),
 }
 
 /** Base address of the business service, ending in a slash. */

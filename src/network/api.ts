@@ -13,7 +13,9 @@ import { carStickerList as carStickerRows, judgeCounts, judgeRow } from './recor
 import { balanceReply, withdrawLogRecord } from './records/wallet'
 import { analysisReply, appealDetailReply, appealRowRecord, incomeRecord, incomeRowRecord } from './records/income'
 import { banners, messageGroups, messageRow } from './records/message'
-import { knockListReply } from './records/order'
+import { knockListReply, orderSummaryRecord } from './records/order'
+import { crewList, grabStateRecord, moveDateList, orderDetailReply, orderLogList } from './records/orderDetails'
+import { dayCountsReply, groupOrderReply } from './records/orderList'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -26,10 +28,11 @@ import type {
   JudgeOrder,
   LockHolder,
   MoveDate,
+  OrderDayGroup,
   OrderLog,
   OrderRecord,
-  RobStatus,
 } from '@/types/order'
+import type { GrabState, OrderDetail } from '@/types/orderDetails'
 import type { AppealDetail, AppealRow, Balance, CarSticker, IncomeAnalysis, IncomeRecord, IncomeRow, WithdrawLog } from '@/types/wallet'
 import type { MessageGroup, MessageRow } from '@/types/message'
 import type { PayRecord, PayResult, PayStatus } from '@/types/pay'
@@ -143,26 +146,35 @@ export const evaluateRewardApis = {
 
 // ---- orders
 
-/** Without `data` (and with a `msg`) when the order is no longer the worker's. */
-export const info = (params: { id: Id } & Position): Promise<ApiResult<OrderRecord>> => get('/driver/order/info', params)
+/**
+ * `data` null (and a `msg`) when the order is no longer the worker's; a record
+ * the details screen cannot work with is a failure with its own words.
+ */
+export const info = (params: { id: Id } & Position): Promise<ApiResult<OrderDetail | null>> =>
+  get('/driver/order/info', params).then(decodeData(orderDetailReply))
 
 export interface OrderPageParams extends Page {
-  dateTime: string
+  /** "yyyy-mm-dd" for one moving day (absent: every day); "yyyy-mm" for a month of `groupOrder`. */
+  dateTime?: string
 }
-export const orderList = (params: OrderPageParams): Promise<PagedResult<OrderRecord>> => get('/driver/order/orderPage', params)
-export const groupOrder = (params: OrderPageParams & { driverStatus: Id }): Promise<ApiResult<OrderRecord[]>> =>
-  get('/driver/order/groupOrderList', params)
+/** The worker's orders in progress, a page of them; rows that are not orders are dropped. */
+export const orderList = (params: OrderPageParams): Promise<PagedResult<OrderRecord>> =>
+  get('/driver/order/orderPage', params).then(decodeRows(orderSummaryRecord))
+/** One month of finished (60) or cancelled (70) orders by day. */
+export const groupOrder = (params: OrderPageParams & { driverStatus: Id; dateTime: string }): Promise<ApiResult<OrderDayGroup[]>> =>
+  get('/driver/order/groupOrderList', params).then(decodeData(groupOrderReply))
 /** The public orders near the position; entries that are not orders are dropped. */
 export const knockList = (params: Position): Promise<ApiResult<OrderRecord[]>> =>
   get('/driver/order/knockList', params).then(decodeData(knockListReply))
-export const getSmallOrder = (): Promise<ApiResult<DayCount[]>> => get('/driver/order/getTimes')
+export const getSmallOrder = (): Promise<ApiResult<DayCount[]>> => get('/driver/order/getTimes').then(decodeData(dayCountsReply))
 
 export type OrderOperateParams =
   | ({ flowStatus: Id; orderId: Id; url?: string } & Position)
   | { flowStatus: Id; orderId: Id; ht_img: string }
 export const orderOperate = (params: OrderOperateParams): Promise<ApiResult> => get('/driver/operateOrder/grabOrder', params)
 
-export const getRobStatus = (params: { orderId: Id }): Promise<ApiResult<RobStatus>> => get('/driver/operateOrder/isGain', params)
+export const getRobStatus = (params: { orderId: Id }): Promise<ApiResult<GrabState>> =>
+  get('/driver/operateOrder/isGain', params).then(decodeData(grabStateRecord))
 export const autoGainOrder = (params: { orderId: Id }): Promise<ApiResult> => get('/driver/operateOrder/autoGainOrder', params)
 export const costList = (params: { orderId: Id }): Promise<ApiResult<CostRow[]>> => get('/driver/order/exceedCosts', params)
 /** The server takes the rows as a JSON array, not wrapped in an object. */
@@ -179,9 +191,11 @@ export const cancelOrder = (params: { orderId: Id; type: Id; remark: string }): 
 export const editMoveTime = (params: { moveTime: string; orderId: Id }): Promise<ApiResult<{ msg?: string; [field: string]: unknown }>> =>
   get('/driver/operateOrder/editMoveTime', params)
 export const getMoveTime = (params: { cityCode: string; carTypeCode: string }): Promise<ApiResult<MoveDate[]>> =>
-  get('/public/getMoveTime', params)
-export const orderHandleLog = (params: { orderId: Id }): Promise<ApiResult<OrderLog[]>> => get('/driver/order/orderHandleLog', params)
-export const carGroup = (params: { orderId: Id }): Promise<ApiResult<GroupDriver[]>> => get('/driver/order/carGroup', params)
+  get('/public/getMoveTime', params).then(decodeData(moveDateList))
+export const orderHandleLog = (params: { orderId: Id }): Promise<ApiResult<OrderLog[]>> =>
+  get('/driver/order/orderHandleLog', params).then(decodeData(orderLogList))
+export const carGroup = (params: { orderId: Id }): Promise<ApiResult<GroupDriver[]>> =>
+  get('/driver/order/carGroup', params).then(decodeData(crewList))
 /** `data` is the QR picture that invites other drivers into the order. */
 export const getGroupQr = (params: { orderId: Id } & Position): Promise<ApiResult<string>> => get('/driver/order/getGroupQr', params)
 /** Every field of the scanned code goes along; the reply's `msgTips` is shown. */

@@ -26,6 +26,7 @@ import { FakeInstaller } from './installer/fake'
 import { FakeCanvas } from './canvas/fake'
 import { FakeChart } from './chart/fake'
 import { FakePayment } from './payment/fake'
+import { FakeMap } from './map/fake'
 import { FakeSpeech } from './speech/fake'
 import { installPlatform } from './index'
 
@@ -60,6 +61,7 @@ export interface FakePlatform extends Platform {
   canvas: FakeCanvas
   chart: FakeChart
   payment: FakePayment
+  map: FakeMap
   speech: FakeSpeech
 }
 
@@ -92,6 +94,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     canvas: new FakeCanvas(),
     chart: new FakeChart(),
     payment: new FakePayment(),
+    map: new FakeMap(),
     speech: new FakeSpeech(),
   }
 }

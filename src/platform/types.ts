@@ -25,6 +25,7 @@ import type { InstallerPlatform } from './installer/definitions'
 import type { CanvasPlatform } from './canvas/definitions'
 import type { ChartPlatform } from './chart/definitions'
 import type { PaymentPlatform } from './payment/definitions'
+import type { MapPlatform } from './map/definitions'
 import type { SpeechPlatform } from './speech/definitions'
 
 /** Everything the app asks of the device, one facility each. */
@@ -56,6 +57,7 @@ export interface Platform {
   canvas: CanvasPlatform
   chart: ChartPlatform
   payment: PaymentPlatform
+  map: MapPlatform
   speech: SpeechPlatform
 }
 
@@ -86,5 +88,6 @@ export type * from './installer/definitions'
 export type * from './canvas/definitions'
 export type * from './chart/definitions'
 export type * from './payment/definitions'
+export type * from './map/definitions'
 export type * from './speech/definitions'
 export type * from './handle'

@@ -26,6 +26,7 @@ import { WebInstaller } from './installer/web'
 import { WebCanvas } from './canvas/web'
 import { WebChart } from './chart/web'
 import { WebPayment } from './payment/web'
+import { WebMap } from './map/web'
 import { WebSpeech } from './speech/web'
 
 export interface WebPlatformOptions {
@@ -65,6 +66,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     chart: new WebChart(),
     push: new WebPush(console),
     payment: new WebPayment(),
+    map: new WebMap(console),
     speech: new WebSpeech(),
   }
 }

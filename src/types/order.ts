@@ -47,10 +47,21 @@ export interface RobStatus {
   [field: string]: unknown
 }
 
-/** Orders placed per day. */
+/** Orders in progress on one day. */
 export interface DayCount {
+  /** "mm-dd". */
   time: string
-  number: number | string
+  number: number
+  [field: string]: unknown
+}
+
+/** One day of the worker's finished or cancelled orders. */
+export interface OrderDayGroup {
+  /** The day as the server writes it. */
+  date: string
+  count: number
+  total_price?: string
+  drivers: OrderRecord[]
   [field: string]: unknown
 }
 
@@ -76,20 +87,32 @@ export interface LockHolder {
   [field: string]: unknown
 }
 
+/** A moving time still open on a day; `remarks` is shown under it. */
+export interface MoveTimeSlot {
+  time: string
+  remarks?: string
+  [field: string]: unknown
+}
+
 /** A day with the moving times still open on it. */
 export interface MoveDate {
+  week: string
+  date: string
+  /** The date as it is sent back. */
   true_date: string
-  timeArray: unknown[]
+  timeArray: MoveTimeSlot[]
   [field: string]: unknown
 }
 
+/** One step of an order's status log. */
 export interface OrderLog {
+  typeName: string
+  createTime: string
   [field: string]: unknown
 }
 
-export interface GroupDriver {
-  [field: string]: unknown
-}
+/** A member of the worker's own team on an order. */
+export type { CrewMember as GroupDriver } from './orderDetails'
 
 /** The evaluation offer after a payment. */
 export interface JudgeOffer {

@@ -27,8 +27,9 @@ let opening: Promise<void> | null = null
 export function openCard(order: OrderCardRecord): Promise<void> {
   if (opening) return opening
   const url = cardLink(order)
-  // an order the worker looked at is not one they missed
-  noteOrderOpened(order.orderId ?? order.id)
+  // an order the worker looked at is not one they missed; the hall lists it by `id`, a push names its `orderId`
+  noteOrderOpened(order.id)
+  if (order.orderId !== undefined && order.orderId !== order.id) noteOrderOpened(order.orderId)
   opening = navigateTo(url)
     .then((res) => {
       if (!res.ok) platform.console.warn('[order-item] could not open', url, res.errMsg)

@@ -15,6 +15,9 @@ const MIN = 60000
 let fake: FakePlatform
 let page: MountedPage
 
+/** The least a details record needs: its id, its stage and its address list. */
+const DETAIL = { id: 1, orderDriverStatus: 11, address: [] }
+
 const entry = (id: string, goneAgoMin: number, over: Record<string, unknown> = {}) => ({
   id,
   seenAt: NOW - (goneAgoMin + 3) * MIN,
@@ -62,7 +65,7 @@ describe('错过的订单', () => {
   })
 
   it('opens the order only once the server says it still has it', async () => {
-    fake.http.on(INFO, { data: { code: 200, msg: '', data: { id: 1, orderId: 1 } } })
+    fake.http.on(INFO, { data: { code: 200, msg: '', data: DETAIL } })
     await open([entry('1', 30)])
     await rows()[0]!.trigger('click')
     await rows()[0]!.trigger('click')
@@ -76,8 +79,9 @@ describe('错过的订单', () => {
   it.each([
     { name: 'taken by another driver', msg: '订单已被其他师傅接单~', toast: '订单已被其他师傅接单~' },
     { name: 'gone without a reason', msg: '', toast: '该订单已不存在' },
-  ])('an order $name stays closed and the worker reads why', async ({ msg, toast }) => {
-    fake.http.on(INFO, { data: { code: 200, msg, data: null } })
+    { name: 'whose record the details screen cannot show', msg: '', toast: '当前数据异常，请联系管理员', data: { id: 1 } },
+  ])('an order $name stays closed and the worker reads why', async ({ msg, toast, data = null }) => {
+    fake.http.on(INFO, { data: { code: 200, msg, data } })
     await open([entry('1', 30)])
     await rows()[0]!.trigger('click')
     await flushPromises()

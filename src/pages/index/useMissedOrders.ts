@@ -67,8 +67,11 @@ export function useMissedOrders(): UseMissedOrders {
         return info({ id: row.id, lat: fix.latitude ?? '', lng: fix.longitude ?? '' })
       }),
     )
-    // a failure has been told by the client
-    if (!res.ok) return
+    if (!res.ok) {
+      // the client has told a refused request; a record the details screen could not show is told here
+      if (res.failure.kind === 'decode') platform.dialogs.showToast({ title: res.failure.message, icon: 'none' })
+      return
+    }
     if (!res.envelope.data) {
       platform.dialogs.showToast({ title: res.envelope.msg || MISSED_TEXT.gone, icon: 'none' })
       return

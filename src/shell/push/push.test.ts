@@ -128,7 +128,7 @@ describe('an arriving message', () => {
 })
 
 describe('a grab order read aloud', () => {
-  const detail = { id: 3001, moveTime: '2030-01-01 14:05', outAddressName: '东街口百货', inAddressName: '万达广场', range: '2.3', arPrice: '320.00', contactName: '王小明', contactPhone: '13800001111' }
+  const detail = { id: 3001, orderDriverStatus: 11, address: [], moveTime: '2030-01-01 14:05', outAddressName: '东街口百货', inAddressName: '万达广场', range: '2.3', arPrice: '320.00', contactName: '王小明', contactPhone: '13800001111' }
 
   it('with "语音播报订单详情" on, the order is said after its sound, without the customer', async () => {
     fake.http.on('/driver/order/info', { data: { code: 200, msg: '', data: detail } })

@@ -1,0 +1,89 @@
+import type { AddressSummary, CrewMember, OrderDetail } from '@/types/orderDetails'
+import { FOOTER_NONE, type AccountMode, type Footer } from './orderView'
+import { emptyPopup, type PopupRecord } from './popupRecord'
+
+/** The edit lock as the last answer left it: 0 no answer yet, 1 the worker may act, 2 another worker holds it. */
+export interface LockState {
+  canHandle: 0 | 1 | 2
+  realName: string
+  phone: string
+}
+
+export interface GrabView {
+  /** "已有…人正在抢单…", or empty. */
+  tip: string
+  /** -1 hides the countdown box. */
+  seconds: number
+  percent: number
+}
+
+/** Why the order is loaded; the grab flow carries it on. */
+export type LoadReason = 'first' | 'reload' | 'pullDown' | 'afterAction' | 'grabWon' | 'retry'
+
+export interface DetailsState {
+  id: string
+  /** Stored from a push; no flow reads it. */
+  robId: string
+  order: OrderDetail | null
+  addressInfo: AddressSummary | null
+  /** The page skeleton is up. */
+  skeleton: boolean
+  /** The moving-time bar (active orders). */
+  timeShow: boolean
+  footer: Footer
+  slideErrors: number
+  /** The knob's live offset in pixels while it moves. */
+  slideX: number
+  /** The offset the knob is bound to when nobody drags it. */
+  boundX: number
+  account: AccountMode
+  lock: LockState
+  popup: PopupRecord
+  /** The popup's confirm button may be pressed. */
+  popupBtnSub: boolean
+  /** A return to the screen may reload it. */
+  pageShowGet: boolean
+  /** Release the edit lock when the screen closes. */
+  isSubClose: boolean
+  /** A completion confirmation is pending. */
+  popup58: boolean
+  /** The worker's own team on the order. */
+  team: CrewMember[]
+  grab: GrabView
+  /** The holder banner is pinned to the top. */
+  bannerFixed: boolean
+  /** The screen is covered or the app is in the background. */
+  hidden: boolean
+  /** The route map is open. */
+  mapOpen: boolean
+}
+
+export function createDetailsState(): DetailsState {
+  return {
+    id: '',
+    robId: '',
+    order: null,
+    addressInfo: null,
+    skeleton: true,
+    timeShow: false,
+    footer: { ...FOOTER_NONE },
+    slideErrors: 0,
+    slideX: 0,
+    boundX: 0,
+    account: 0,
+    lock: { canHandle: 0, realName: '', phone: '' },
+    popup: emptyPopup(),
+    popupBtnSub: true,
+    pageShowGet: true,
+    isSubClose: true,
+    popup58: false,
+    team: [],
+    grab: { tip: '', seconds: -1, percent: 0 },
+    bannerFixed: false,
+    hidden: false,
+    mapOpen: false,
+  }
+}
+
+/** The worker may act unless another worker holds the edit lock (true before any answer). */
+export const canHandle = (state: Pick<DetailsState, 'lock'>): boolean => state.lock.canHandle !== 2

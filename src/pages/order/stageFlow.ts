@@ -1,0 +1,271 @@
+/**
+ * From a slide to the server: whether the slide counts, what each stage does
+ * before its action, the action itself (one at a time), the popup's confirm
+ * and the completion of channel orders.
+ */
+import { platform } from '@/platform'
+import { orderOperate } from '@/network/api'
+import { GATE, debounce, getLocation, getSystemInfoSync, submitOrderDone } from '@/common/api'
+import type { Page } from '@/common/page'
+import { errorText } from '@/utils/errors'
+import { navBack } from '@/utils/format'
+import { navigateTo, redirectTo, withQuery } from '@/utils/nav'
+import type { DetailsState, LoadReason } from './detailsState'
+import type { GrabFlow } from './grabFlow'
+import { STAGE, makeUpAllowed, slideText } from './orderView'
+import { nextStepText, shortSlide, slideSucceeds, stepLabel } from './slide'
+import { POPUP_TEXT, backToPhoto, confirmAction, emptyPopup, leavePopup, maskAction, popupOf, type PopupRecord } from './popupRecord'
+import type { PhotoHost, StageSteps } from './stageSteps'
+import { POPUP_RESET_MS, STAGE_TEXT, stagePopup, stageStep } from './stageTable'
+
+const RETURN_STEP_MS = 100
+const UNKNOWN_STAGE_TOAST_MS = 3000
+const SUCCESS_TOAST_MS = 2000
+
+const CONFIRM_BILL = '/pages/collection/confirmBill' as const
+
+export interface StageHost {
+  page: Page
+  state: DetailsState
+  steps: StageSteps
+  grab: GrabFlow
+  load(reason: LoadReason): void
+}
+
+export interface StageFlow {
+  /** The finger lifted; `fromPopup` when the step was confirmed in the popup instead. */
+  slideEnd(fromPopup?: boolean): void
+  footerTap(): void
+  /** Runs the knob back to the start after `delay` ms, through the app-wide debounce. */
+  resetSlider(delay?: number): void
+  stageAction(stage: number, extra?: Pick<PopupRecord, 'resultTxt' | 'chf_img'>): Promise<void>
+  confirm(): void
+  maskTap(): void
+  cancel(): void
+  /** The customer call's first step: the calling popup. */
+  openCall(): void
+  askCompletion(): void
+  /** Whether a stage action is on its way. */
+  readonly busy: boolean
+}
+
+export function createStageFlow({ page, state, steps, grab, load }: StageHost): StageFlow {
+  function resetSlider(delay = 0): void {
+    debounce(() => {
+      if (page.isClosed()) return
+      state.boundX = state.slideX
+      page.timers.setTimeout(() => {
+        state.boundX = 0
+        state.slideX = 0
+      }, RETURN_STEP_MS)
+    }, delay)
+  }
+
+  const clearPopup = (): void => {
+    state.popup = emptyPopup()
+    state.popup58 = false
+  }
+
+  const act = page.once(async (stage: number, extra?: Pick<PopupRecord, 'resultTxt' | 'chf_img'>) => {
+    const order = state.order
+    if (!order) return
+    state.popupBtnSub = false
+    try {
+      const res = await page.live(
+        page.withLoading(STAGE_TEXT.submitting, async () => {
+          const fix = await getLocation(true)
+          return orderOperate({
+            flowStatus: stage,
+            orderId: order.id,
+            lat: fix.latitude ?? '',
+            lng: fix.longitude ?? '',
+            ...(extra?.chf_img ? { url: extra.chf_img } : {}),
+          })
+        }),
+      )
+      if (!res.ok) {
+        const message = errorText(res.failure)
+        state.popup = leavePopup(message, stage === STAGE.grab && message.includes(STAGE_TEXT.grabFailed))
+        return
+      }
+      if (stage === STAGE.grab) {
+        void grab.query('none')
+        return
+      }
+      if (stage === STAGE.bill || stage === STAGE.collect) {
+        void redirectTo(withQuery(CONFIRM_BILL, { id: order.id, from: 'details' }))
+        return
+      }
+      const toast = stage === STAGE.accept ? STAGE_TEXT.accepted : (extra?.resultTxt ?? '')
+      if (toast) {
+        platform.dialogs.showToast({ title: toast, icon: 'success', duration: SUCCESS_TOAST_MS })
+        clearPopup()
+      }
+      load('afterAction')
+    } finally {
+      state.popupBtnSub = true
+      resetSlider()
+    }
+  })
+
+  async function stageAction(stage: number, extra?: Pick<PopupRecord, 'resultTxt' | 'chf_img'>): Promise<void> {
+    await act(stage, extra)
+  }
+
+  async function dispatch(): Promise<void> {
+    const order = state.order
+    if (!order) return
+    const stage = order.flowStatus
+    const step = stageStep(stage)
+    if (step.kind === 'act') return stageAction(stage, step.resultTxt ? { resultTxt: step.resultTxt, chf_img: '' } : undefined)
+    if (step.kind === 'unknown') {
+      platform.dialogs.showToast({ title: STAGE_TEXT.unknownStage + JSON.stringify(state.popup), icon: 'none', duration: UNKNOWN_STAGE_TOAST_MS })
+      clearPopup()
+      state.popupBtnSub = true
+      resetSlider()
+      return
+    }
+    const record = stagePopup(stage, order) as PopupRecord
+    if (stage === STAGE.start && order.app_code) {
+      state.pageShowGet = false
+      const result = await page.live(steps.liveness(order.id, order.app_code))
+      state.pageShowGet = true
+      if (result === GATE.noPass) {
+        resetSlider()
+        return
+      }
+      // asked once per load: a second slide after a passed check goes straight on
+      order.app_code = ''
+    }
+    const check = await page.live(steps.arrival(stage, order, record))
+    if (check.pass) state.popup = record
+    else if (check.warning) state.popup = check.warning
+    resetSlider(POPUP_RESET_MS)
+  }
+
+  function slideEnd(fromPopup = false): void {
+    // the knob stays where the finger left it until it runs back
+    state.boundX = state.slideX
+    // one slide sends one action: a slide while one runs goes back without a word
+    if (act.running || !state.order || (state.footer.disabled && !fromPopup)) {
+      resetSlider()
+      return
+    }
+    const ok = fromPopup || slideSucceeds(state.slideX, getSystemInfoSync().windowWidth)
+    if (ok) {
+      platform.audio.vibrateShort()
+      state.slideErrors = 0
+      void dispatch()
+      return
+    }
+    const short = shortSlide(state.slideErrors)
+    state.slideErrors = short.count
+    if (short.offerStep) {
+      const label = stepLabel(slideText(state.footer, state.order))
+      state.popup = popupOf({ popupType: 'nextStep', txt: nextStepText(label), btnText: label, cancelBtnShow: true, maskClose: true })
+      resetSlider(POPUP_RESET_MS)
+    } else {
+      resetSlider()
+    }
+    getSystemInfoSync(true)
+  }
+
+  function openCall(): void {
+    if (state.popup.show && state.popup.popupType === 'phoneShow') return
+    state.popup = popupOf({ popupType: 'phoneShow', titleHide: true, cancelBtnShow: true })
+  }
+
+  function footerTap(): void {
+    const handle = state.footer.handle
+    if (handle === 'getTel') openCall()
+    else if (handle === 'evaluateReward' && state.order) {
+      void navigateTo(withQuery('/pages/adminInfo/evaluateReward/add', { orderId: state.order.id }))
+    } else state.slideErrors = 0
+  }
+
+  const leave = page.once(() => navBack())
+
+  const complete = page.once(async () => {
+    const order = state.order
+    if (!order) return
+    const res = await page.live(page.withLoading(STAGE_TEXT.submitting, () => submitOrderDone(order.shou_qian_ba, order.id)))
+    if (res.ok) platform.dialogs.showToast({ title: STAGE_TEXT.completed, icon: 'success' })
+    state.popup58 = false
+    load('reload')
+  })
+
+  function askCompletion(): void {
+    const order = state.order
+    if (!order) return
+    state.popup = popupOf({ txt: POPUP_TEXT.finishOrder, maskClose: true, desc: makeUpAllowed(order) ? POPUP_TEXT.noMoreMakeUp : '' })
+    state.popup58 = true
+  }
+
+  const photoHost: PhotoHost = {
+    popup: () => state.popup,
+    setPhoto(url) {
+      state.popup = { ...state.popup, chf_img: url }
+    },
+    setConfirmEnabled(enabled) {
+      state.popupBtnSub = enabled
+    },
+    submit: (url) => stageAction(state.popup.type, { resultTxt: state.popup.resultTxt, chf_img: url }),
+  }
+
+  function confirm(): void {
+    if (!state.popupBtnSub || act.running) return
+    const record = state.popup
+    const order = state.order
+    switch (confirmAction(record, { completionPending: state.popup58, contactMode: state.footer.mode === 'contact' })) {
+      case 'leave':
+        void leave()
+        return
+      case 'slide':
+        clearPopup()
+        slideEnd(true)
+        return
+      case 'reload':
+        load('grabWon')
+        return
+      case 'call':
+        if (order) void steps.dial(order)
+        return
+      case 'callAndContact':
+        if (order) void steps.dial(order)
+        void stageAction(STAGE.contact)
+        return
+      case 'photoPopup':
+        state.popup = backToPhoto(record)
+        return
+      case 'capture':
+        void steps.capture(photoHost)
+        return
+      case 'complete':
+        void complete()
+        return
+      case 'stageAction':
+        if (order) void stageAction(order.flowStatus, record)
+    }
+  }
+
+  function maskTap(): void {
+    const action = maskAction(state.popup)
+    if (action === 'hide') state.popup = { ...state.popup, show: false }
+    else if (action === 'clear') clearPopup()
+  }
+
+  return {
+    slideEnd,
+    footerTap,
+    resetSlider,
+    stageAction,
+    confirm,
+    maskTap,
+    cancel: clearPopup,
+    openCall,
+    askCompletion,
+    get busy() {
+      return act.running
+    },
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * The steps of a stage that happen on the spot: the liveness check before
+ * moving, the arrival check at an address, the stage photo and the customer
+ * call. Order details drives them through this interface; the defaults here
+ * stand in until the on-the-spot checks are built, and go as far as the
+ * details screen itself: the checks pass, the photo popup and the calling
+ * popup open, and their confirm says the step is not open yet.
+ */
+import { platform } from '@/platform'
+import { GATE, type GateResult } from '@/common/api'
+import type { OrderDetail } from '@/types/orderDetails'
+import type { PopupRecord } from './popupRecord'
+
+/** The photo popup's side of the screen, for the capture. */
+export interface PhotoHost {
+  /** The popup record the capture works on. */
+  popup(): PopupRecord
+  /** Shows a picture in the popup: the local file first, then its uploaded address. */
+  setPhoto(url: string): void
+  /** The popup's confirm button may be pressed. */
+  setConfirmEnabled(enabled: boolean): void
+  /** Sends the stage action with the uploaded photo's address. */
+  submit(url: string): Promise<void>
+}
+
+export interface StageSteps {
+  /** The liveness check of stage 20 when the order carries an application code; "LY_NOPASS" ends the slide. */
+  liveness(orderId: number | string, appCode: string): Promise<GateResult>
+  /**
+   * The arrival check of stages 20 (move-out) and 30 (move-in); other stages
+   * pass. A failure answers the warning record to show instead of the popup,
+   * or null when the check has shown its own prompt.
+   */
+  arrival(stage: number, order: OrderDetail, popup: PopupRecord): Promise<{ pass: true } | { pass: false; warning: PopupRecord | null }>
+  /** The photo popup's confirm: capture, upload, then `host.submit`. */
+  capture(host: PhotoHost): Promise<void>
+  /** The calling popup's confirm: dials the customer. */
+  dial(order: OrderDetail): Promise<void>
+}
+
+export const STEP_TEXT = {
+  photoClosed: '拍照上传功能暂未开放',
+  callClosed: '呼叫功能暂未开放',
+  makeUpClosed: '补款功能暂未开放',
+} as const
+
+const notOpen = (title: string): void => platform.dialogs.showToast({ title, icon: 'none', duration: 2000 })
+
+export const defaultStageSteps: StageSteps = {
+  liveness: async () => GATE.skip,
+  arrival: async () => ({ pass: true }),
+  async capture() {
+    notOpen(STEP_TEXT.photoClosed)
+  },
+  async dial() {
+    notOpen(STEP_TEXT.callClosed)
+  },
+}
+
+/** The sample pictures of the photo popups, on the content host. */
+export const PHOTO_SAMPLES = {
+  start: '/app/driver/popupMoving/back_01.png',
+  finish: '/app/driver/popupMoving/back_02.png',
+} as const

@@ -1,0 +1,255 @@
+/**
+ * Order details: loads the order, keeps its derived state, and holds the
+ * screen's timers (lock poll, grab poll and countdown) for as long as it is
+ * open. The stage road is in stageFlow, the grab in grabFlow, the lock in
+ * editLock.
+ */
+import { computed, reactive, type ComputedRef } from 'vue'
+import { platform } from '@/platform'
+import { store } from '@/store'
+import { carGroup, info } from '@/network/api'
+import { copyData, getLocation, getSystemInfoSync, getUserInfo, setKeepScreenOn } from '@/common/api'
+import { usePage } from '@/common/page'
+import { onHide, onLoad, onPageScroll, onResize, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
+import { errorText } from '@/utils/errors'
+import { toastBack } from '@/utils/format'
+import { navigateTo, withQuery } from '@/utils/nav'
+import { canHandle, createDetailsState, type DetailsState, type LoadReason } from './detailsState'
+import { createEditLock } from './editLock'
+import { createGrabFlow } from './grabFlow'
+import {
+  DRIVER,
+  FOOTER_TEXT,
+  accountMode,
+  actionRowShown,
+  addressSummary,
+  extrasAllowed,
+  footerClick,
+  footerFor,
+  footerOfOrder,
+  footerShown,
+  isActive,
+  slideText,
+} from './orderView'
+import { TAKEN_BY_OTHER, emptyPopup, leavePopup } from './popupRecord'
+import { createStageFlow, type StageFlow } from './stageFlow'
+import { STEP_TEXT, defaultStageSteps, type StageSteps } from './stageSteps'
+import type { MapPoint } from './routeMap'
+import type { OrderAddress } from '@/types/order'
+import type { OrderDetail } from '@/types/orderDetails'
+
+export const DETAILS_TEXT = {
+  noId: '未获取到订单ID',
+  loadFailed: '查询失败',
+} as const
+
+/** Where the holder banner is taken to start when it cannot be measured. */
+const BANNER_TOP_FALLBACK = 60
+const SCROLL_CHECK_MS = 30
+
+export interface OrderDetailsOptions {
+  /** The on-the-spot steps of stages 20 and 30 and the customer call. */
+  steps?: StageSteps
+  /** The scroll offset at which the holder banner reaches the title bar, measured at `scrollTop`. */
+  bannerTop?: (scrollTop: number) => number | null
+  /** Scrolls the page to its top (every load). */
+  scrollToTop?: () => void
+}
+
+export interface OrderDetails {
+  state: DetailsState
+  flow: StageFlow
+  slideText: ComputedRef<string>
+  footerShown: ComputedRef<boolean>
+  footerClick: ComputedRef<boolean>
+  actionRow: ComputedRef<boolean>
+  canHandle: ComputedRef<boolean>
+  extrasButton: ComputedRef<boolean>
+  mapPoints: ComputedRef<MapPoint[]>
+  /** The worker's own number, for the calling popup. */
+  workerPhone: ComputedRef<string>
+  load(reason: LoadReason): Promise<void>
+  /** The page-load overlay with its retry, for a load that got no answer. */
+  readonly networkFailed: ComputedRef<boolean>
+  openAddCost(): void
+  /** "补款": the make-up payment sheet. */
+  openMakeUp(): void
+  copyOrderNumber(): void
+  beforeInvite(): void
+  afterInvite(hadCode: boolean): void
+  openMap(): void
+  closeMap(): void
+}
+
+/**
+ * The edit lock is asked for by a worker on an active multi-vehicle order. A
+ * worker looking at it in the hall (11) or waiting for a grab (12) is not on
+ * it yet: his asks could only be refused, every 6 s, each into the error log.
+ */
+const sharesLock = (order: OrderDetail): boolean =>
+  isActive(order) && order.carCount > 1 && order.orderDriverStatus !== DRIVER.hall && order.orderDriverStatus !== DRIVER.grabPending
+
+const coord = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
+const mapPoint = (tit: string, entry: OrderAddress | undefined): MapPoint => ({ tit, lat: coord(entry?.lat), lng: coord(entry?.lng) })
+
+export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails {
+  const page = usePage()
+  const state = reactive(createDetailsState()) as DetailsState
+  const net = reactive({ failed: false })
+  let loadSeq = 0
+
+  const grab = createGrabFlow({ page, state, load: (reason) => void load(reason) })
+  const lock = createEditLock({ page, state, reload: () => void load('reload') })
+  const flow = createStageFlow({ page, state, steps: options.steps ?? defaultStageSteps, grab, load: (reason) => void load(reason) })
+
+  async function load(reason: LoadReason): Promise<void> {
+    const seq = ++loadSeq
+    state.skeleton = true
+    options.scrollToTop?.()
+    state.popup = emptyPopup()
+    state.popup58 = false
+    lock.stop()
+    grab.stop()
+    const fix = await page.live(getLocation(true))
+    const res = await page.live(info({ id: state.id, lat: fix.latitude ?? '', lng: fix.longitude ?? '' }))
+    // a later load has been asked for: its answer is the one that counts
+    if (seq !== loadSeq) return
+    if (!res.ok) {
+      platform.dialogs.showToast({ title: errorText(res.failure, DETAILS_TEXT.loadFailed), icon: 'none' })
+      // without an answer the skeleton would stand over live buttons: the retry overlay says what happened instead
+      net.failed = res.failure.kind === 'transport'
+      return
+    }
+    net.failed = false
+    const order = res.envelope.data
+    if (!order) {
+      const msg = res.envelope.msg ?? ''
+      if (msg) state.popup = leavePopup(msg, msg === TAKEN_BY_OTHER)
+      state.isSubClose = false
+      return
+    }
+    order.orderPriceChange = extrasAllowed(order)
+    state.addressInfo = addressSummary(order)
+    state.order = order
+    state.timeShow = isActive(order)
+    if (order.orderDriverStatus === DRIVER.grabPending) {
+      // the grab is in: another slide could only be refused, so the footer waits with the grab
+      state.footer = footerFor('grabbing', FOOTER_TEXT.grabbing)
+      void grab.query(reason)
+    } else {
+      state.footer = footerOfOrder(order)
+      state.grab.seconds = -1
+      state.skeleton = false
+    }
+    // asked after every load: a poll that stood still would let the lock lapse on the server
+    // while this screen still offers the worker every action
+    if (sharesLock(order)) lock.start()
+    state.account = accountMode(order, state.account)
+    const team = await page.live(carGroup({ orderId: order.id }))
+    if (seq === loadSeq) state.team = team.ok ? (team.envelope.data ?? []) : []
+  }
+
+  onLoad((query) => {
+    if (!query.id) {
+      state.isSubClose = false
+      toastBack(DETAILS_TEXT.noId)
+      return
+    }
+    state.id = query.id
+    state.robId = query.robId ?? ''
+    void load('first')
+    if (!store.state.userInfo.phone) void getUserInfo()
+  })
+
+  onShow(() => {
+    const p = state.popup
+    if (state.hidden && state.pageShowGet && !p.upImg && !p.onlyMask && p.popupType !== 'navBack' && state.id) void load('reload')
+    state.hidden = false
+    state.pageShowGet = true
+    void setKeepScreenOn()
+  })
+
+  onHide(() => {
+    state.hidden = true
+    if (state.pageShowGet) flow.resetSlider()
+  })
+
+  usePullDownRefresh(() => load('pullDown'))
+
+  onResize(() => {
+    getSystemInfoSync(true)
+  })
+
+  let bannerTop: number | null = null
+  let lastScrollCheck = -Infinity
+  let trailing: number | null = null
+  function pinBanner(scrollTop: number): void {
+    if (state.lock.canHandle !== 2) return
+    bannerTop ??= options.bannerTop?.(scrollTop) ?? BANNER_TOP_FALLBACK
+    state.bannerFixed = scrollTop >= bannerTop
+  }
+  onPageScroll(({ scrollTop }) => {
+    const now = Date.now()
+    page.timers.clear(trailing)
+    if (now - lastScrollCheck >= SCROLL_CHECK_MS) {
+      lastScrollCheck = now
+      pinBanner(scrollTop)
+      return
+    }
+    // the last position of a fling is the one the banner must match
+    trailing = page.timers.setTimeout(() => pinBanner(scrollTop), SCROLL_CHECK_MS)
+  })
+
+  page.onClose(() => {
+    lock.stop()
+    grab.stop()
+    if (state.isSubClose && state.id) lock.release()
+  })
+
+  const may = computed(() => canHandle(state))
+
+  return {
+    state,
+    flow,
+    slideText: computed(() => slideText(state.footer, state.order)),
+    footerShown: computed(() => footerShown({ skeleton: state.skeleton, order: state.order, canHandle: may.value, footer: state.footer })),
+    footerClick: computed(() => !!state.order && state.order.flowStatus === 50 && footerClick(state.order)),
+    actionRow: computed(() => !!state.order && actionRowShown(state.order, may.value)),
+    canHandle: may,
+    extrasButton: computed(() => !!state.order && !!state.order.orderPriceChange && may.value),
+    mapPoints: computed(() => {
+      // by their place in the list, as the map's tabs are
+      const [out, into] = state.order?.address ?? []
+      return [mapPoint('搬出地址', out), mapPoint('搬入地址', into)]
+    }),
+    workerPhone: computed(() => String(store.state.userInfo.phone ?? '')),
+    load,
+    networkFailed: computed(() => net.failed),
+    openAddCost() {
+      const order = state.order
+      if (!order) return
+      void navigateTo(withQuery('/pages/order/addCost', { id: order.id, source: 'order', initTotal: order.arPrice }))
+    },
+    openMakeUp() {
+      platform.dialogs.showToast({ title: STEP_TEXT.makeUpClosed, icon: 'none', duration: 2000 })
+    },
+    copyOrderNumber() {
+      void copyData(state.order?.orderNumber ?? '')
+    },
+    beforeInvite() {
+      state.pageShowGet = false
+    },
+    afterInvite(hadCode) {
+      state.pageShowGet = true
+      if (hadCode) void load('reload')
+    },
+    openMap() {
+      state.popup = { ...emptyPopup(), show: true, onlyMask: true }
+      state.mapOpen = true
+    },
+    closeMap() {
+      state.popup = emptyPopup()
+      state.mapOpen = false
+    },
+  }
+}

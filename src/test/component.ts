@@ -1,0 +1,38 @@
+// What the component tests of popups and panels share: the fake device as it
+// is installed for each test, fake timers, a settle for replies and renders,
+// and a mount with the shared components registered.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { platform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { installSharedComponents } from '@/components'
+
+/** The fake device of the running test (installed fresh by the set-up). */
+export const fakeDevice = (): FakePlatform => platform as unknown as FakePlatform
+
+/** Fake timers for every test of the file. */
+export function useFakeClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+}
+
+/** Lets replies, watchers and the next render run; with `ms`, lets that much fake time pass too (a popup's opening step). */
+export async function flush(ms = 0): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+  await nextTick()
+  if (ms > 0) {
+    vi.advanceTimersByTime(ms)
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    await nextTick()
+  }
+}
+
+/** Mounts a component with the app's shared components (`lyPopup`, ...) registered. */
+export function mountWithShared<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
+  return mount(component, { ...options, global: { ...options.global, plugins: [installSharedComponents, ...(options.global?.plugins ?? [])] } })
+}
