@@ -84,8 +84,9 @@ export class WebSpeech implements SpeechPlatform {
           )
         })
         guard = setTimeout(() => {
-          synth.cancel()
+          // settled first: an engine may answer the cancel at once with "interrupted"
           settle({ ok: false, reason: 'failed', errMsg: 'speech:no end' })
+          synth.cancel()
         }, lineGuardMs(options.text))
         this.current = { utterance: line, settle }
         synth.speak(line)
