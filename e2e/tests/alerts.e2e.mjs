@@ -201,6 +201,21 @@ describe('alerts', () => {
     assert.equal(await page.evaluate(() => location.hash.includes('missedOrders')), true)
   })
 
+  it('an order that left the hall because the worker drove away is still there: opening it from the list shows its details', async () => {
+    const { context, page } = await openHall()
+    await listen(page)
+    const { id } = await sim.createOrder(near(0.001))
+    await page.locator(`[data-test="hall-order"][data-id="${id}"]:visible`).waitFor({ timeout: 15000 })
+    // some 40 km north: out of the hall's reach
+    await context.setGeolocation({ latitude: PHONE.geolocation.latitude + 0.4, longitude: PHONE.geolocation.longitude })
+    await page.locator(`[data-test="hall-order"][data-id="${id}"]`).waitFor({ state: 'detached', timeout: 25000 })
+    await visible(page, 'hall-missed').tap()
+    await waitForRoute(page, 'pages/index/missedOrders')
+    await page.locator(`[data-test="missed-row"][data-id="${id}"]:visible`).tap()
+    await waitForRoute(page, 'pages/order/orderDetails')
+    assert.equal(await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1] ?? '').get('id')), String(id))
+  })
+
   it('an order the worker opened is not missed, and sign-out takes the log away', async () => {
     const { page } = await openHall()
     await listen(page)
