@@ -111,6 +111,29 @@ describe('times', () => {
   });
 });
 
+describe('content faults', () => {
+  const sound = () => sim.app.inject({ method: 'GET', url: '/content/partners/MP3/partners_rob_order.mp3' });
+
+  it('a status fault on a sound answers its message as plain text, once; then the sound is served again', async () => {
+    await addFault({ path: '/partners/MP3/partners_rob_order.mp3', status: 404, msg: '没有这个文件', times: 1 });
+    const refused = await sound();
+    expect(refused.statusCode).toBe(404);
+    expect(refused.headers['content-type']).toMatch(/^text\/plain/);
+    expect(refused.body).toBe('没有这个文件');
+    const served = await sound();
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toMatch(/^audio\//);
+  });
+
+  it('a delay holds the sound and then serves it', async () => {
+    await addFault({ path: 'partners_rob_order.mp3', delayMs: 200, times: 1 });
+    const started = Date.now();
+    const served = await sound();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(served.statusCode).toBe(200);
+  });
+});
+
 describe('delay', () => {
   it('holds the reply, then answers normally (or with the fault code when one is set)', async () => {
     await addFault({ path: '/driver/userInfo', delayMs: 200, times: 1 });

@@ -14,12 +14,14 @@ declare module 'fastify' {
 }
 
 /** Hosts whose requests a fault can hit. */
-const faultable: ReadonlySet<HostName> = new Set<HostName>(['rest', 'biz', 'oss', 'face']);
+const faultable: ReadonlySet<HostName> = new Set<HostName>(['rest', 'biz', 'oss', 'face', 'content']);
 
 function faultBody(host: HostName, fault: Fault): unknown {
   const message = fault.msg ?? protocolMessages.injected;
   if (host === 'oss') return ossErrorXml(fault.code === undefined ? 'InternalError' : String(fault.code), message);
   if (host === 'face') return { code: String(fault.code ?? fault.status ?? 500), msg: message };
+  // sounds, pictures and pages: a player or a picture reads only the status
+  if (host === 'content') return message;
   if (host === 'rest') {
     return { code: fault.code ?? fault.status ?? restCodes.failure, msg: message, data: null };
   }
@@ -41,6 +43,7 @@ async function apply(host: HostName, fault: Fault, request: FastifyRequest, repl
   }
   if (fault.status === undefined && fault.code === undefined) return undefined;
   if (host === 'oss') reply.type('application/xml; charset=utf-8');
+  if (host === 'content') reply.type('text/plain; charset=utf-8');
   return reply.code(fault.status ?? 200).send(faultBody(host, fault));
 }
 

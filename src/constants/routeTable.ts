@@ -38,6 +38,7 @@ export const ROUTE_TABLE = [
   { route: 'pages/order/addCost', title: '', ownBar: true, startup: true },
   { route: 'pages/news/news', title: '消息', tabText: '消息', quit: true, ownBar: true, pull: true, startup: true },
   { route: 'pages/adminInfo/adminInfo', title: '', tabText: '我的', quit: true, ownBar: true, pull: true, startup: true },
+  { route: 'pages/index/missedOrders', title: '错过的订单', ownBar: true },
   { route: 'pages/login/loginCode/loginCode', title: '获取验证码', ownBar: true, noScroll: true },
   { route: 'pages/login/register/register', title: '注册', ownBar: true },
   {

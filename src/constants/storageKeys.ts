@@ -4,6 +4,8 @@ export const STORAGE_KEYS = {
   userInfo: 'userInfo',
   locationPermi: 'GetLocationPermiNew',
   pushDeviceId: 'lyPushDeviceId',
+  /** The worker's log of orders that left the hall unopened; part of the sign-in, removed with it. */
+  missedOrders: 'lyMissedOrders',
 } as const
 
 /** The four alert preferences, stored under their own names. */
@@ -15,3 +17,6 @@ export const PUSH_SET_KEYS = [
 ] as const
 
 export type PushSetKey = (typeof PUSH_SET_KEYS)[number]
+
+/** The switch "语音播报订单详情", stored beside the alert preferences; unlike them it is off until switched on. */
+export const SPEAK_ORDER_KEY = 'lyOnLinePushSpeakOpen'

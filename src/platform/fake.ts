@@ -27,6 +27,7 @@ import { FakeCanvas } from './canvas/fake'
 import { FakeChart } from './chart/fake'
 import { FakePayment } from './payment/fake'
 import { FakeMap } from './map/fake'
+import { FakeSpeech } from './speech/fake'
 import { installPlatform } from './index'
 
 /** The tab pages of the app, so the fake stack follows the same tab rules. */
@@ -61,6 +62,7 @@ export interface FakePlatform extends Platform {
   chart: FakeChart
   payment: FakePayment
   map: FakeMap
+  speech: FakeSpeech
 }
 
 export function createFakePlatform(options: { initialUrl?: string } = {}): FakePlatform {
@@ -93,6 +95,7 @@ export function createFakePlatform(options: { initialUrl?: string } = {}): FakeP
     chart: new FakeChart(),
     payment: new FakePayment(),
     map: new FakeMap(),
+    speech: new FakeSpeech(),
   }
 }
 

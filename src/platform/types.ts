@@ -26,6 +26,7 @@ import type { CanvasPlatform } from './canvas/definitions'
 import type { ChartPlatform } from './chart/definitions'
 import type { PaymentPlatform } from './payment/definitions'
 import type { MapPlatform } from './map/definitions'
+import type { SpeechPlatform } from './speech/definitions'
 
 /** Everything the app asks of the device, one facility each. */
 export interface Platform {
@@ -57,6 +58,7 @@ export interface Platform {
   chart: ChartPlatform
   payment: PaymentPlatform
   map: MapPlatform
+  speech: SpeechPlatform
 }
 
 export type * from './storage/definitions'
@@ -87,4 +89,5 @@ export type * from './canvas/definitions'
 export type * from './chart/definitions'
 export type * from './payment/definitions'
 export type * from './map/definitions'
+export type * from './speech/definitions'
 export type * from './handle'

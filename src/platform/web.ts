@@ -27,6 +27,7 @@ import { WebCanvas } from './canvas/web'
 import { WebChart } from './chart/web'
 import { WebPayment } from './payment/web'
 import { WebMap } from './map/web'
+import { WebSpeech } from './speech/web'
 
 export interface WebPlatformOptions {
   /** The page runtime, built by the shell because it renders the pages. */
@@ -66,5 +67,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     push: new WebPush(console),
     payment: new WebPayment(),
     map: new WebMap(console),
+    speech: new WebSpeech(),
   }
 }

@@ -71,6 +71,8 @@ export const mutations: Mutations = {
     state.token = ''
     removeToken()
     removeStorage(STORAGE_KEYS.userInfo)
+    // the missed orders are the worker's own: they leave with the sign-in
+    removeStorage(STORAGE_KEYS.missedOrders)
   },
   SETUSERINFO: setUserInfo,
   SETPARAMS: setParams,

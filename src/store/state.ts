@@ -38,6 +38,8 @@ export interface RootState {
   /** "none" while offline. */
   netWorkType: string
   lyOnLinePushSet: PushSet
+  /** "语音播报订单详情": 1 on, 0 off; empty until launch has read it. */
+  lyOnLinePushSpeakOpen: PushFlag
   /** -1 after a failed fetch or upload: direct upload stays off until restart. Memory only. */
   ossConfig: Partial<OssConfig> | -1
   locationCacheTimer: number
@@ -88,6 +90,7 @@ export function createRootState(): RootState {
       lyOnLinePushvibrateOpen: '',
       lyPersonalizeOpen: '',
     },
+    lyOnLinePushSpeakOpen: '',
     ossConfig: {},
     locationCacheTimer: 10000,
     locationCacheInfo: {},

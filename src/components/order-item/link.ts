@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { navigateTo, withQuery } from '@/utils/nav'
+import { noteOrderOpened } from '@/common/missed'
 import type { RouteUrl } from '@/constants/routeTable'
 import { stage } from './view'
 import type { OrderCardRecord } from './index'
@@ -26,6 +27,9 @@ let opening: Promise<void> | null = null
 export function openCard(order: OrderCardRecord): Promise<void> {
   if (opening) return opening
   const url = cardLink(order)
+  // an order the worker looked at is not one they missed; the hall lists it by `id`, a push names its `orderId`
+  noteOrderOpened(order.id)
+  if (order.orderId !== undefined && order.orderId !== order.id) noteOrderOpened(order.orderId)
   opening = navigateTo(url)
     .then((res) => {
       if (!res.ok) platform.console.warn('[order-item] could not open', url, res.errMsg)

@@ -4,6 +4,7 @@ import { store } from '@/store'
 import { getStorage } from '@/store/storage'
 import { knockList } from '@/network/api'
 import { GATE, LOCATION_MARKER, checkLocation, getLocation, type GateResult } from '@/common/api/location'
+import { noteHallOrders } from '@/common/missed'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import type { PageShowType } from '@/components/noDataWifi'
 import type { OrderRecord } from '@/types/order'
@@ -82,7 +83,8 @@ export function createHallPoll(deps: HallPollDeps) {
     state.pageShowType = 'network'
   }
 
-  function applyList(list: HallOrder[]): void {
+  function applyList(list: HallOrder[], askedAt: number): void {
+    noteHallOrders(list, askedAt)
     if (list.length) {
       const known = new Set(state.publicList.map(idOf))
       const fresh = list.filter((order) => !known.has(idOf(order)))
@@ -124,10 +126,11 @@ export function createHallPoll(deps: HallPollDeps) {
     try {
       const fix = await page.live(getLocation(false))
       if (hasFix(fix)) {
+        const askedAt = Date.now()
         const res = await page.live(knockList({ lat: fix.latitude, lng: fix.longitude }))
         // a failure's toast has already taken the indicator's place
         if (indicator) platform.dialogs.hideLoading()
-        if (res.ok) applyList((res.envelope.data ?? []) as HallOrder[])
+        if (res.ok) applyList((res.envelope.data ?? []) as HallOrder[], askedAt)
         else state.pageShowType = 'network'
         next = true
       } else {

@@ -277,3 +277,20 @@ describe('order hall: listening, show, push, close', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('order hall: missed orders', () => {
+  it('an order listed while listening that leaves unopened counts on the card\'s link, which opens the list', async () => {
+    worker({ workStatus: 20 })
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    const link = () => hall.wrapper.get('[data-test="hall-missed"]')
+    expect(link().text()).toBe('错过的订单')
+    fake.http.on(KNOCK, ok([order(2)]))
+    await tick(POLL_INTERVAL_MS)
+    expect(link().text()).toBe('错过的订单最近7天错过1单')
+    await link().trigger('click')
+    await fake.navigator.settled()
+    expect(fake.navigator.currentRoute()).toBe('pages/index/missedOrders')
+  })
+})

@@ -5,6 +5,7 @@ import { processState } from '@/platform/process'
 import { staticUrl } from '@/components/assets'
 import { ROUTES } from '@/constants/routes'
 import { switchTab } from '@/utils/nav'
+import { isListening } from '@/common/api/listening'
 
 /** Offsets of the banner's top edge, in units of the 750-unit design. */
 export const REMINDER = {
@@ -102,9 +103,7 @@ function slideOut(count: number, onTap: () => void): void {
  * is out of sight.
  */
 export function showNewOrderReminder(newOrders: readonly unknown[], hallHidden: () => boolean): void {
-  const worker = store.state.userInfo
-  const listening = Number(worker?.workStatus) === 20 && Number(worker?.roleId) === 1
-  if (!listening || !newOrders.length || platform.navigator.currentRoute() === HALL) return
+  if (!isListening() || !newOrders.length || platform.navigator.currentRoute() === HALL) return
   clearNewOrderReminder()
   const s = state()
   const count = newOrders.length

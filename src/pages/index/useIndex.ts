@@ -2,10 +2,11 @@ import { computed, reactive, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { isWork } from '@/network/api'
-import { playAudio, scanCode, setKeepScreenOn } from '@/common/api'
+import { isListening, playAudio, scanCode, setKeepScreenOn } from '@/common/api'
 import { getKeepAlive } from '@/common/api/keepAlive'
 import { usePage } from '@/common/page'
 import { onListRefresh } from '@/common/listRefresh'
+import { missedOrders, missedSummary } from '@/common/missed'
 import { onHide, onLoad, onReady, onShow } from '@/platform/navigator/hooks'
 import { navigateTo } from '@/utils/nav'
 import { ROUTES } from '@/constants/routes'
@@ -31,12 +32,6 @@ const KEEP_ALIVE = {
   wakeLevel: 1,
   wakeTag: 'keeptag',
 } as const
-
-/** Listening: `workStatus` 20 for a driver (`roleId` 1). */
-export function isListening(): boolean {
-  const worker = store.state.userInfo
-  return Number(worker?.workStatus) === 20 && Number(worker?.roleId) === 1
-}
 
 export function hallTasksPending(): boolean {
   return Number(store.state.userInfo?.taskStatus) !== 1
@@ -66,6 +61,8 @@ export function useIndex(refs: HallRefs) {
   const page = usePage()
   const state = reactive<HallState>({ pageShowType: 'loading', publicList: [], isGetList: false, pageHide: false, permiPopup: false })
   const listening = computed(isListening)
+  const missedCount = computed(() => missedOrders().length)
+  const missedText = computed(() => (missedCount.value ? missedSummary(missedCount.value) : ''))
 
   const hall = createHallPoll({
     page,
@@ -143,10 +140,12 @@ export function useIndex(refs: HallRefs) {
   return {
     state,
     listening,
+    missedText,
     toggleListening,
     scan: () => scanCode(),
     openSettings: () => void navigateTo('/pages/inset/inset'),
     openCheck: () => void navigateTo('/pages/inset/checkGetOrder/checkGetOrder'),
+    openMissed: () => void navigateTo('/pages/index/missedOrders'),
     retryNetwork: () => poll('networkRetry'),
     retryNoData: () => poll('noDataRetry'),
     onPermiClose,

@@ -1,4 +1,4 @@
-import type { AudioPlatform, SoundHandle } from './definitions'
+import type { AudioPlatform, SoundEvents, SoundHandle } from './definitions'
 
 const message = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 
@@ -6,7 +6,7 @@ const message = (error: unknown): string => (error instanceof Error ? `${error.n
 export class WebAudio implements AudioPlatform {
   private readonly playing = new Set<HTMLAudioElement>()
 
-  play(url: string, onError?: (errMsg: string) => void): SoundHandle {
+  play(url: string, onError?: (errMsg: string) => void, events?: SoundEvents): SoundHandle {
     const el = new Audio(url)
     el.volume = 1
     let stopped = false
@@ -18,7 +18,13 @@ export class WebAudio implements AudioPlatform {
       this.playing.delete(el)
       onError?.(errMsg)
     }
-    el.addEventListener('ended', () => this.playing.delete(el))
+    el.addEventListener('playing', () => {
+      if (!stopped && !reported) events?.playing?.()
+    })
+    el.addEventListener('ended', () => {
+      this.playing.delete(el)
+      if (!stopped && !reported) events?.ended?.()
+    })
     el.addEventListener('error', () => report(`audio:fail ${el.error?.message || `media error ${el.error?.code ?? ''}`}`.trim()))
     this.playing.add(el)
     try {
@@ -43,19 +49,20 @@ export class WebAudio implements AudioPlatform {
     for (const el of this.playing) el.volume = 1
   }
 
-  vibrateLong(): void {
-    vibrate(400)
+  vibrateLong(): boolean {
+    return vibrate(400)
   }
 
-  vibrateShort(): void {
-    vibrate(30)
+  vibrateShort(): boolean {
+    return vibrate(30)
   }
 }
 
-function vibrate(ms: number): void {
+/** False without the API (iOS Safari, desktops) and where the browser refuses it (before the worker has touched the page). */
+function vibrate(ms: number): boolean {
   try {
-    navigator.vibrate?.(ms)
+    return typeof navigator.vibrate === 'function' ? navigator.vibrate(ms) : false
   } catch {
-    /* not allowed before the worker has touched the page */
+    return false
   }
 }

@@ -82,6 +82,15 @@ export interface LocalNotificationOptions {
 }
 
 /**
+ * What became of a local notification: shown, or not, and why: the worker
+ * refused notifications, the app is on screen (a browser shows them only for
+ * a hidden page), the device has none, or the system failed to show it.
+ */
+export type LocalNotificationResult =
+  | { ok: true }
+  | { ok: false; reason: 'permission' | 'visible' | 'unsupported' | 'failed'; errMsg: string }
+
+/**
  * Push: the plug-in and its companions (found at run time; null while they
  * are not there), and the platform's own notifications.
  */
@@ -93,7 +102,7 @@ export interface PushPlatform {
   vendorCompanion(): PushVendorCompanion | null
   /** "receive": a notification arrived (iOS); "click": the worker tapped one. */
   addListener(event: 'receive' | 'click', listener: (event: LocalNotificationEvent) => void): Handle
-  createLocalNotification(options: LocalNotificationOptions): void
+  createLocalNotification(options: LocalNotificationOptions): Promise<LocalNotificationResult>
   /** The app icon's badge number. */
   setBadge(count: number): void
   /**

@@ -2,6 +2,7 @@ import type { Handle } from '../handle'
 import type {
   LocalNotificationEvent,
   LocalNotificationOptions,
+  LocalNotificationResult,
   NotificationChannel,
   PushAccount,
   PushChannelCompanion,
@@ -57,6 +58,8 @@ export class FakePush implements PushPlatform {
   companionsPresent = true
   readonly channels: NotificationChannel[] = []
   readonly notifications: LocalNotificationOptions[] = []
+  /** What showing a notification answers; every notification asked for is recorded, shown or not. */
+  notificationAnswer: LocalNotificationResult = { ok: true }
   readonly badges: number[] = []
   /** Every account set, in order (null: signed out). */
   readonly accounts: (PushAccount | null)[] = []
@@ -83,8 +86,9 @@ export class FakePush implements PushPlatform {
   addListener(event: 'receive' | 'click', listener: (event: LocalNotificationEvent) => void): Handle {
     return this.platformEvents[event].add(listener)
   }
-  createLocalNotification(options: LocalNotificationOptions): void {
+  createLocalNotification(options: LocalNotificationOptions): Promise<LocalNotificationResult> {
     this.notifications.push({ ...options })
+    return Promise.resolve({ ...this.notificationAnswer })
   }
   setBadge(count: number): void {
     this.badges.push(count)

@@ -42,6 +42,20 @@ describe('browser notifications', () => {
     expect(clicks).toEqual(['{"order_id":"1"}'])
   })
 
+  it('answers what became of each notification, so a caller can tell the worker why none came', async () => {
+    vi.stubGlobal('Notification', FakeNotification)
+    const notes = new WebNotifications(new FakeConsole())
+    hidden(false)
+    await expect(notes.show(options)).resolves.toMatchObject({ ok: false, reason: 'visible' })
+    hidden(true)
+    FakeNotification.permission = 'denied'
+    await expect(notes.show(options)).resolves.toMatchObject({ ok: false, reason: 'permission', errMsg: 'notification:denied' })
+    FakeNotification.permission = 'granted'
+    await expect(notes.show(options)).resolves.toEqual({ ok: true })
+    vi.stubGlobal('Notification', undefined)
+    await expect(notes.show(options)).resolves.toMatchObject({ ok: false, reason: 'unsupported' })
+  })
+
   it("the service worker's tap brings the window forward and posts the payload to it", async () => {
     const posted: unknown[] = []
     const client = { postMessage: (m: unknown) => posted.push(m), focus: vi.fn(async () => undefined) }

@@ -1,5 +1,5 @@
 import type { ConsolePlatform } from '../console/definitions'
-import type { LocalNotificationEvent, LocalNotificationOptions } from './definitions'
+import type { LocalNotificationEvent, LocalNotificationOptions, LocalNotificationResult } from './definitions'
 
 /** What the service worker posts to the page when one of its notifications is tapped. */
 export const NOTIFICATION_CLICK_MESSAGE = 'ly-notification-click'
@@ -32,9 +32,12 @@ export class WebNotifications {
     for (const listener of [...this.listeners]) listener({ type: 'click', payload })
   }
 
-  show(options: LocalNotificationOptions): void {
-    if (document.visibilityState !== 'hidden') return
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
+  show(options: LocalNotificationOptions): Promise<LocalNotificationResult> {
+    if (document.visibilityState !== 'hidden') return Promise.resolve({ ok: false, reason: 'visible', errMsg: 'notification:page in front' })
+    if (typeof Notification === 'undefined') return Promise.resolve({ ok: false, reason: 'unsupported', errMsg: 'notification:unsupported' })
+    if (Notification.permission !== 'granted') {
+      return Promise.resolve({ ok: false, reason: 'permission', errMsg: `notification:${Notification.permission}` })
+    }
     const init: NotificationOptions = { body: options.content, icon: ICON, silent: true, data: { payload: options.payload } }
     try {
       const shown = new Notification(options.title || document.title, init)
@@ -43,21 +46,24 @@ export class WebNotifications {
         shown.close()
         this.emitClick(options.payload)
       }
+      return Promise.resolve({ ok: true })
     } catch {
-      void this.showThroughWorker(options.title || document.title, init)
+      return this.showThroughWorker(options.title || document.title, init)
     }
   }
 
-  private async showThroughWorker(title: string, init: NotificationOptions): Promise<void> {
+  private async showThroughWorker(title: string, init: NotificationOptions): Promise<LocalNotificationResult> {
     try {
       const registration = await navigator.serviceWorker?.getRegistration()
       if (!registration) {
         this.console.warn('[push] no service worker to show a notification')
-        return
+        return { ok: false, reason: 'unsupported', errMsg: 'notification:no service worker' }
       }
       await registration.showNotification(title, init)
+      return { ok: true }
     } catch (error) {
       this.console.warn('[push] notification failed', error)
+      return { ok: false, reason: 'failed', errMsg: `notification:${error instanceof Error ? error.message : String(error)}` }
     }
   }
 }

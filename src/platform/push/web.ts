@@ -3,6 +3,7 @@ import type { ConsolePlatform } from '../console/definitions'
 import type {
   LocalNotificationEvent,
   LocalNotificationOptions,
+  LocalNotificationResult,
   PushAccount,
   PushChannelCompanion,
   PushIOSCallbacks,
@@ -77,8 +78,8 @@ export class WebPush implements PushPlatform {
     const off = this.notifications.onClick(listener)
     return { remove: off }
   }
-  createLocalNotification(options: LocalNotificationOptions): void {
-    this.notifications.show(options)
+  createLocalNotification(options: LocalNotificationOptions): Promise<LocalNotificationResult> {
+    return this.notifications.show(options)
   }
   setBadge(count: number): void {
     const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }

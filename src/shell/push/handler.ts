@@ -1,10 +1,14 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { processState } from '@/platform/process'
-import { playAudio } from '@/common/api/audio'
+import { isSpeakOrderOn, playAudio } from '@/common/api/audio'
+import { isListening } from '@/common/api/listening'
+import { fetchOrderSummary } from '@/common/orderSummary'
+import { announceGrabOrder, soundEnd } from '@/common/speech'
+import { noteOrderOpened, notePushedOrder } from '@/common/missed'
 import { isSplashscreenUp } from '@/common/api/shell'
 import { emitListRefresh } from '@/common/listRefresh'
-import { isSuccess, pushReaction, readPayload, tapTarget, unpack, type IncomingMessage } from './payload'
+import { grabOrderId, isNonZeroNumber, isSuccess, pushReaction, readPayload, tapTarget, unpack, type IncomingMessage } from './payload'
 
 /** An arrival, or a tap on a notification. */
 export type PushKind = 'createMessage' | 'click'
@@ -42,7 +46,7 @@ function arrive(source: string, incoming: IncomingMessage): void {
   if (!message.onlyVoice) {
     payload.type = 'createMessage'
     shell().lastLocal = 'createMessage'
-    platform.push.createLocalNotification({
+    void platform.push.createLocalNotification({
       content: typeof message.content === 'string' ? message.content : message.content == null ? '' : String(message.content),
       payload: JSON.stringify(payload),
       title,
@@ -53,8 +57,31 @@ function arrive(source: string, incoming: IncomingMessage): void {
   const reaction = pushReaction(payload, message.title, route, { rob: store.state.robOrderMap3, fresh: store.state.newOrderMap3 })
   if (reaction.refresh) emitListRefresh(reaction.refresh.route, reaction.refresh.reason)
   platform.console.log(`[push] ${source}: ${title}`, reaction.sound || '(no sound)')
-  // an empty address stops what is playing and plays nothing
-  playAudio(reaction.sound, true)
+  const orderId = grabOrderId(payload, message.title)
+  if (!orderId) {
+    // an empty address stops what is playing and plays nothing
+    playAudio(reaction.sound, true)
+    return
+  }
+  grabOrderArrived(orderId, reaction.sound)
+}
+
+/**
+ * A new grab order: its sound, then, when the worker wants it, its line read
+ * aloud; and, while listening, its place in the log of missed orders. Both
+ * read the order as the server has it now, asked for once.
+ */
+function grabOrderArrived(orderId: string, sound: string): void {
+  const speak = isSpeakOrderOn()
+  const order = speak || isListening() ? fetchOrderSummary(orderId) : Promise.resolve(null)
+  notePushedOrder(orderId, order)
+  if (!speak) {
+    playAudio(sound, true)
+    return
+  }
+  const end = soundEnd()
+  void announceGrabOrder(order, end.over)
+  playAudio(sound, true, end.watch)
 }
 
 function tap(source: string, message: IncomingMessage): void {
@@ -75,6 +102,7 @@ function tap(source: string, message: IncomingMessage): void {
       platform.console.warn(`[push] ${source}: the tap names no screen of the app`, payload.dump_url)
       return
     }
+    if (isNonZeroNumber(payload.order_id)) noteOrderOpened(payload.order_id)
     const nav = platform.navigator
     const opened = target.op === 'switchTab' ? nav.switchTab({ url: target.url }) : target.op === 'redirectTo' ? nav.redirectTo({ url: target.url }) : nav.navigateTo({ url: target.url })
     void opened.then((res) => {

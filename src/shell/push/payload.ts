@@ -106,12 +106,19 @@ export function soundFileOf(payload: PushPayload): string {
   return typeof file === 'string' && /^https?:\/\/\S+$/i.test(file.trim()) ? file.trim() : ''
 }
 
+const isGrabTitle = (title: unknown): boolean => typeof title !== 'string' || title === '' || title.includes('抢单')
+
+/** The order of a grab-order message (an order id, and "抢单" in the title or no title), or '' for any other message. */
+export function grabOrderId(payload: PushPayload, title: unknown): string {
+  return isNonZeroNumber(payload.order_id) && isGrabTitle(title) ? String(payload.order_id).trim() : ''
+}
+
 /** The sound of an arriving message and the list it refreshes, from its payload, title and the screen on top. */
 export function pushReaction(payload: PushPayload, title: unknown, currentRoute: string, sounds: SoundChoice): PushReaction {
   let chosen = ''
   let refresh: PushReaction['refresh'] = null
   if (isNonZeroNumber(payload.order_id)) {
-    const grab = typeof title !== 'string' || title === '' || title.includes('抢单')
+    const grab = isGrabTitle(title)
     chosen = grab ? sounds.rob : sounds.fresh
     const route = grab ? HALL : ORDERS
     if (currentRoute === route) refresh = { route, reason: grab ? 'grabOrder' : 'newOrder' }

@@ -5,6 +5,8 @@ import type { FakePushPlugin } from '@/platform/push/fake'
 import { store } from '@/store'
 import { closeSplashscreen } from '@/common/api/shell'
 import { onListRefresh } from '@/common/listRefresh'
+import { savePushFlag } from '@/common/api/audio'
+import { SPEAK_ORDER_KEY } from '@/constants/storageKeys'
 import { COMPANION_RETRY_MS, PLUGIN_RETRY_MS, PUSH_CHANNELS, bindPushAccount, listenToNotifications, setupPush } from './setup'
 import { TAP_DELAY_MS } from './handler'
 
@@ -122,6 +124,34 @@ describe('an arriving message', () => {
     expect(fake.push.notifications).toHaveLength(2)
     fake.push.emitPlatform('receive', { type: 'receive', title: '抢单', payload: '{"order_id":3}' })
     expect(fake.push.notifications).toHaveLength(3)
+  })
+})
+
+describe('a grab order read aloud', () => {
+  const detail = { id: 3001, orderDriverStatus: 11, address: [], moveTime: '2030-01-01 14:05', outAddressName: '东街口百货', inAddressName: '万达广场', range: '2.3', arPrice: '320.00', contactName: '王小明', contactPhone: '13800001111' }
+
+  it('with "语音播报订单详情" on, the order is said after its sound, without the customer', async () => {
+    fake.http.on('/driver/order/info', { data: { code: 200, msg: '', data: detail } })
+    savePushFlag(SPEAK_ORDER_KEY, true)
+    signIn()
+    start()
+    plugin.emit({ type: 'onNotification', message: { title: '抢单提醒：附近有新订单', content: grabContent } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.http.last('/driver/order/info')?.query).toMatchObject({ id: '3001' })
+    expect(fake.speech.asked).toEqual([])
+    fake.audio.sounds.at(-1)!.end()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.speech.said).toEqual(['新订单，2030年1月1日14点05分，从东街口百货到万达广场，距您2.3公里，320元'])
+  })
+
+  it('with the switch off (as it starts), nothing is said and the order is not asked for by a worker who is not listening', async () => {
+    signIn()
+    start()
+    plugin.emit({ type: 'onNotification', message: { title: '抢单提醒：附近有新订单', content: grabContent } })
+    fake.audio.sounds.at(-1)!.end()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.speech.asked).toEqual([])
+    expect(fake.http.sent('/driver/order/info')).toEqual([])
   })
 })
 

@@ -21,6 +21,7 @@ import { navigateTo, reLaunch } from '@/utils/nav'
 import { ROUTES } from '@/constants/routes'
 import { checkDevice } from './deviceChecks'
 import { countAnomalies, deviceItems, IN_ORDER, workerItems, type CheckItem } from './items'
+import { useAlertTest, type UseAlertTest } from './useAlertTest'
 
 export const TEXT = {
   title: '听单检测',
@@ -66,6 +67,8 @@ export interface UseCheckGetOrder {
   retry(): void
   tapRow(item: CheckItem): void
   openPushSet(): void
+  /** "提醒测试", beside the checks: it is run by a tap, never counted among them. */
+  alertTest: UseAlertTest
 }
 
 /**
@@ -76,6 +79,7 @@ export interface UseCheckGetOrder {
  */
 export function useCheckGetOrder(): UseCheckGetOrder {
   const page = usePage()
+  const alertTest = useAlertTest(page)
   const ios = platform.system.getSystemInfo().platform === 'ios'
   const state = reactive<CheckGetOrderState>({ checking: true, pageLoading: true, failed: false, system: deviceItems(!ios), behavior: [] })
   const count = computed(() => countAnomalies([state.system, state.behavior]))
@@ -228,5 +232,6 @@ export function useCheckGetOrder(): UseCheckGetOrder {
     },
     tapRow: (item) => void tap(item),
     openPushSet: () => void navigateTo('/pages/inset/pushSet/pushSet'),
+    alertTest,
   }
 }

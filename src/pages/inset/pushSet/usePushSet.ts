@@ -1,7 +1,7 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
-import type { PushSetKey } from '@/constants/storageKeys'
+import { SPEAK_ORDER_KEY, type PushSetKey } from '@/constants/storageKeys'
 import { delWxFollowBind } from '@/network/bizApi'
 import {
   getAgreement,
@@ -13,6 +13,7 @@ import {
   setKeepScreenOn,
   storePushSet,
   subBindWx,
+  type AlertPrefKey,
 } from '@/common/api'
 import { previewImage } from '@/common/updata'
 import { usePage } from '@/common/page'
@@ -49,6 +50,8 @@ export const ALERT_SWITCHES: readonly PushSwitch[] = [
   { key: 'lyOnLinePushvibrateOpen', title: '在线震动通知' },
 ]
 export const PERSONALIZE_SWITCH: PushSwitch = { key: 'lyPersonalizeOpen', title: '个性化推送' }
+/** Reads a new grab order aloud after its sound; off until the worker turns it on. */
+export const SPEAK_SWITCH = { key: SPEAK_ORDER_KEY, title: '语音播报订单详情', needsVoice: '需开启语音通知' } as const
 
 export interface WeChatRow {
   /** The text at the right of the row. */
@@ -77,12 +80,12 @@ export function weChatRows(record: { is_bind_weChat?: unknown; is_follow?: unkno
 
 export interface UsePushSet {
   /** Whether each preference is on. */
-  flags: ComputedRef<Record<PushSetKey, boolean>>
+  flags: ComputedRef<Record<AlertPrefKey, boolean>>
   rows: ComputedRef<ReturnType<typeof weChatRows>>
   /** The explanation popup is open, and the text it shows. */
   explain: { open: boolean; body: string }
   binding: Ref<boolean>
-  toggle(key: PushSetKey): void
+  toggle(key: AlertPrefKey): void
   openNotificationSettings(): void
   openSystemPermi(): void
   showGuides(): void
@@ -106,7 +109,8 @@ export function usePushSet(): UsePushSet {
   storePushSet()
   const flags = computed(() => {
     const set = store.state.lyOnLinePushSet
-    return Object.fromEntries(Object.keys(set).map((key) => [key, isPushFlagOn(set[key as PushSetKey])])) as Record<PushSetKey, boolean>
+    const alerts = Object.fromEntries(Object.keys(set).map((key) => [key, isPushFlagOn(set[key as PushSetKey])])) as Record<PushSetKey, boolean>
+    return { ...alerts, [SPEAK_ORDER_KEY]: isPushFlagOn(store.state[SPEAK_ORDER_KEY]) }
   })
   const rows = computed(() => weChatRows(store.state.userInfo))
 
