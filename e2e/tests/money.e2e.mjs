@@ -4,10 +4,10 @@
 // the whole road of one order from the alert to "收款成功".
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { PHONE, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
+import { PHONE, currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { openScreen, openSignedIn, toastText, visible } from '../lib/flows.mjs'
-import { detailsLoaded, popupConfirm, popupGone, pullDown, touchSlide } from '../lib/orders.mjs'
+import { detailsLoaded, popupConfirm, popupGone, touchSlide } from '../lib/orders.mjs'
 import { picture } from '../lib/pictures.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
@@ -154,7 +154,8 @@ describe('money at the door', () => {
 
   it('the whole road of one order: the alert, the grab, the stages, extra costs, the bill, the QR code, "收款成功"', async () => {
     const page = await signedIn()
-    const { id } = await sim.createOrder({ lat: PHONE.geolocation.latitude + 0.001, lng: PHONE.geolocation.longitude, push: true })
+    // the addresses are wide enough for the phone's reported position to be at them
+    const { id } = await sim.createOrder({ lat: PHONE.geolocation.latitude + 0.001, lng: PHONE.geolocation.longitude, push: true, order: { arrivalRadiusM: 5000, isUpContract: 1 } })
     const card = page.locator(`[data-test="hall-order"][data-id="${id}"]`).first()
     await card.waitFor({ timeout: 20000 })
     await card.tap()
@@ -180,10 +181,24 @@ describe('money at the door', () => {
     await touchSlide(page, FULL)
     await page.locator('[data-test="slide-text"]:visible', { hasText: '右滑开始搬家' }).waitFor()
 
-    // the stage photos belong to the on-the-spot steps; the road picks up after them
-    await sim.stage(id, { flowStatus: 40, phone: DRIVER })
-    await pullDown(page)
-    await detailsLoaded(page)
+    // the stage's toast holds the screen's touches while it shows
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    // both moving stages take a photo from the camera, at the address
+    for (const [done, next] of [
+      ['已开始搬家', '右滑搬家完成'],
+      ['搬家已完成', '右滑确认账单'],
+    ]) {
+      await touchSlide(page, FULL)
+      await page.getByText('请按照示例图要求拍照').waitFor()
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), popupConfirm(page).tap()])
+      await chooser.setFiles(picture(`${done}.png`))
+      await toastText(page, done)
+      await page.locator('[data-test="slide-text"]:visible', { hasText: next }).waitFor()
+      await popupGone(page)
+      await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    }
+    const photos = (await sim.order(id)).photos
+    assert.ok(photos.start && photos.end && photos.start !== photos.end, 'each moving stage has its own photo')
 
     await visible(page, 'add-cost').tap()
     await waitForRoute(page, 'pages/order/addCost')
@@ -198,6 +213,14 @@ describe('money at the door', () => {
     await confirmTheBill(page)
     await visible(page, 'bill-amount').waitFor()
     assert.equal(await visible(page, 'bill-amount').innerText(), '￥272.50')
+    // the contract photo from the page's own box only fills the box; the slide then goes on at once
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('[data-test="bill-contract"]:visible [data-test="upload-box"]').tap()])
+    await chooser.setFiles(picture('contract.png'))
+    await page.waitForFunction(() => {
+      const shown = [...document.querySelectorAll('.nav-page:not([aria-hidden]) [data-test="bill-contract"] img')]
+      return shown.length === 1 && !shown[0].src.includes('agreement.png') && shown[0].naturalWidth > 0
+    })
+    assert.equal(await currentRoute(page), 'pages/collection/confirmBill')
     await touchSlide(page, FULL)
     await waitForRoute(page, 'pages/collection/paySelfNew', 15000)
     await visible(page, 'pay-qr').waitFor()

@@ -11,6 +11,7 @@ import { isPublicBizPath } from './publicPaths';
 import { registerWeChatRoutes } from './wechat';
 import { registerSchoolRoutes } from './school';
 import { registerTaskPayRoutes } from './taskPay';
+import { registerLivenessRoutes } from './liveness';
 
 /** Add a domain by writing its register function and listing it here. */
 export const bizModules: readonly RouteModule[] = [
@@ -20,6 +21,7 @@ export const bizModules: readonly RouteModule[] = [
   registerTaskPayRoutes,
   registerPayChannelRoutes,
   registerFileRoutes,
+  registerLivenessRoutes,
 ];
 
 /**

@@ -37,6 +37,8 @@ function controlView(ctx: SimContext, order: SimOrder): Record<string, unknown> 
       entries: order.grab.entries.map((entry) => ({ phone: phoneOf(entry.accountId), result: entry.result })),
     },
     lock: holder === undefined ? null : phoneOf(holder),
+    photos: { ...order.photos },
+    liveness: order.livenessReports.map((report) => ({ phone: phoneOf(report.accountId), living_status: report.livingStatus, image: report.image })),
   };
 }
 

@@ -97,6 +97,7 @@ export function makeOrder(spec: OrderSpec): SimOrder {
     priceChange: true,
     isJudge: 0,
     photos: { start: '', end: '' },
+    livenessReports: [],
     display: {},
     ...spec.overrides,
   };

@@ -2,6 +2,7 @@
 // in orderViews.ts; nothing here is sent as it stands.
 
 import type { LatLng } from './geo';
+import type { LivenessReport } from './liveness';
 import type { Cents } from './money';
 
 /** `flowStatus`: the step the order waits for. */
@@ -182,6 +183,8 @@ export interface SimOrder {
   priceChange: boolean;
   isJudge: number;
   photos: { start: string; end: string };
+  /** What the app reported of the liveness checks before the move, oldest first. */
+  livenessReports: LivenessReport[];
   /** Record fields the model has no rule for, shown as they are. */
   display: Record<string, unknown>;
 }

@@ -11,6 +11,10 @@ export const PATH = {
   settle: '/driver/operateOrder/autoGainOrder',
   lock: '/driver/operateOrder/lock',
   team: '/driver/order/carGroup',
+  isOut: '/driver/operateOrder/isOutScope',
+  upload: '/common/oss/upload',
+  phone58: '/driver/get58Phone',
+  liveness: 'order/validate-chauffeur',
 } as const
 
 export const ROUTE = 'pages/order/orderDetails'

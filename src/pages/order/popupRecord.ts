@@ -51,6 +51,7 @@ export const POPUP_TEXT = {
   noMoreMakeUp: '完成订单后，不可再发起补款！',
   takePhoto: '立即拍照',
   photoLine: '请按照示例图要求拍照',
+  pictureFailed: '图片加载失败，请检查网络',
   callLine: '请使用该号码加密呼出',
 } as const
 

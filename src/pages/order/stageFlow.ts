@@ -10,6 +10,7 @@ import type { Page } from '@/common/page'
 import { errorText } from '@/utils/errors'
 import { navBack } from '@/utils/format'
 import { navigateTo, redirectTo, withQuery } from '@/utils/nav'
+import type { OrderDetail } from '@/types/orderDetails'
 import type { DetailsState, LoadReason } from './detailsState'
 import type { GrabFlow } from './grabFlow'
 import { STAGE, makeUpAllowed, slideText } from './orderView'
@@ -102,7 +103,8 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     await act(stage, extra)
   }
 
-  async function dispatch(): Promise<void> {
+  // one slide runs its checks once: a slide during the liveness or arrival check goes back without a word
+  const dispatch = page.once(async (): Promise<void> => {
     const order = state.order
     if (!order) return
     const stage = order.flowStatus
@@ -131,13 +133,13 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     if (check.pass) state.popup = record
     else if (check.warning) state.popup = check.warning
     resetSlider(POPUP_RESET_MS)
-  }
+  })
 
   function slideEnd(fromPopup = false): void {
     // the knob stays where the finger left it until it runs back
     state.boundX = state.slideX
     // one slide sends one action: a slide while one runs goes back without a word
-    if (act.running || !state.order || (state.footer.disabled && !fromPopup)) {
+    if (act.running || dispatch.running || !state.order || (state.footer.disabled && !fromPopup)) {
       resetSlider()
       return
     }
@@ -175,6 +177,19 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
 
   const leave = page.once(() => navBack())
 
+  // the call comes first, so the reload of the stage action does not take the popup from under the number sheet;
+  // the step moves on once, also with a dialler that does not run `then`
+  const contact = page.once(async (order: OrderDetail) => {
+    let moved = false
+    const moveOn = async (): Promise<void> => {
+      if (moved) return
+      moved = true
+      await stageAction(STAGE.contact)
+    }
+    await steps.dial(order, moveOn)
+    await moveOn()
+  })
+
   const complete = page.once(async () => {
     const order = state.order
     if (!order) return
@@ -191,7 +206,8 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     state.popup58 = true
   }
 
-  const photoHost: PhotoHost = {
+  // the photo belongs to the stage whose popup took it, even if a reload has emptied the popup meanwhile
+  const photoHost = (taken: PopupRecord): PhotoHost => ({
     popup: () => state.popup,
     setPhoto(url) {
       state.popup = { ...state.popup, chf_img: url }
@@ -199,8 +215,8 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     setConfirmEnabled(enabled) {
       state.popupBtnSub = enabled
     },
-    submit: (url) => stageAction(state.popup.type, { resultTxt: state.popup.resultTxt, chf_img: url }),
-  }
+    submit: (url) => stageAction(taken.type, { resultTxt: taken.resultTxt, chf_img: url }),
+  })
 
   function confirm(): void {
     if (!state.popupBtnSub || act.running) return
@@ -221,14 +237,13 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
         if (order) void steps.dial(order)
         return
       case 'callAndContact':
-        if (order) void steps.dial(order)
-        void stageAction(STAGE.contact)
+        if (order) void contact(order)
         return
       case 'photoPopup':
         state.popup = backToPhoto(record)
         return
       case 'capture':
-        void steps.capture(photoHost)
+        void steps.capture(photoHost(record))
         return
       case 'complete':
         void complete()

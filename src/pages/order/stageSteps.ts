@@ -1,13 +1,10 @@
 /**
  * The steps of a stage that happen on the spot: the liveness check before
  * moving, the arrival check at an address, the stage photo and the customer
- * call. Order details drives them through this interface; the defaults here
- * stand in until the on-the-spot checks are built, and go as far as the
- * details screen itself: the checks pass, the photo popup and the calling
- * popup open, and their confirm says the step is not open yet.
+ * call. Order details drives them through this interface; `createOnSpotSteps`
+ * (onSpotSteps.ts) builds the real ones, and a test may hand in its own.
  */
-import { platform } from '@/platform'
-import { GATE, type GateResult } from '@/common/api'
+import type { GateResult } from '@/common/api'
 import type { OrderDetail } from '@/types/orderDetails'
 import type { PopupRecord } from './popupRecord'
 
@@ -34,28 +31,18 @@ export interface StageSteps {
   arrival(stage: number, order: OrderDetail, popup: PopupRecord): Promise<{ pass: true } | { pass: false; warning: PopupRecord | null }>
   /** The photo popup's confirm: capture, upload, then `host.submit`. */
   capture(host: PhotoHost): Promise<void>
-  /** The calling popup's confirm: dials the customer. */
-  dial(order: OrderDetail): Promise<void>
+  /**
+   * The calling popup's confirm: dials the customer. `then` runs once the call
+   * is placed or found impossible, before the worker is told there is no
+   * number: a loading mask of `then` would otherwise take that toast's place.
+   * A dialler that leaves `then` alone has it run after it.
+   */
+  dial(order: OrderDetail, then?: () => Promise<void>): Promise<void>
 }
 
 export const STEP_TEXT = {
-  photoClosed: '拍照上传功能暂未开放',
-  callClosed: '呼叫功能暂未开放',
   makeUpClosed: '补款功能暂未开放',
 } as const
-
-const notOpen = (title: string): void => platform.dialogs.showToast({ title, icon: 'none', duration: 2000 })
-
-export const defaultStageSteps: StageSteps = {
-  liveness: async () => GATE.skip,
-  arrival: async () => ({ pass: true }),
-  async capture() {
-    notOpen(STEP_TEXT.photoClosed)
-  },
-  async dial() {
-    notOpen(STEP_TEXT.callClosed)
-  },
-}
 
 /** The sample pictures of the photo popups, on the content host. */
 export const PHOTO_SAMPLES = {

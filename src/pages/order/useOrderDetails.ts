@@ -34,7 +34,8 @@ import {
 } from './orderView'
 import { TAKEN_BY_OTHER, emptyPopup, leavePopup } from './popupRecord'
 import { createStageFlow, type StageFlow } from './stageFlow'
-import { defaultStageSteps, type StageSteps } from './stageSteps'
+import type { StageSteps } from './stageSteps'
+import { createOnSpotSteps } from './onSpotSteps'
 import type { MapPoint } from './routeMap'
 import type { OrderAddress } from '@/types/order'
 import type { OrderDetail } from '@/types/orderDetails'
@@ -95,7 +96,7 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
 
   const grab = createGrabFlow({ page, state, load: (reason) => void load(reason) })
   const lock = createEditLock({ page, state, reload: () => void load('reload') })
-  const flow = createStageFlow({ page, state, steps: options.steps ?? defaultStageSteps, grab, load: (reason) => void load(reason) })
+  const flow = createStageFlow({ page, state, steps: options.steps ?? createOnSpotSteps(page), grab, load: (reason) => void load(reason) })
 
   async function load(reason: LoadReason): Promise<void> {
     const seq = ++loadSeq
