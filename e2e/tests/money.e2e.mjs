@@ -135,7 +135,8 @@ describe('money at the door', () => {
     await visible(page, 'pay-offline-method').first().tap()
     const confirm = popupConfirm(page)
     await confirm.waitFor()
-    await Promise.all([confirm.tap(), confirm.tap().catch(() => undefined)])
+    // the second tap comes while the first declaration is on its way (the popup may be gone by then)
+    await Promise.all([confirm.tap(), confirm.tap({ timeout: 2000 }).catch(() => undefined)])
     await waitForRoute(page, 'pages/collection/paySuccess', 15000)
     assert.equal(sent.length, 1)
     assert.equal(await visible(page, 'pay-result-amount').innerText(), '￥400.00')
@@ -150,6 +151,32 @@ describe('money at the door', () => {
     await waitForRoute(page, 'pages/collection/paySuccess', 15000)
     await page.getByText('收款成功').first().waitFor()
     assert.equal(await visible(page, 'pay-result-amount').innerText(), '￥380.00')
+  })
+
+  it('a make-up of 8.8 by QR code on a 58 order: one code for the same amount, paid, and the order completed once', async () => {
+    const page = await signedIn()
+    await openScreen(page, '/pages/order/orderDetails?id=4052')
+    await detailsLoaded(page)
+    const codes = sentTo(page, '/pay/five-eight-paycode')
+    const done = sentTo(page, '/pay/five-eight-orderdone')
+    await visible(page, 'make-up').tap()
+    await visible(page, 'pay-repair').waitFor()
+    await visible(page, 'repair-price').fill('8.888')
+    assert.equal(await visible(page, 'repair-price').inputValue(), '8.88')
+    await visible(page, 'repair-price').fill('8.8')
+    await visible(page, 'repair-confirm').tap()
+    await visible(page, 'repair-qr').waitFor()
+    // back to the amount and the same figure again: the code already made shows
+    await visible(page, 'repair-price').tap()
+    await visible(page, 'repair-confirm').tap()
+    await visible(page, 'repair-qr').waitFor()
+    assert.equal(codes.length, 1)
+
+    await customerPays(4052, { amount: '8.8' })
+    await visible(page, 'repair-paid').waitFor({ timeout: 15000 })
+    assert.equal(await visible(page, 'repair-paid-amount').innerText(), '￥8.8')
+    await toastText(page, '完成订单成功~')
+    assert.equal(done.length, 1)
   })
 
   it('the whole road of one order: the alert, the grab, the stages, extra costs, the bill, the QR code, "收款成功"', async () => {
