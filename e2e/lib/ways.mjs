@@ -80,14 +80,19 @@ export async function backTo(page, route, most = 8) {
  * when the order is past the first page of "全部" → the card of the order → its details, loaded.
  */
 export async function openOrderFromList(page, tab, id, { day } = {}) {
+  await openCardFromList(page, tab, id, 'pages/order/orderDetails', { day })
+  await detailsLoaded(page)
+}
+
+/** The same way to a card, whose tap opens what the order's stage says (details, bill confirmation or payment). */
+export async function openCardFromList(page, tab, id, route, { day } = {}) {
   await openTab(page, '订单')
   await page.locator('[data-test="orders-tab"]', { hasText: tab }).tap()
   if (day) await page.locator('[data-test="orders-day"]:visible', { hasText: day }).tap()
   const card = page.locator(`[data-test="orders-card"][data-id="${id}"]:visible`).first()
   await card.waitFor({ timeout: 15000 })
   await card.tap()
-  await waitForRoute(page, 'pages/order/orderDetails')
-  await detailsLoaded(page)
+  await waitForRoute(page, route)
 }
 
 /** "消息" → a group of messages (1 系统通知, 2 订单通知, 3 提现通知). */

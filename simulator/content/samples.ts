@@ -22,6 +22,8 @@ const documentSamples: ReadonlyArray<readonly [string, PictureSpec]> = [
   // the stage photos' samples: the start of moving (move-out) and its end (move-in)
   ['/app/driver/popupMoving/back_01.png', { kind: 'photo', tint: tints.car }],
   ['/app/driver/popupMoving/back_02.png', light({ kind: 'photo', tint: tints.car })],
+  // the signed contract sheet beside bill confirmation's photo box
+  ['/app/agreement.png', { kind: 'document', tint: tints.insurance }],
 ];
 
 /** Folder and number of pictures per brand. */

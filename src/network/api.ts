@@ -16,6 +16,7 @@ import { banners, messageGroups, messageRow } from './records/message'
 import { knockListReply, orderSummaryRecord } from './records/order'
 import { crewList, grabStateRecord, moveDateList, orderDetailReply, orderLogList } from './records/orderDetails'
 import { dayCountsReply, groupOrderReply } from './records/orderList'
+import { costItemList, judgeOfferRecord, payOfferReply, payResultRecord, payStatusRecord } from './records/pay'
 import type { LoginData, RegisterInfo, UserInfo } from '@/types/user'
 import type { Area, Banner, CarType, DictRow, OcrData, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
 import type {
@@ -176,7 +177,9 @@ export const orderOperate = (params: OrderOperateParams): Promise<ApiResult> => 
 export const getRobStatus = (params: { orderId: Id }): Promise<ApiResult<GrabState>> =>
   get('/driver/operateOrder/isGain', params).then(decodeData(grabStateRecord))
 export const autoGainOrder = (params: { orderId: Id }): Promise<ApiResult> => get('/driver/operateOrder/autoGainOrder', params)
-export const costList = (params: { orderId: Id }): Promise<ApiResult<CostRow[]>> => get('/driver/order/exceedCosts', params)
+/** Items without an id, or with words for an amount, are left out. */
+export const costList = (params: { orderId: Id }): Promise<ApiResult<CostRow[]>> =>
+  get('/driver/order/exceedCosts', params).then(decodeData(costItemList))
 /** The server takes the rows as a JSON array, not wrapped in an object. */
 export const editCosts = (rows: CostEdit[]): Promise<ApiResult> => post('/driver/operateOrder/editCosts', rows)
 
@@ -213,11 +216,14 @@ export const withdrawal = (params: { money: string }): Promise<ApiResult<string>
 
 export type PayListParams = ({ orderId: Id; ht_img?: string } | { orderId: Id; payType: Id }) & Position
 /** `data` is the payment record, or a text to show instead. */
-export const getPayList = (params: PayListParams): Promise<ApiResult<PayRecord | string>> => get('/driver/orderPay/driverPay', params)
-export const getPayStatus = (params: { orderId: Id }): Promise<ApiResult<PayStatus>> => get('/driver/orderPay/getOrderStatus', params)
+export const getPayList = (params: PayListParams): Promise<ApiResult<PayRecord>> =>
+  get('/driver/orderPay/driverPay', params).then(decodeData(payOfferReply))
+export const getPayStatus = (params: { orderId: Id }): Promise<ApiResult<PayStatus>> =>
+  get('/driver/orderPay/getOrderStatus', params).then(decodeData(payStatusRecord))
 export const subArrears = (params: { orderId: Id; code: Id; codeType: Id } & Position): Promise<ApiResult<PayResult>> =>
-  get('/driver/orderPay/arrearsSubmit', params)
-export const isJudge = (params: { orderId: Id }): Promise<ApiResult<JudgeOffer>> => get('/driver/order/isJudge', params)
+  get('/driver/orderPay/arrearsSubmit', params).then(decodeData(payResultRecord))
+export const isJudge = (params: { orderId: Id }): Promise<ApiResult<JudgeOffer>> =>
+  get('/driver/order/isJudge', params).then(decodeData(judgeOfferRecord))
 
 // ---- messages
 

@@ -3,13 +3,25 @@
  * address, which ends in "/"; the device-services layer wraps the first five
  * into calls that never fail.
  */
+import * as v from 'valibot'
 import { request } from './biz'
-import type { BizTask } from './types'
+import type { BizResult, BizTask } from './types'
+import type { Decoder } from './decode'
+import { payChannelList, payCheckRecord, payCodeRecord } from './records/pay'
 import type { OssConfig, PayChannelList, PayCheck, PayCode, SchoolArticle } from '@/types/pay'
 
 type Id = number | string
 
 const isChannel = (channel: Id, value: number): boolean => Number(channel) === value
+
+/** The inner `data` made firm; the decoders take any value, so nothing is refused here. */
+function decoded<T>(task: BizTask<unknown>, decoder: Decoder<T>): BizTask<T> {
+  const out = task.then(
+    (res): BizResult<T> => (res.ok ? { ok: true, record: { ...res.record, data: v.parse(decoder, res.record.data) } } : res),
+  ) as BizTask<T>
+  out.abort = () => task.abort()
+  return out
+}
 
 export interface PayStatusParams {
   dis_id: Id
@@ -25,7 +37,7 @@ export function bizPayStatus(channel: Id, params: PayStatusParams): BizTask<PayC
     : isChannel(channel, -1)
       ? 'pay/query-order-payment'
       : 'pay/shou-qian-pay-status'
-  return request.post<PayCheck>(path, params)
+  return decoded(request.post(path, params), payCheckRecord)
 }
 
 export interface PayCodeParams {
@@ -35,7 +47,7 @@ export interface PayCodeParams {
   [field: string]: unknown
 }
 export function bizPayCode(channel: Id, params: PayCodeParams): BizTask<PayCode> {
-  return request.post<PayCode>(isChannel(channel, 5) ? 'pay/five-eight-paycode' : 'pay/online-pay-qrcode', params)
+  return decoded(request.post(isChannel(channel, 5) ? 'pay/five-eight-paycode' : 'pay/online-pay-qrcode', params), payCodeRecord)
 }
 
 /** A flag above 0 means the order went through Shouqianba. */
@@ -61,7 +73,7 @@ export const getOssConfigRaw = bizGetOss
 
 /** The payment channels offered for an order's extra costs. */
 export function getPayChannels(disId: Id): BizTask<PayChannelList> {
-  return request.post<PayChannelList>('pay/get-pay-list', { dis_id: disId, pay_type: 'inside' })
+  return decoded(request.post('pay/get-pay-list', { dis_id: disId, pay_type: 'inside' }), payChannelList)
 }
 
 /**

@@ -65,10 +65,12 @@ export interface OrderDayGroup {
   [field: string]: unknown
 }
 
+/** An extra cost item of an order; its other fields go back to the server unchanged. */
 export interface CostRow {
-  id?: number | string
-  orderId?: number | string
-  price?: number | string
+  id: number | string
+  name: string
+  /** The amount as the server wrote it; '' until one is set. */
+  price: string
   [field: string]: unknown
 }
 
@@ -114,8 +116,11 @@ export interface OrderLog {
 /** A member of the worker's own team on an order. */
 export type { CrewMember as GroupDriver } from './orderDetails'
 
-/** The evaluation offer after a payment. */
+/** The review reward offered after a payment. */
 export interface JudgeOffer {
+  isShow: boolean
+  /** The reward in yuan, as the server wrote it. */
+  money: string
   [field: string]: unknown
 }
 

@@ -47,6 +47,8 @@ export interface CostLine {
   subtotal?: Id
   infoType?: number
   remarks?: string
+  /** The display style of the amount. */
+  valueClass?: string
   [field: string]: unknown
 }
 
@@ -104,6 +106,12 @@ export interface OrderDetail {
   shou_qian_ba: number
   cityCode: string
   carTypeCode: string
+  /** 1: bill confirmation needs a photo of the signed contract. */
+  isUpContract: number
+  /** The contract photo already on file. */
+  contractUrl: string
+  /** The amount may be adjusted on bill confirmation unless this reads as 0. */
+  price_change?: unknown
   [field: string]: unknown
 }
 

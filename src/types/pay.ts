@@ -1,12 +1,59 @@
-/** What the payment screen offers for an order, or a text to show instead. */
-export interface PayRecord {
+import type { Amount } from './orderDetails'
+
+/** An online way of paying: the customer scans its code on the worker's phone. */
+export interface OnlineMethod {
+  /** Sent back to ask for this method's code. */
+  code: string
+  name: string
+  /** The tab's label; `name` when empty. */
+  content: string
   [field: string]: unknown
 }
 
+/** A way of paying that the worker declares himself. */
+export interface OfflineMethod {
+  /** `code`, else `id`, of the method as the server sent it. */
+  key: string
+  codeType: string
+  title: string
+  name: string
+  content: string
+  iconUrl: string
+  /** The confirmation's text; empty: "确认" + the title + "吗？". */
+  popupTips: string
+  [field: string]: unknown
+}
+
+/** What the payment screen offers for an order. */
+export interface PayOffer {
+  payType: OnlineMethod[]
+  choosePayment: OfflineMethod[]
+  /** The chosen online method's QR picture; empty when there is none. */
+  qrCodeImg: string
+  arPrice: Amount | ''
+  residuePrice: Amount | ''
+  illustrate: string
+  desc: string
+  tips: string
+  [field: string]: unknown
+}
+
+/** The payment offer, or a text to show instead (an order that is not paid here). */
+export type PayRecord = PayOffer | string
+
 export interface PayStatus {
   /** 20 paid. */
-  isPay?: number | string
-  order_sn?: string
+  isPay: number
+  order_sn: string
+  [field: string]: unknown
+}
+
+/** A row of the payment result: the label and the result field it shows. */
+export interface PayInfoRow {
+  label: string
+  key: string
+  class?: string
+  valueClass?: string
   [field: string]: unknown
 }
 
@@ -14,17 +61,23 @@ export interface PayStatus {
 export interface PayResult {
   total_price?: number | string
   orderId?: number | string
+  /** Rows that replace the default ones (a list), or one more row (a record). */
+  front_payInfo?: unknown
   [field: string]: unknown
 }
 
 /** A payment channel of the business service. */
 export interface PayChannel {
   id: number | string
+  name: string
+  /** The icon while not chosen, and while chosen. */
+  icon: string
+  icon2: string
   [field: string]: unknown
 }
 
 export interface PayChannelList {
-  online_payment_list?: PayChannel[]
+  online_payment_list: PayChannel[]
   [field: string]: unknown
 }
 
@@ -36,8 +89,8 @@ export interface PayCode {
 }
 
 export interface PayCheck {
-  /** Not 0 means paid. */
-  status?: number | string
+  /** 0 unpaid, any other number paid; null when the reply says neither. */
+  status: number | null
   [field: string]: unknown
 }
 

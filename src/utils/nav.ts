@@ -1,6 +1,7 @@
 import { platform, type NavResult } from '@/platform'
 import type { EventChannel } from '@/platform/navigator/definitions'
 import type { RouteUrl, TabUrl } from '@/constants/routeTable'
+import { store } from '@/store'
 
 /**
  * The navigator with addresses the compiler checks against the route table.
@@ -29,6 +30,11 @@ export function reLaunch(url: RouteUrl): Promise<NavResult> {
 /** Shows a tab and closes every screen above the tabs. */
 export function switchTab(url: TabUrl): Promise<NavResult> {
   return platform.navigator.switchTab({ url })
+}
+
+/** Shows the home page of the worker's role (`indexPage`). */
+export function switchHome(): Promise<NavResult> {
+  return platform.navigator.switchTab({ url: store.state.indexPage })
 }
 
 /** An address with its query, every value URL-encoded. */

@@ -22,7 +22,7 @@ describe('gePayCode', () => {
     { channel: '5', path: 'pay/five-eight-paycode' },
   ])('channel $channel asks $path with the caller’s parameters', async ({ channel, path }) => {
     const res = await gePayCode(channel, { dis_id: 7, pay_id: channel, add_price: '12.50' })
-    expect(res.ok && res.record.data).toEqual({ status: 1, url: 'https://qr.example/1.png' })
+    expect(res.ok && res.record.data).toEqual({ status: 1, url: 'https://qr.example/1.png', qr_img_url: '' })
     expect(lastBiz().url.endsWith(`/velra_v2/${path}`)).toBe(true)
     expect(lastBiz().body).toEqual({ dis_id: 7, pay_id: channel, add_price: '12.50' })
   })

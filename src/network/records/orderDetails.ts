@@ -38,7 +38,7 @@ const strictNum = (fallback: number): Decoder<number> =>
   )
 
 /** Money as the server wrote it ("575.00" stays text for display); words refuse the record. */
-const amount = (): Decoder<number | string> =>
+export const amount = (): Decoder<number | string> =>
   v.optional(
     v.pipe(
       v.unknown(),
@@ -48,7 +48,9 @@ const amount = (): Decoder<number | string> =>
     '',
   )
 
-const requiredId: Decoder<number | string> = v.pipe(
+/** An id that must be there. */
+export const requiredId: Decoder<number | string> = v.pipe(
+  v.unknown(),
   optId(),
   v.check((id) => id !== undefined, 'missing id'),
   v.transform((id) => id as number | string),
@@ -91,6 +93,7 @@ const costLine: Decoder<CostLine> = record({
   subtotal: optId(),
   infoType: optNum(),
   remarks: optStr(),
+  valueClass: optStr(),
 })
 
 /**
@@ -140,6 +143,8 @@ export const orderDetailRecord: Decoder<OrderDetail> = record({
   shou_qian_ba: strictNum(0),
   cityCode: str(),
   carTypeCode: str(),
+  isUpContract: num(0),
+  contractUrl: str(),
 }) as Decoder<OrderDetail>
 
 /** `info`: null when the order is no longer the worker's (the reason is in `msg`). */

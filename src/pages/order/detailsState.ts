@@ -1,13 +1,7 @@
 import type { AddressSummary, CrewMember, OrderDetail } from '@/types/orderDetails'
 import { FOOTER_NONE, type AccountMode, type Footer } from './orderView'
 import { emptyPopup, type PopupRecord } from './popupRecord'
-
-/** The edit lock as the last answer left it: 0 no answer yet, 1 the worker may act, 2 another worker holds it. */
-export interface LockState {
-  canHandle: 0 | 1 | 2
-  realName: string
-  phone: string
-}
+import { mayAct, noLockAnswer, type LockState } from '@/common/orderLock'
 
 export interface GrabView {
   /** "已有…人正在抢单…", or empty. */
@@ -71,7 +65,7 @@ export function createDetailsState(): DetailsState {
     slideX: 0,
     boundX: 0,
     account: 0,
-    lock: { canHandle: 0, realName: '', phone: '' },
+    lock: noLockAnswer(),
     popup: emptyPopup(),
     popupBtnSub: true,
     pageShowGet: true,
@@ -86,4 +80,4 @@ export function createDetailsState(): DetailsState {
 }
 
 /** The worker may act unless another worker holds the edit lock (true before any answer). */
-export const canHandle = (state: Pick<DetailsState, 'lock'>): boolean => state.lock.canHandle !== 2
+export const canHandle = (state: Pick<DetailsState, 'lock'>): boolean => mayAct(state.lock)

@@ -4,7 +4,7 @@ import { fakeDevice, useFakeClock } from '@/test/component'
 import { store } from '@/store'
 import { mountPage } from '@/test/page'
 import OrderDetails from './orderDetails.vue'
-import SlideButton from './SlideButton.vue'
+import SlideButton from '@/components/lySlideButton/lySlideButton.vue'
 import { mount } from '@vue/test-utils'
 import { PATH, ROUTE, answerLoad, ok, orderRecord, refused, settle } from '@/test/orderDetails'
 

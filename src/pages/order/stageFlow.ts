@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform'
 import { orderOperate } from '@/network/api'
-import { GATE, debounce, getLocation, getSystemInfoSync, submitOrderDone } from '@/common/api'
+import { GATE, getLocation, getSystemInfoSync, submitOrderDone } from '@/common/api'
 import type { Page } from '@/common/page'
 import { errorText } from '@/utils/errors'
 import { navBack } from '@/utils/format'
@@ -14,12 +14,11 @@ import type { OrderDetail } from '@/types/orderDetails'
 import type { DetailsState, LoadReason } from './detailsState'
 import type { GrabFlow } from './grabFlow'
 import { STAGE, makeUpAllowed, slideText } from './orderView'
-import { nextStepText, shortSlide, slideSucceeds, stepLabel } from './slide'
+import { createKnobReturn, nextStepText, shortSlide, slideSucceeds, stepLabel } from '@/components/lySlideButton'
 import { POPUP_TEXT, backToPhoto, confirmAction, emptyPopup, leavePopup, maskAction, popupOf, type PopupRecord } from './popupRecord'
 import type { PhotoHost, StageSteps } from './stageSteps'
 import { POPUP_RESET_MS, STAGE_TEXT, stagePopup, stageStep } from './stageTable'
 
-const RETURN_STEP_MS = 100
 const UNKNOWN_STAGE_TOAST_MS = 3000
 const SUCCESS_TOAST_MS = 2000
 
@@ -51,16 +50,7 @@ export interface StageFlow {
 }
 
 export function createStageFlow({ page, state, steps, grab, load }: StageHost): StageFlow {
-  function resetSlider(delay = 0): void {
-    debounce(() => {
-      if (page.isClosed()) return
-      state.boundX = state.slideX
-      page.timers.setTimeout(() => {
-        state.boundX = 0
-        state.slideX = 0
-      }, RETURN_STEP_MS)
-    }, delay)
-  }
+  const resetSlider = createKnobReturn(page, state)
 
   const clearPopup = (): void => {
     state.popup = emptyPopup()

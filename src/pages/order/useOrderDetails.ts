@@ -10,7 +10,8 @@ import { store } from '@/store'
 import { carGroup, info } from '@/network/api'
 import { copyData, getLocation, getSystemInfoSync, getUserInfo, setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
-import { onHide, onLoad, onPageScroll, onResize, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
+import { onHide, onLoad, onResize, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
+import { pinOnScroll } from '@/components/lyHolderBanner/pin'
 import { errorText } from '@/utils/errors'
 import { toastBack } from '@/utils/format'
 import { navigateTo, withQuery } from '@/utils/nav'
@@ -33,7 +34,7 @@ import {
 } from './orderView'
 import { TAKEN_BY_OTHER, emptyPopup, leavePopup } from './popupRecord'
 import { createStageFlow, type StageFlow } from './stageFlow'
-import { STEP_TEXT, type StageSteps } from './stageSteps'
+import type { StageSteps } from './stageSteps'
 import { createOnSpotSteps } from './onSpotSteps'
 import type { MapPoint } from './routeMap'
 import type { OrderAddress } from '@/types/order'
@@ -43,10 +44,6 @@ export const DETAILS_TEXT = {
   noId: '未获取到订单ID',
   loadFailed: '查询失败',
 } as const
-
-/** Where the holder banner is taken to start when it cannot be measured. */
-const BANNER_TOP_FALLBACK = 60
-const SCROLL_CHECK_MS = 30
 
 export interface OrderDetailsOptions {
   /** The on-the-spot steps of stages 20 and 30 and the customer call. */
@@ -73,8 +70,6 @@ export interface OrderDetails {
   /** The page-load overlay with its retry, for a load that got no answer. */
   readonly networkFailed: ComputedRef<boolean>
   openAddCost(): void
-  /** "补款": the make-up payment sheet. */
-  openMakeUp(): void
   copyOrderNumber(): void
   beforeInvite(): void
   afterInvite(hadCode: boolean): void
@@ -181,24 +176,10 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     getSystemInfoSync(true)
   })
 
-  let bannerTop: number | null = null
-  let lastScrollCheck = -Infinity
-  let trailing: number | null = null
-  function pinBanner(scrollTop: number): void {
-    if (state.lock.canHandle !== 2) return
-    bannerTop ??= options.bannerTop?.(scrollTop) ?? BANNER_TOP_FALLBACK
-    state.bannerFixed = scrollTop >= bannerTop
-  }
-  onPageScroll(({ scrollTop }) => {
-    const now = Date.now()
-    page.timers.clear(trailing)
-    if (now - lastScrollCheck >= SCROLL_CHECK_MS) {
-      lastScrollCheck = now
-      pinBanner(scrollTop)
-      return
-    }
-    // the last position of a fling is the one the banner must match
-    trailing = page.timers.setTimeout(() => pinBanner(scrollTop), SCROLL_CHECK_MS)
+  pinOnScroll(page, {
+    active: () => state.lock.canHandle === 2,
+    top: options.bannerTop,
+    set: (fixed) => (state.bannerFixed = fixed),
   })
 
   page.onClose(() => {
@@ -230,9 +211,6 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
       const order = state.order
       if (!order) return
       void navigateTo(withQuery('/pages/order/addCost', { id: order.id, source: 'order', initTotal: order.arPrice }))
-    },
-    openMakeUp() {
-      platform.dialogs.showToast({ title: STEP_TEXT.makeUpClosed, icon: 'none', duration: 2000 })
     },
     copyOrderNumber() {
       void copyData(state.order?.orderNumber ?? '')

@@ -1,0 +1,74 @@
+import * as v from 'valibot'
+import type { CostRow, JudgeOffer } from '@/types/order'
+import type { OfflineMethod, OnlineMethod, PayChannel, PayChannelList, PayCheck, PayCode, PayOffer, PayRecord, PayResult, PayStatus } from '@/types/pay'
+import { flag, listOf, num, optNum, orEmpty, record, str, type Decoder } from '../decode'
+import { amount, requiredId } from './orderDetails'
+
+const present = (text: string): boolean => text.trim() !== ''
+
+/** Text that must be there and not be blank; numbers are written out. */
+const key = (): Decoder<string> => v.pipe(str(), v.check(present, 'missing'))
+
+/** An amount kept as the text the server wrote ('' until set). */
+const amountText = (): Decoder<string> => v.pipe(amount(), v.transform((value) => String(value)))
+
+/** An extra cost item without an id could not be sent back, so it is not offered. */
+const costItem: Decoder<CostRow> = record({
+  id: requiredId,
+  name: str(),
+  price: amountText(),
+}) as Decoder<CostRow>
+
+export const costItemList: Decoder<CostRow[]> = listOf(costItem)
+
+const onlineMethod: Decoder<OnlineMethod> = record({ code: key(), name: str(), content: str() })
+
+/** An offline method is known by `code`, else `id`; one with neither cannot be declared. */
+const offlineMethod: Decoder<OfflineMethod> = v.pipe(
+  record({ code: str(), id: str(), codeType: str(), title: str(), name: str(), content: str(), iconUrl: str(), popupTips: str() }),
+  v.transform((row): OfflineMethod => ({ ...row, key: row.code || row.id })),
+  v.check((row) => present(row.key), 'no method key'),
+)
+
+const payOffer: Decoder<PayOffer> = record({
+  payType: listOf(onlineMethod),
+  choosePayment: listOf(offlineMethod),
+  qrCodeImg: str(),
+  arPrice: amount(),
+  residuePrice: amount(),
+  illustrate: str(),
+  desc: str(),
+  tips: str(),
+}) as Decoder<PayOffer>
+
+/** `getPayList`: the offer, or the text the server answers instead; anything else is refused. */
+export const payOfferReply: Decoder<PayRecord> = v.union([v.string(), payOffer])
+
+/** `getPayStatus`: only `isPay` 20 is paid; a missing or unreadable one is not. */
+export const payStatusRecord: Decoder<PayStatus> = orEmpty(record({ isPay: num(0), order_sn: str() }))
+
+/** `subArrears`: the result record, whatever else it carries. */
+export const payResultRecord: Decoder<PayResult> = orEmpty(record({}))
+
+export const judgeOfferRecord: Decoder<JudgeOffer> = orEmpty(record({ isShow: flag(), money: str() }))
+
+// The business service's payment channels: their inner `data`.
+
+const channel: Decoder<PayChannel> = record({
+  id: requiredId,
+  name: str(),
+  icon: str(),
+  icon2: str(),
+}) as Decoder<PayChannel>
+
+export const payChannelList: Decoder<PayChannelList> = orEmpty(record({ online_payment_list: listOf(channel) }))
+
+export const payCodeRecord: Decoder<PayCode> = orEmpty(record({ url: str(), qr_img_url: str() }))
+
+/**
+ * The status of a make-up code: 0 unpaid, any other number paid. A reply that
+ * names no status is neither: it must not count as paid and complete the order.
+ */
+export const payCheckRecord: Decoder<PayCheck> = orEmpty(
+  record({ status: v.optional(v.pipe(optNum(), v.transform((n) => (n === undefined ? null : n))), null) }),
+) as Decoder<PayCheck>
