@@ -6,6 +6,7 @@ import { PHONE, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
 import { openFromMine, openReadinessCheck, openTab } from '../lib/ways.mjs'
+import { hideableWithNotifications } from '../lib/standIns.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
@@ -50,28 +51,6 @@ function fakeSpeakerAndVoice() {
   })
   Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true })
   window.SpeechSynthesisUtterance = Utterance
-}
-
-/** The page as if the worker pressed home (hidden), with notifications allowed and recorded. */
-function hideableWithNotifications() {
-  let hidden = false
-  Object.defineProperty(Document.prototype, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible'), configurable: true })
-  Object.defineProperty(Document.prototype, 'hidden', { get: () => hidden, configurable: true })
-  window.__setHidden = (value) => {
-    hidden = value
-    document.dispatchEvent(new Event('visibilitychange'))
-  }
-  window.__notifications = []
-  window.Notification = class {
-    static permission = 'granted'
-    static requestPermission = async () => 'granted'
-    constructor(title, options) {
-      this.title = title
-      this.options = options
-      window.__notifications.push(this)
-    }
-    close() {}
-  }
 }
 
 async function openHall(init = [fakeSpeakerAndVoice]) {

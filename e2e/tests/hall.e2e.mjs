@@ -5,6 +5,7 @@ import assert from 'node:assert/strict'
 import { PHONE, currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
+import { hideableWithNotifications } from '../lib/standIns.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
@@ -15,29 +16,6 @@ function recordSounds() {
   HTMLMediaElement.prototype.play = function play() {
     window.__sounds.push(this.src)
     return Promise.resolve()
-  }
-}
-
-/** The page as if the worker switched away (hidden), with notifications allowed and recorded. */
-function hideableWithNotifications() {
-  let hidden = false
-  Object.defineProperty(Document.prototype, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible'), configurable: true })
-  Object.defineProperty(Document.prototype, 'hidden', { get: () => hidden, configurable: true })
-  window.__setHidden = (value) => {
-    hidden = value
-    document.dispatchEvent(new Event('visibilitychange'))
-  }
-  window.__notifications = []
-  window.Notification = class {
-    static permission = 'granted'
-    static requestPermission = async () => 'granted'
-    constructor(title, options) {
-      this.title = title
-      this.options = options
-      this.onclick = null
-      window.__notifications.push(this)
-    }
-    close() {}
   }
 }
 

@@ -40,10 +40,6 @@ export interface StageSteps {
   dial(order: OrderDetail, then?: () => Promise<void>): Promise<void>
 }
 
-export const STEP_TEXT = {
-  makeUpClosed: '补款功能暂未开放',
-} as const
-
 /** The sample pictures of the photo popups, on the content host. */
 export const PHOTO_SAMPLES = {
   start: '/app/driver/popupMoving/back_01.png',
