@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../http/context';
 import { queryText } from '../http/params';
 import { escapeHtml } from './escape';
+import { htmlPage } from './htmlPage';
 
 /** The partner web site's pages, which the app shows in its web page viewer. */
 export const chargePagePath = '/partner/pages/my/chargePip/chargePip';
@@ -23,21 +24,7 @@ const style = `
   p { color: #999; font-size: 13px; }
 `;
 
-function page(title: string, body: string): string {
-  return `<!DOCTYPE html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<title>${escapeHtml(title)}</title>
-<style>${style}</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>`;
-}
+const page = (title: string, body: string): string => htmlPage({ title, style, body });
 
 export function registerChargeRoutes(scope: FastifyInstance, ctx: SimContext): void {
   scope.get(chargePagePath, async (request, reply) => {

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SimContext } from '../http/context';
 import { queryText } from '../http/params';
 import { escapeHtml } from './escape';
+import { htmlPage } from './htmlPage';
 
 const contractText: readonly string[] = [
   '甲方：榕川搬家（平台）　乙方：搬家师傅',
@@ -35,11 +36,7 @@ function send(reply: FastifyReply, status: number, main: string, closable: boole
   window.parent.postMessage({ data: [{ type: 'closePage' }] }, '*');
 });</script>`
     : '';
-  const html = `<!DOCTYPE html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>电子合同</title><style>${style}</style></head>
-<body><h1>师傅服务合作协议</h1>${main}${close}</body>
-</html>`;
+  const html = htmlPage({ title: '电子合同', heading: '师傅服务合作协议', style, body: `${main}${close}` });
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')

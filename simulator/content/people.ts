@@ -6,6 +6,7 @@ import { packageBytes } from '../model/versions';
 import { escapeHtml } from './escape';
 import { PacedBody } from './package';
 import { samplePictures } from './samples';
+import { htmlPage } from './htmlPage';
 
 const qrPictures = new Map<string, Promise<Buffer>>();
 
@@ -73,9 +74,10 @@ export function registerPeopleContentRoutes(scope: FastifyInstance, ctx: SimCont
       .header('content-type', 'text/html; charset=utf-8')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(
-        `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-          `<title>榕川搬家师傅版 ${escapeHtml(release.versionName)}</title></head><body>` +
-          `<h1>榕川搬家师傅版 ${escapeHtml(release.versionName)}</h1><p>新版本已上架 App Store，请前往更新。</p><ul>${notes}</ul></body></html>`,
+        htmlPage({
+          title: `榕川搬家师傅版 ${release.versionName}`,
+          body: `<p>新版本已上架 App Store，请前往更新。</p><ul>${notes}</ul>`,
+        }),
       );
   });
 }

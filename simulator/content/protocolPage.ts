@@ -1,6 +1,7 @@
 import type { Agreement } from '../model/types';
 import { renderAgreementBody } from './agreementHtml';
 import { escapeHtml } from './escape';
+import { htmlPage } from './htmlPage';
 
 /** Messages the hosting app understands, in the order the buttons show them. */
 const appMessages = [
@@ -29,21 +30,9 @@ function page(title: string, body: string, nonce: string): string {
         window.parent.postMessage({ data: [{ type: button.getAttribute('data-message') }] }, '*');
       });
     });`;
-  return `<!DOCTYPE html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<title>${escapeHtml(title)}</title>
-<style>${style}</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-<article>${body}</article>
+  return htmlPage({ title, style, body: `<article>${body}</article>
 <nav>${buttons}</nav>
-<script nonce="${nonce}">${script}</script>
-</body>
-</html>`;
+<script nonce="${nonce}">${script}</script>` });
 }
 
 export function agreementPage(agreement: Agreement, nonce: string): string {
