@@ -164,6 +164,40 @@ describe('drop', () => {
   });
 });
 
+describe('after: the server acts, the reply is lost or late', () => {
+  const saveLog = (log: string) => sim.rest('POST', '/driver/saveLog', { token, body: { log } });
+  const logged = async () => (await sim.control('GET', '/errlogs')).json<{ log: string }[]>().map((entry) => entry.log);
+
+  it('a dropped reply still leaves the change behind, on a real socket', async () => {
+    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    const { rest } = (await sim.control('GET', '/health')).json<{ hosts: { rest: string } }>().hosts;
+    await addFault({ path: '/driver/saveLog', drop: true, after: true, times: 1 });
+    const sent = fetch(`${rest}/driver/saveLog`, {
+      method: 'POST',
+      headers: { appid, token, 'content-type': 'application/json' },
+      body: JSON.stringify({ log: '第一条' }),
+    });
+    await expect(sent).rejects.toThrow();
+    expect(await logged()).toEqual(['第一条']);
+    expect((await saveLog('第二条')).json<RestEnvelope<null>>().code).toBe(200);
+  });
+
+  it('a held reply comes late but whole, after the change was made', async () => {
+    await addFault({ path: '/driver/saveLog', delayMs: 200, after: true, times: 1 });
+    const started = Date.now();
+    const pending = saveLog('慢回复');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(await logged()).toEqual(['慢回复']);
+    expect((await pending).json<RestEnvelope<null>>().code).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it('cannot be given a made-up reply', async () => {
+    const reply = await sim.control('POST', '/faults', { path: '/x', after: true, code: 500 });
+    expect(reply.statusCode).toBe(400);
+  });
+});
+
 describe('fault definitions', () => {
   it.each([
     [{}, /path/],

@@ -10,6 +10,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Id of the injected fault that hit this request, for the request log. */
     faultId: number | null;
+    /** A fault that waits for the real reply, then holds or loses it. */
+    afterFault: Fault | null;
   }
 }
 
@@ -32,13 +34,17 @@ function faultBody(host: HostName, fault: Fault): unknown {
   };
 }
 
+function cut(request: FastifyRequest, reply: FastifyReply): void {
+  // Ending the response object as well lets an injected (socket-less) request see the drop too.
+  reply.raw.destroy();
+  request.raw.socket?.destroy?.();
+}
+
 async function apply(host: HostName, fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
-    // Ending the response object as well lets an injected (socket-less) request see the drop too.
-    reply.raw.destroy();
-    request.raw.socket?.destroy?.();
+    cut(request, reply);
     return reply;
   }
   if (fault.status === undefined && fault.code === undefined) return undefined;
@@ -54,6 +60,7 @@ async function apply(host: HostName, fault: Fault, request: FastifyRequest, repl
  */
 export function installFaults(app: FastifyInstance, ctx: SimContext): void {
   app.decorateRequest('faultId', null);
+  app.decorateRequest('afterFault', null);
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return undefined;
     const host = hostOf(request.url);
@@ -61,6 +68,18 @@ export function installFaults(app: FastifyInstance, ctx: SimContext): void {
     const fault = ctx.state.faults.take(request.method, pathOf(request.url));
     if (!fault) return undefined;
     request.faultId = fault.id;
+    if (fault.after) {
+      request.afterFault = fault;
+      return undefined;
+    }
     return apply(host, fault, request, reply);
+  });
+  // the handler has run and changed the world; now the reply is held or lost on its way
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.afterFault;
+    if (!fault) return payload;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) cut(request, reply);
+    return payload;
   });
 }

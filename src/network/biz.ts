@@ -3,6 +3,7 @@ import type { HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
 import { processState } from '@/platform/process'
 import { store } from '@/store'
 import { clearStorage } from '@/store/storage'
+import { noteAnswer, noteNoAnswer } from './reachability'
 import { relaunchSignIn } from './signInScreen'
 import { BIZ_CANCELLED_TEXT, BIZ_NETWORK_TEXT, BIZ_TIMEOUT_REPORT_TEXT, BIZ_TIMEOUT_TEXT, badReplyText } from '@/constants/messages'
 import type { BizRecord, BizResult, BizTask } from './types'
@@ -146,7 +147,8 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
         task?.abort()
         platform.console.warn(`[biz] ${method} ${path} timed out after ${timeout} ms`)
         report(method, path, payload, MSG_TIMEOUT_REPORT, silent)
-        finish({ ok: false, failure: MSG_TIMEOUT })
+        noteNoAnswer()
+        finish({ ok: false, failure: MSG_TIMEOUT, unanswered: true })
       }, timeout)
 
       task.result.then((outcome: HttpOutcome) => {
@@ -166,9 +168,13 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
         if (!outcome.ok) {
           platform.console.warn(`[biz] ${method} ${path} failed: ${outcome.failure.errMsg}`)
           const message = cancelled ? MSG_CANCELLED : outcome.failure.unsupported ? msgUnsupported(method) : MSG_NETWORK
-          fail(message, silent)
+          const unanswered = !cancelled && !outcome.failure.unsupported
+          if (unanswered) noteNoAnswer()
+          report(method, path, payload, message, silent)
+          finish(unanswered ? { ok: false, failure: message, unanswered } : { ok: false, failure: message })
           return
         }
+        noteAnswer()
         const { status, data } = outcome.response
         const outer = parseBody(data)
         if (!isRecord(outer)) {

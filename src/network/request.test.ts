@@ -4,6 +4,8 @@ import { resetProcessState } from '@/platform/process'
 import { config } from '@/constants/config'
 import { resetStore, store } from '@/store'
 import { get, isRequestOpen, post, setRequest, upload } from './request'
+import { isUnreached, onNetworkReturn } from './reachability'
+import { isUnanswered } from './types'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -204,6 +206,32 @@ describe('transport failures', () => {
     await pending
     expect(fake.http.last('/a')!.aborted).toBe(false)
     expect(isRequestOpen()).toBe(false)
+  })
+})
+
+describe('an unanswered request', () => {
+  it.each([
+    ['no route', { fail: 'request:fail' }, true],
+    ['a reply of any kind', { status: 500, data: '' }, false],
+  ])('%s: unknown outcome %s, and the next reply anywhere tells the app the network is back', async (_label, reply, unanswered) => {
+    fake.http.on('/a', reply)
+    fake.http.on('/b', ok())
+    const back = vi.fn()
+    const handle = onNetworkReturn(back)
+    const res = await get('/a')
+    expect(!res.ok && isUnanswered(res.failure)).toBe(unanswered)
+    expect(isUnreached()).toBe(unanswered)
+    await get('/b')
+    expect(back).toHaveBeenCalledTimes(unanswered ? 1 : 0)
+    expect(isUnreached()).toBe(false)
+    handle.remove()
+  })
+
+  it('a cancel by the app is no outage', async () => {
+    fake.http.on('/a', { hang: true })
+    setRequest(false)
+    await get('/a')
+    expect(isUnreached()).toBe(false)
   })
 })
 

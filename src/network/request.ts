@@ -8,6 +8,7 @@ import { store } from '@/store'
 import { getStorage, getToken } from '@/store/storage'
 import type { UserInfo } from '@/types/user'
 import { subErrlog } from './errlog'
+import { noteAnswer, noteNoAnswer } from './reachability'
 import { relaunchSignIn } from './signInScreen'
 import { noReplyText, type RestEnvelope, type RestErrlogRecord, type RestFailure, type RestResult, type TransportReason } from './types'
 
@@ -124,7 +125,12 @@ const reasonOf = (failure: HttpFailure): TransportReason =>
   failure.timedOut ? 'timeout' : failure.aborted ? 'abort' : 'network'
 
 function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestResult<E> {
-  if (!outcome.ok) return transportFailure(sent, 0, reasonOf(outcome.failure), outcome.failure.errMsg, undefined)
+  if (!outcome.ok) {
+    const reason = reasonOf(outcome.failure)
+    if (reason !== 'abort' && !outcome.failure.unsupported) noteNoAnswer()
+    return transportFailure(sent, 0, reason, outcome.failure.errMsg, undefined)
+  }
+  noteAnswer()
 
   const { status, headers: replyHeaders } = outcome.response
   const body = parseBody(outcome.response.data)

@@ -3,6 +3,7 @@ import type { Handle, KeepAliveComponent } from '@/platform'
 import { store } from '@/store'
 import { getStorage, getToken, removeToken } from '@/store/storage'
 import { setRequest } from '@/network/request'
+import { noteOnline } from '@/network/reachability'
 import type { UserInfo } from '@/types/user'
 import {
   closeSplashscreen,
@@ -100,6 +101,7 @@ export function launch(): LaunchState {
   handles.push(
     platform.app.addListener('networkChange', (event) => {
       store.commit('SETNETWORKTYPE', event.isConnected ? event.networkType : 'none')
+      if (event.isConnected) noteOnline()
     }),
   )
   // the app's first coming to the front: a browser reports no show for it

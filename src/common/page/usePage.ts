@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
 import { onUnload, usePageContext } from '@/platform/navigator/hooks'
+import { onNetworkReturn } from '@/network/reachability'
 import { createPoll, type Poll, type PollOptions } from './poll'
 
 /** What a single-flight action answers: it ran with this value, or it was already running. */
@@ -32,6 +33,11 @@ export interface Page {
   isClosed(): boolean
   /** Runs `fn` once when the page closes (or at once if it has closed). */
   onClose(fn: () => void): void
+  /**
+   * Runs `fn` each time the servers answer again after requests went
+   * unanswered (any request anywhere, or the device's "online"), until the page closes.
+   */
+  onNetworkReturn(fn: () => void): void
   /** Timers that stop when the page closes. */
   readonly timers: PageTimers
   /**
@@ -119,6 +125,13 @@ export function usePage(): Page {
     onClose(fn) {
       if (closed) fn()
       else closers.push(fn)
+    },
+    onNetworkReturn(fn) {
+      if (closed) return
+      const handle = onNetworkReturn(() => {
+        if (!closed) fn()
+      })
+      page.onClose(() => handle.remove())
     },
     timers,
     poll(run, intervalMs, options) {
