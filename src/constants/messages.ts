@@ -13,6 +13,18 @@ export const TIMEOUT_TEXT = '网络请求超时，请稍后重试'
 /** The request was stopped before its reply (a closed request gate, a cancel). */
 export const CANCELLED_TEXT = '网络请求已取消'
 
+/** An action went out and no answer came: the app is asking the server what became of it. */
+export const CHECKING_OUTCOME_TEXT = '网络不稳定，正在确认结果…'
+
+/** A masked wait that has gone on long: the driver is told, and may leave the screen. */
+export const STILL_WAITING_TEXT = '网络较慢，仍在等待结果…'
+
+/** How long a masked wait may hold the screen and the back key before it lets go. */
+export const HOLD_AT_MOST_MS = 15000
+
+/** The server's state shows the action did not happen; it may be sent again. */
+export const NOT_DONE_TEXT = '操作未成功，请重试'
+
 /** A reply came but holds nothing the app can read (an HTML error page, cut text). */
 export function badReplyText(status: number): string {
   return `服务器响应异常（${status}），请稍后重试`

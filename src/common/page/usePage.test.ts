@@ -131,6 +131,23 @@ describe('usePage', () => {
     expect(takeBackKey()).toBe(false)
   })
 
+  it('a masked wait lets go of the screen after 15 s with a word, and the late answer still lands', async () => {
+    const { page } = openPage()
+    const reply = deferred<string>()
+    const action = page.withLoading('提交中...', () => reply.promise)
+    vi.advanceTimersByTime(14999)
+    expect(takeBackKey()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(dialogs().current).toMatchObject({ kind: 'loading', options: { title: '网络较慢，仍在等待结果…', mask: false } })
+    expect(takeBackKey()).toBe(false)
+    reply.resolve('done')
+    expect(await action).toBe('done')
+    expect(dialogs().current).toBeNull()
+    // an unmasked wait, or one that ended in time, leaves nothing behind
+    await page.withLoading('加载中', async () => undefined, { mask: false })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('live drops a reply, or a failure, that arrives after close', async () => {
     const { page, unload } = openPage()
     expect(await page.live(Promise.resolve(1))).toBe(1)
