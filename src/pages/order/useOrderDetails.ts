@@ -170,6 +170,11 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     if (state.pageShowGet) flow.resetSlider()
   })
 
+  // a load (or the check of an unanswered action) the network swallowed comes back by itself when the servers answer
+  page.onNetworkReturn(() => {
+    if (net.failed && state.id) void load('reload')
+  })
+
   usePullDownRefresh(() => load('pullDown'))
 
   onResize(() => {
