@@ -55,6 +55,9 @@ describe('lost replies on order details', () => {
 
     await touchSlide(page, FULL)
     await page.getByText(CHECKING).waitFor({ timeout: 15000 })
+    // it stays while the check runs: nothing that follows the failure takes it away
+    await page.waitForTimeout(700)
+    assert.equal(await page.getByText(CHECKING).isVisible(), true)
     await visible(page, 'grab-countdown').waitFor({ timeout: 15000 })
     assert.equal(await slideText(page), '抢单中...')
     assert.equal(await currentRoute(page), 'pages/order/orderDetails')
