@@ -4,7 +4,7 @@
  * asked for again, under the checking line.
  */
 import { platform } from '@/platform'
-import { isUnanswered, type ApiResult, type RestFailure } from '@/network'
+import type { ApiResult } from '@/network'
 import { CHECKING_OUTCOME_TEXT } from '@/constants/messages'
 import type { Page } from '@/common/page'
 
@@ -14,9 +14,6 @@ import type { Page } from '@/common/page'
  * again; `unknown`: the record could not be had either.
  */
 export type Outcome<T> = { kind: 'applied'; record: T | null } | { kind: 'notApplied'; record: T } | { kind: 'unknown' }
-
-/** A failure that leaves the outcome open (sent, no answer), as opposed to a refusal. */
-export const outcomeUnknown = (failure: RestFailure): boolean => isUnanswered(failure)
 
 /**
  * Asks for the record and reads it with `stillBefore`: true when the record

@@ -7,7 +7,8 @@ import { platform, type ImageSource } from '@/platform'
 import { store } from '@/store'
 import { getPayStatus, info, orderOperate } from '@/network/api'
 import { getLocation, getSystemInfoSync, setKeepScreenOn } from '@/common/api'
-import { learnOutcome, outcomeUnknown } from '@/common/detail/outcome'
+import { learnOutcome } from '@/common/detail/outcome'
+import { isUnanswered } from '@/network'
 import { createLockPoll, lockFreed, mayAct } from '@/common/orderLock'
 import { usePage } from '@/common/page'
 import { createKnobReturn, nextStepText, shortSlide, slideSucceeds } from '@/components/lySlideButton'
@@ -103,7 +104,7 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
   async function toPayment(bill: OrderDetail): Promise<void> {
     await wait(page, STATUS_AFTER_MS)
     const status = await getPayStatus({ orderId: bill.id })
-    if (!status.ok && !outcomeUnknown(status.failure)) return resetSlider(POPUP_RESET_MS)
+    if (!status.ok && !isUnanswered(status.failure)) return resetSlider(POPUP_RESET_MS)
     const record = status.ok ? status.envelope.data : null
     if (record?.isPay === 20) {
       store.commit('SETPAYRESULT', { ...record, total_price: bill.arPrice })
@@ -124,7 +125,7 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
       const done = await page.live(
         page.withLoading(BILL_TEXT.submitting, () => orderOperate({ flowStatus: bill.flowStatus, orderId: bill.id, ht_img: state.fileUrl })),
       )
-      if (!done.ok && !outcomeUnknown(done.failure)) return resetSlider(POPUP_RESET_MS)
+      if (!done.ok && !isUnanswered(done.failure)) return resetSlider(POPUP_RESET_MS)
       if (!done.ok) {
         // sent and unanswered: the order's stage tells whether the bill went in
         const outcome = await page.live(

@@ -7,7 +7,8 @@ import { platform } from '@/platform'
 import { info, orderOperate } from '@/network/api'
 import { GATE, getLocation, getSystemInfoSync, submitOrderDone } from '@/common/api'
 import type { Page } from '@/common/page'
-import { learnOutcome, outcomeUnknown } from '@/common/detail/outcome'
+import { learnOutcome } from '@/common/detail/outcome'
+import { isUnanswered } from '@/network'
 import { errorText } from '@/utils/errors'
 import { navBack } from '@/utils/format'
 import { navigateTo, redirectTo, withQuery } from '@/utils/nav'
@@ -108,7 +109,7 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
         ),
       )
       if (res.ok) return moveOn(stage, order, extra, false)
-      if (!outcomeUnknown(res.failure)) {
+      if (!isUnanswered(res.failure)) {
         const message = errorText(res.failure)
         state.popup = leavePopup(message, stage === STAGE.grab && message.includes(STAGE_TEXT.grabFailed))
         return
