@@ -2,25 +2,16 @@
 // (UTC+8, no daylight saving), as the money books do: "today" is the service's
 // day and the phone's, whatever zone the simulator's machine runs in.
 
-const pad = (value: number): string => String(value).padStart(2, '0');
-const chinaOffsetMs = 8 * 3_600_000;
-
-/** The China wall clock of `ms`, read with the UTC getters. */
-const wall = (ms: number): Date => new Date(ms + chinaOffsetMs);
-/** The instant of a China wall-clock time; fields may run over, as with Date.UTC. */
-const instant = (year: number, monthIndex: number, day: number, hour = 0, minute = 0): number =>
-  Date.UTC(year, monthIndex, day, hour, minute) - chinaOffsetMs;
+import { formatServiceTime, serviceDate, serviceTime } from './serviceTime';
 
 /** "yyyy-mm-dd hh:MM:ss" */
 export function dateTimeText(ms: number): string {
-  const d = wall(ms);
-  return `${dayKey(ms)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  return formatServiceTime(ms);
 }
 
 /** "yyyy-mm-dd" */
 export function dayKey(ms: number): string {
-  const d = wall(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  return formatServiceTime(ms).slice(0, 10);
 }
 
 /** "yyyy-mm" */
@@ -35,27 +26,26 @@ export function monthDay(ms: number): string {
 
 /** Midnight that starts the day `days` after the day of `ms`. */
 export function startOfDay(ms: number, days = 0): number {
-  const d = wall(ms);
-  return instant(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + days);
+  const d = serviceDate(ms);
+  return serviceTime(d.year, d.month, d.day + days);
 }
 
 /** A wall-clock moment `days` after the day of `ms`, at the given hour and minute. */
 export function atTime(ms: number, days: number, hour: number, minute = 0): number {
-  const d = wall(ms);
-  return instant(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + days, hour, minute);
+  const d = serviceDate(ms);
+  return serviceTime(d.year, d.month, d.day + days, hour, minute);
 }
 
 /** Midnight of the first day of the month `months` after (negative: before) the month of `ms`. */
 export function startOfMonth(ms: number, months = 0): number {
-  const d = wall(ms);
-  return instant(d.getUTCFullYear(), d.getUTCMonth() + months, 1);
+  const d = serviceDate(ms);
+  return serviceTime(d.year, d.month + months, 1);
 }
 
 function valid(year: number, month: number, day: number, hour = 0, minute = 0): number | undefined {
-  const ms = instant(year, month - 1, day, hour, minute);
-  const d = wall(ms);
-  const same =
-    d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day && d.getUTCHours() === hour && d.getUTCMinutes() === minute;
+  const ms = serviceTime(year, month, day, hour, minute);
+  const d = serviceDate(ms);
+  const same = d.year === year && d.month === month && d.day === day && d.hour === hour && d.minute === minute;
   return same ? ms : undefined;
 }
 
@@ -82,5 +72,6 @@ export function parseMinute(text: string): number | undefined {
 const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
 export function weekdayText(ms: number): string {
-  return weekdays[wall(ms).getUTCDay()] ?? '';
+  const d = serviceDate(ms);
+  return weekdays[new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay()] ?? '';
 }
