@@ -20,7 +20,7 @@ import { seed as defaultSeed } from './seed';
 
 export interface BuildOptions {
   logger?: boolean;
-  /** Milliseconds since the epoch; tests move it to expire codes without waiting. */
+  /** The machine's clock (milliseconds since the epoch); tests move it to expire codes without waiting. */
   clock?: Clock;
   /** Settings source; defaults to the process environment. */
   env?: SimEnv;
@@ -48,10 +48,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const address = app.server.address();
     return typeof address === 'object' && address !== null ? address.port : settings.port;
   };
+  const state = opts.state ?? new SimState(opts.seed ?? defaultSeed, clock);
   const ctx: SimContext = {
-    state: opts.state ?? new SimState(opts.seed ?? defaultSeed, clock),
+    state,
     settings,
-    clock,
+    // The state's clock, which the control API can set to a chosen moment.
+    clock: state.clock.now,
     bases: () => basesFor(`http://${bindHost}:${boundPort()}`),
     print: opts.print ?? ((line) => console.log(line)),
   };
