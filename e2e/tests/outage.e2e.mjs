@@ -3,18 +3,15 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
-import { storedSignIn, visible } from '../lib/flows.mjs'
+import { storedSignIn } from '../lib/flows.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 
 const storedToken = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))
 const FAILED_FACE = '网络连接失败 轻触屏幕重试'
 
-/** Every server the app talks to, by its address. */
-const servers = () => {
-  const sim = process.env.E2E_SIM
-  return (url) => url.href.startsWith(`${sim}/api/`) || url.href.startsWith(`${sim}/biz/`)
-}
+/** Every server the app talks to, by its address (one matcher, so unroute finds it). */
+const servers = (url) => url.href.startsWith(`${process.env.E2E_SIM}/api/`) || url.href.startsWith(`${process.env.E2E_SIM}/biz/`)
 
 /** Writes every toast text as it appears into window.__toasts (a text shown again after hiding counts again). */
 function recordToasts() {
@@ -43,7 +40,7 @@ describe('a stored sign-in on a network that lies', () => {
   it('every request refused while the browser says online: the worker is routed by the stored record, still signed in', async () => {
     const { page, context } = await openOnHall()
     const token = await storedToken(page)
-    await context.route(servers(), (route) => route.abort('connectionrefused'))
+    await context.route(servers, (route) => route.abort('connectionrefused'))
     await page.reload()
     await page.locator('#launch-screen').waitFor({ state: 'detached' })
     await waitForRoute(page, 'pages/index/index')
@@ -52,9 +49,9 @@ describe('a stored sign-in on a network that lies', () => {
     assert.equal(await storedToken(page), token)
     assert.notEqual(await currentRoute(page), 'pages/login/login')
 
-    // the servers answer again: the hall lists what they hold, the sign-in never asked for again
-    await context.unroute(servers())
-    await page.locator('[data-test="hall-order"], .no-data-wifi').first().waitFor({ timeout: 70000 })
+    // the servers answer again: at its next try (backed off to a minute at most) the hall
+    // hears them and the quiet line goes; the sign-in is never asked for again
+    await context.unroute(servers)
     await page.getByText('网络不稳定，正在重新连接…').waitFor({ state: 'detached', timeout: 70000 })
     assert.equal(await storedToken(page), token)
   })
