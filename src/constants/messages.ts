@@ -7,6 +7,9 @@
 /** No reply at all: no network, a dead host, a connection cut. */
 export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
 
+/** The failed-load overlay's line when the request got no answer; a tap (or the network's return) loads again. */
+export const NETWORK_FAILED_FACE_TEXT = '网络连接失败 轻触屏幕重试'
+
 /** The reply did not come in time. */
 export const TIMEOUT_TEXT = '网络请求超时，请稍后重试'
 

@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetProcessState } from '@/platform/process'
 import { config } from '@/constants/config'
 import { resetStore, store } from '@/store'
-import { get, isRequestOpen, post, setRequest, upload } from './request'
+import { get, isRequestOpen, post, quietly, setRequest, upload } from './request'
 import { isUnreached, onNetworkReturn } from './reachability'
 import { isUnanswered } from './types'
 
@@ -232,6 +232,48 @@ describe('an unanswered request', () => {
     setRequest(false)
     await get('/a')
     expect(isUnreached()).toBe(false)
+  })
+})
+
+describe('toasts in an outage', () => {
+  it('one network toast per outage: the first unanswered request speaks, a reply ends the outage', async () => {
+    fake.http.on('/dead', { fail: 'request:fail' })
+    fake.http.on('/ok', ok())
+    await Promise.all([get('/dead'), get('/dead'), post('/dead')])
+    await get('/dead')
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试'])
+
+    // a reply of any kind ends it: the next outage is told again
+    await get('/ok')
+    await get('/dead')
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试', '网络连接失败，请检查网络后重试'])
+  })
+
+  it('a failure that is a reply still toasts in the middle of an outage', async () => {
+    fake.http.on('/dead', { fail: 'request:fail' })
+    fake.http.on('/bad', { status: 200, data: { code: 500, msg: '参数错误' } })
+    await get('/dead')
+    await get('/bad')
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试', '参数错误'])
+  })
+
+  it('requests started quietly toast nothing while quiet holds, and leave the outage untold', async () => {
+    fake.http.on('/dead', { fail: 'request:fail' })
+    fake.http.on('/bad', { status: 200, data: { code: 500, msg: '参数错误' } })
+    fake.http.on('/refused', { status: 200, data: { code: 300, msg: '请重新登录' } })
+    let hidden = true
+    await quietly(() => hidden, () => get('/dead'))
+    await quietly(() => hidden, () => get('/bad'))
+    expect(fake.dialogs.toastTexts()).toEqual([])
+    // the screen the worker looks at is the first to speak of the outage
+    await get('/dead')
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试'])
+    // quiet is asked when the failure comes, and a refused sign-in always speaks
+    hidden = false
+    await quietly(() => hidden, () => get('/bad'))
+    hidden = true
+    await quietly(() => hidden, () => get('/refused'))
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试', '参数错误', '请重新登录'])
   })
 })
 

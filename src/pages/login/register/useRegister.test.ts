@@ -163,6 +163,17 @@ describe('entering with a type', () => {
     expect(api.state.form.realName).toBe('')
     expect(api.canSubmit.value).toBe(false)
   })
+
+  it('again: data that did not come leaves no empty form passing for the real one; asking again fills it', async () => {
+    fake.http.on(P.info, { fail: 'request:fail' })
+    const { api } = await openForm({ type: 'again' })
+    expect(api.state.fillFailed).toBe(true)
+    fake.http.on(P.info, ok(HELD))
+    api.retryFill()
+    await settle()
+    expect(api.state.fillFailed).toBe(false)
+    expect(api.state.form).toMatchObject({ realName: '王师傅', cityCode: '350200', carTypeCode: 'ZMB' })
+  })
 })
 
 describe('the identity card slots', () => {

@@ -59,6 +59,12 @@ export interface RegisterState {
   submitting: boolean
   /** The skeleton shows while the server's data is awaited. */
   skeleton: boolean
+  /**
+   * The data the server holds for this form did not come: the error form
+   * stands in for a form that would look empty but real, and loads again on
+   * a tap or when the network answers.
+   */
+  fillFailed: boolean
 }
 
 export interface UseRegister {
@@ -71,6 +77,8 @@ export interface UseRegister {
   uploadIdentity(side: IdCardSide): Promise<void>
   uploadVehicle(field: VehicleImageField): Promise<void>
   submit(): Promise<void>
+  /** Asks the server again for the data it holds for this form. */
+  retryFill(): void
 }
 
 const IMAGE_OF_SIDE: Record<IdCardSide, IdentityImageField> = { face: 'idFrontImg', back: 'idBackImg' }
@@ -97,6 +105,7 @@ export function useRegister(): UseRegister {
     picker: { kind: 'city', list: [], index: 0 },
     submitting: false,
     skeleton: false,
+    fillFailed: false,
   })
   let extras: OcrExtras | null = null
   // once the worker has picked a city, a late answer about the position must not replace it
@@ -150,15 +159,17 @@ export function useRegister(): UseRegister {
     await loadCities()
   }
 
-  async function fillFromServer(): Promise<void> {
+  const fillFromServer = page.once(async (): Promise<void> => {
     state.skeleton = true
+    state.fillFailed = false
     try {
       const res = await page.live(registerInfo())
       if (res.ok && res.envelope.data) fillFrom(state.mode, state.form, res.envelope.data)
+      else state.fillFailed = true
     } finally {
       state.skeleton = false
     }
-  }
+  })
 
   onLoad((query) => {
     state.mode = modeOf(query.type)
@@ -267,5 +278,17 @@ export function useRegister(): UseRegister {
     if (!state.submitting) await send()
   }
 
-  return { state, title, canSubmit, choose, onPicked, uploadIdentity, uploadVehicle, submit }
+  return {
+    state,
+    title,
+    canSubmit,
+    choose,
+    onPicked,
+    uploadIdentity,
+    uploadVehicle,
+    submit,
+    retryFill: () => {
+      if (state.fillFailed) void fillFromServer()
+    },
+  }
 }
