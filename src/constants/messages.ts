@@ -25,6 +25,9 @@ export const STILL_WAITING_TEXT = '网络较慢，仍在等待结果…'
 /** How long a masked wait may hold the screen and the back key before it lets go. */
 export const HOLD_AT_MOST_MS = 15000
 
+/** The quiet line of a screen whose poll cannot reach the server; it keeps trying by itself. */
+export const RECONNECTING_TEXT = '网络不稳定，正在重新连接…'
+
 /** The server's state shows the action did not happen; it may be sent again. */
 export const NOT_DONE_TEXT = '操作未成功，请重试'
 
