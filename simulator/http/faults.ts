@@ -34,6 +34,13 @@ function faultBody(host: HostName, fault: Fault): unknown {
   };
 }
 
+function promisedHead(reply: FastifyReply): string {
+  const lines = Object.entries(reply.getHeaders())
+    .filter(([name]) => name.toLowerCase() !== 'content-length')
+    .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
+  return [`HTTP/1.1 ${reply.statusCode} OK`, ...lines, 'content-length: 65536', 'connection: close', '', ''].join('\r\n');
+}
+
 function cut(request: FastifyRequest, reply: FastifyReply): void {
   // Ending the response object as well lets an injected (socket-less) request see the drop too.
   reply.raw.destroy();
@@ -79,7 +86,13 @@ export function installFaults(app: FastifyInstance, ctx: SimContext): void {
     const fault = request.afterFault;
     if (!fault) return payload;
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) cut(request, reply);
+    if (fault.drop) {
+      // A browser sends a request again by itself when a reused connection closes
+      // before any byte of the reply, and the server would act twice. So the head
+      // goes out, promising a body that never comes: the reply cannot be read.
+      request.raw.socket?.write?.(promisedHead(reply));
+      cut(request, reply);
+    }
     return payload;
   });
 }
