@@ -171,7 +171,7 @@ export function useRegister(): UseRegister {
     if (state.skeleton) return
     const isCity = kind === 'city'
     if (!(isCity ? state.cityList : state.carList).length) {
-      const loaded = await page.live(page.withLoading(TEXT.loading, isCity ? loadCities : loadCarTypes))
+      const loaded = await page.live(page.withLoading(TEXT.loading, isCity ? loadCities : loadCarTypes, { mask: false }))
       if (!loaded) return
     }
     const list = isCity ? state.cityList : state.carList
