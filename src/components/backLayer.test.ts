@@ -26,12 +26,14 @@ function screenWith(kind: 'lyPopup' | 'popup-view' | 'drop-view', props: Record<
   const Screen = defineComponent({
     setup: () => () => {
       if (kind === 'lyPopup') {
+        const { oneWay, ...rest } = props
         return h(
           LyPopup,
           {
-            ...props,
+            ...rest,
             value: shown.value,
-            'onUpdate:value': (v: boolean) => (shown.value = v),
+            // a screen that only sets the open state, as the result cards do
+            ...(oneWay ? {} : { 'onUpdate:value': (v: boolean) => (shown.value = v) }),
             onCancel: () => heard.push('cancel'),
             onConfirm: () => heard.push('confirm'),
           },
@@ -57,8 +59,7 @@ function screenWith(kind: 'lyPopup' | 'popup-view' | 'drop-view', props: Record<
       else card.value?.show()
       await flush(30)
     },
-    isOpen: () =>
-      kind === 'lyPopup' ? shown.value : wrapper.find(kind === 'popup-view' ? '.popup-view' : '.drop-view__panel').exists(),
+    isOpen: () => wrapper.find(kind === 'lyPopup' ? '.ly-popup' : kind === 'popup-view' ? '.popup-view' : '.drop-view__panel').exists(),
     heard: () => heard,
   })
   return { Screen, probe }
@@ -83,8 +84,8 @@ describe('the back key on an open sheet, drawer or card', () => {
     ['the 通知管理说明 sheet (close mark)', 'lyPopup', { title: '说明', closeShow: true, confirmBtnShow: false }, false, []],
     ['a form sheet with a title and buttons', 'lyPopup', { title: '取消订单' }, false, []],
     ['a sheet without a close mark that a tap beside closes', 'lyPopup', { titleBarShow: false, confirmBtnShow: false }, false, []],
-    ['a result card that waits for "完成"', 'lyPopup', { tipsText: '绑定成功', isMaskClick: false }, true, []],
-    ['a question with 取消 (the screen decides)', 'lyPopup', { tipsText: '确认？', cancelBtnShow: true, isMaskClick: false }, true, []],
+    ['a result card only its "完成" answers (the screen only sets it)', 'lyPopup', { tipsText: '绑定成功', isMaskClick: false, oneWay: true }, true, []],
+    ['a question whose screen hears it put away (order details)', 'lyPopup', { tipsText: '确认？', cancelBtnShow: true, isMaskClick: false }, false, []],
     ['the start-up task sheet nothing dismisses', 'lyPopup', { titleBarShow: false, closeShow: false, confirmBtnShow: false, isMaskClick: false }, true, []],
     ['"确定上传信息？" and the sticker delete card', 'popup-view', {}, false, ['cancel']],
     ['a card without 取消', 'popup-view', { isNoClose: false }, true, []],
