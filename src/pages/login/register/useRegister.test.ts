@@ -211,6 +211,16 @@ describe('the identity card slots', () => {
     }
   })
 
+  it('a reading that never reached the reader blames the network, not the photo', async () => {
+    fake.http.on(P.code, ok({}))
+    const { api } = await openForm()
+    pick('blob:1')
+    fake.http.on(P.ocr, { fail: 'request:fail timeout' }, 1)
+    await api.uploadIdentity('face')
+    expect(api.state.formErr.idFrontImg).toBe('网络连接失败，请检查网络后重试')
+    expect(fake.dialogs.lastToast()?.title).toBe('网络连接失败，请检查网络后重试')
+  })
+
   it('a second reading replaces the first', async () => {
     fake.http.on(P.code, ok({}))
     const { api } = await openForm()
@@ -335,6 +345,7 @@ describe('submitting', () => {
     fake.http.on(P.ocr, ocrReply('http://s/oss/face.png'))
     await api.uploadIdentity('face')
     fake.http.on(P.addInfo, ok())
+    fake.http.on('/driver/userInfo', ok({ id: 7, phone: '13800000007', need_real: 1 }))
     await api.submit()
     await settle()
     await fake.navigator.settled()
@@ -350,5 +361,7 @@ describe('submitting', () => {
     })
     expect(fake.http.sent(P.register)).toHaveLength(0)
     expect(fake.navigator.currentRoute()).toBe('pages/adminInfo/adminInfo')
+    // "我的" beneath reads the reminder from the record the server now holds
+    expect(store.state.userInfo).toMatchObject({ id: 7, need_real: 1 })
   })
 })
