@@ -177,7 +177,8 @@ describe('after: the server acts, the reply is lost or late', () => {
       headers: { appid, token, 'content-type': 'application/json' },
       body: JSON.stringify({ log: '第一条' }),
     });
-    await expect(sent).rejects.toThrow();
+    // the head comes, the body it promises never does
+    await expect(sent.then((reply) => reply.text())).rejects.toThrow();
     expect(await logged()).toEqual(['第一条']);
     expect((await saveLog('第二条')).json<RestEnvelope<null>>().code).toBe(200);
   });
