@@ -158,8 +158,14 @@ function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestR
 function dispatch<E extends RestEnvelope>(sent: Sent, start: (headers: Record<string, string>) => HttpTask): Promise<RestResult<E>> {
   if (PUBLIC_PATHS.includes(sent.path)) setRequest(true)
   const task = start(headers())
-  // a refusal closes the gate: whatever was not public and starts after it goes no further
-  if (!isRequestOpen()) task.abort()
+  // a refusal closes the gate: whatever was not public and starts after it
+  // goes no further, and silently (the lock release of a screen the sign-out
+  // closes): the sign-in-expired text is the one the worker reads, and a
+  // cancel of our own is no server failure for the log
+  if (!isRequestOpen()) {
+    task.abort()
+    return Promise.resolve({ ok: false, failure: { kind: 'transport', status: 0, reason: 'abort', errMsg: 'request:fail abort', body: undefined } })
+  }
   return task.result
     .then((outcome) => handle<E>(sent, outcome))
     .catch((error: unknown): RestResult<E> => {
