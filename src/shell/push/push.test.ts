@@ -191,11 +191,11 @@ describe('a tapped notification', () => {
     expect(fake.navigator.calls).toEqual([])
   })
 
-  it.each([
-    ['the wallet', '/pages/myWallet/myWallet'],
-    ['the driver school', '/pages/news/chauffeurSchool'],
+  it.each<[string, string, Record<string, string>]>([
+    ['the wallet', '/pages/myWallet/myWallet', {}],
+    ['the driver school', '/pages/news/chauffeurSchool', {}],
     ['order details', '/pages/index/index', { order_id: '3001' }],
-  ])('a tap on %s after the token was refused while it waited leaves the sign-in screen alone', async (_name, dump_url, extra = {}) => {
+  ])('a tap on %s after the token was refused while it waited leaves the sign-in screen alone', async (_name, dump_url, extra) => {
     start()
     signIn()
     await fake.navigator.setStack(['/pages/index/index'])
