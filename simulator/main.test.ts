@@ -88,3 +88,17 @@ describe('simulator process', () => {
     expect(running.output()).toContain('SIM_APPID must be 16 upper-case hexadecimal characters');
   }, 30_000);
 });
+
+describe('simulator process under hostile input', () => {
+  it('answers 400 to a 64 KB key and a 5 MB body over the wire, and goes on serving', async () => {
+    running = start({ SIM_PORT: '0' });
+    const [, port] = await running.waitFor(/listening on http:\/\/127\.0\.0\.1:(\d+)/);
+    const post = (body: string) =>
+      fetch(`http://127.0.0.1:${port}/api/driver/saveLog`, { method: 'POST', headers: { appid, 'content-type': 'application/json' }, body });
+    expect((await post(JSON.stringify({ ['k'.repeat(65_536)]: 'v' }))).status).toBe(400);
+    expect((await post(JSON.stringify({ log: 'x'.repeat(5 * 1024 * 1024) }))).status).toBe(400);
+    const health = await fetch(`http://127.0.0.1:${port}/__sim/health`);
+    expect(health.status).toBe(200);
+    expect(running.child.exitCode).toBeNull();
+  }, 30_000);
+});
