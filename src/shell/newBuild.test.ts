@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { Handle } from '@/platform'
+import { MAIN_COLOR } from '@/constants/routes'
 import { BUSY_RECHECK_MS, NEW_BUILD_TEXT, UPDATE_CHECK_MS, watchNewBuild } from './newBuild'
 
 let fake: FakePlatform
@@ -24,7 +25,7 @@ describe('a new build that waits', () => {
     fake.offline.buildWaits()
     fake.offline.buildWaits()
     await vi.advanceTimersByTimeAsync(0)
-    expect(told()).toEqual([{ title: '新版本已就绪', content: '重启应用即可使用新版本', confirmText: '立即重启', cancelText: '稍后' }])
+    expect(told()).toEqual([{ title: '新版本已就绪', content: '重启应用即可使用新版本', confirmText: '立即重启', confirmColor: MAIN_COLOR, cancelText: '稍后' }])
     expect(fake.offline.applied).toBe(1)
   })
 

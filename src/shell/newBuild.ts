@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { Handle } from '@/platform'
+import { MAIN_COLOR } from '@/constants/routes'
 
 export const NEW_BUILD_TEXT = {
   title: '新版本已就绪',
@@ -47,7 +48,7 @@ export function watchNewBuild(): Handle {
     }
     told = true
     void platform.dialogs
-      .showModal({ title: NEW_BUILD_TEXT.title, content: NEW_BUILD_TEXT.content, confirmText: NEW_BUILD_TEXT.restart, cancelText: NEW_BUILD_TEXT.later })
+      .showModal({ title: NEW_BUILD_TEXT.title, content: NEW_BUILD_TEXT.content, confirmText: NEW_BUILD_TEXT.restart, confirmColor: MAIN_COLOR, cancelText: NEW_BUILD_TEXT.later })
       .then((answer) => {
         if (answer.confirm && !stopped) void platform.offline.applyUpdate()
       })
