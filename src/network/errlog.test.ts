@@ -145,10 +145,10 @@ describe('error-log upload: secrets found by value', () => {
   })
 
   it.each([
-    ['signature', 'https://b.example/x.jpg?OSSAccessKeyId=LTAI5x&Expires=1700&Signature=abc%2Bdef'],
-    ['security token', 'https://b.example/x.jpg?security-token=st-1&x-oss-security-token=st-2'],
-    ['access token', 'see https://h.example/cb?access_token=at-99&state=ok'],
-  ])('a URL carrying a %s keeps no credential', (_, url) => {
+    ['a signature', 'https://b.example/x.jpg?OSSAccessKeyId=LTAI5x&Expires=1700&Signature=abc%2Bdef'],
+    ['a security token', 'https://b.example/x.jpg?security-token=st-1&x-oss-security-token=st-2'],
+    ['an access token', 'see https://h.example/cb?access_token=at-99&state=ok'],
+  ])('a URL carrying %s keeps no credential', (_, url) => {
     subErrlog({ kind: 'script', message: `failed to load ${url}` })
     const message = JSON.parse(logText()).message as string
     for (const secret of ['LTAI5x', 'abc%2Bdef', 'st-1', 'st-2', 'at-99']) expect(message).not.toContain(secret)
