@@ -69,12 +69,11 @@ describe('hostile input on every route', () => {
     // the control routes are there too: reset, faults, scenario steps
     expect(targets.some((r) => r.url.startsWith('/__sim/'))).toBe(true);
     const faults: string[] = [];
+    const cases = growing.flatMap(([label, body]) => sizes.map((n) => ({ label, n, payload: body(n), query: `?q=${'v'.repeat(Math.min(n, 8 * KB))}` })));
     for (const route of targets) {
-      for (const [label, body] of growing) {
-        for (const n of sizes) {
-          const reply = await send(sim, route, body(n), `?q=${'v'.repeat(Math.min(n, 8 * KB))}`);
-          if (reply.statusCode >= 500) faults.push(`${route.method} ${route.url} ${label} ${n}: ${reply.statusCode} ${reply.body.slice(0, 120)}`);
-        }
+      for (const { label, n, payload, query } of cases) {
+        const reply = await send(sim, route, payload, query);
+        if (reply.statusCode >= 500) faults.push(`${route.method} ${route.url} ${label} ${n}: ${reply.statusCode} ${reply.body.slice(0, 120)}`);
       }
       // a reset by the fuzz (the control API's own) must not hide what the next route does
       await sim.control('DELETE', '/faults');
@@ -88,7 +87,9 @@ describe('hostile input on every route', () => {
     const faults: string[] = [];
     for (const route of routes.filter((r) => fuzzable(r) && takesBody(r.method))) {
       const reply = await send(sim, route, big);
-      if (reply.statusCode >= 500) faults.push(`${route.method} ${route.url}: ${reply.statusCode}`);
+      // the face gateway turns a caller without its APPCODE away before it reads any body
+      const turnedAway = route.url.startsWith('/face/') && reply.statusCode === 403;
+      if (reply.statusCode !== 400 && !turnedAway) faults.push(`${route.method} ${route.url}: ${reply.statusCode}`);
     }
     expect(faults).toEqual([]);
     await stillHealthy(sim);
