@@ -5,14 +5,13 @@
 // build and simulator.
 import { spawn } from 'node:child_process'
 import { readdirSync } from 'node:fs'
-import { buildApp, startApp, startSimulator } from './lib/stack.mjs'
+import { ROADS_BUILD_DIR, buildApp, startApp, startSimulator } from './lib/stack.mjs'
 import { findChromium } from './lib/chromium.mjs'
 
 const simPort = Number(process.env.E2E_SIM_PORT ?? 18787)
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173)
 
-// its own folder, so a running `npm start` keeps serving dist/
-const outDir = 'e2e/artifacts/dist'
+const outDir = ROADS_BUILD_DIR
 
 findChromium()
 await buildApp({ simPort, outDir })

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { bizHost } from './biz/index';
 import { readSettings, type SimEnv } from './config';
 import { contentHost } from './content/index';
@@ -6,6 +6,7 @@ import { controlHost } from './control/index';
 import { faceHost } from './face/index';
 import { decorateSignIn } from './http/auth';
 import type { SimContext } from './http/context';
+import { installBodyGuard, bodyGuardLimits } from './http/bodyGuard';
 import { installCors } from './http/cors';
 import { installFaults } from './http/faults';
 import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
@@ -29,6 +30,8 @@ export interface BuildOptions {
   seed?: SeedData;
   /** A state built by the caller, so a test can look into the stores. */
   state?: SimState;
+  /** Hears every route as it is registered, so a test can reach them all. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const bindHost = '127.0.0.1';
@@ -42,7 +45,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors,
     clientErrorHandler,
+    bodyLimit: bodyGuardLimits.bodyBytes,
   });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
 
   const boundPort = (): number => {
     const address = app.server.address();
@@ -61,6 +66,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // Bodies are JSON objects; a text body is a client fault, not something to guess at.
   app.removeContentTypeParser('text/plain');
   decorateSignIn(app);
+  installBodyGuard(app);
   await installCors(app);
   installFaults(app, ctx);
   app.addHook('onResponse', async (request, reply) => {

@@ -298,15 +298,26 @@ describe('request gate', () => {
     expect((await upload(path, 'blob:f', 'file')).ok).toBe(true)
   })
 
-  it('a closed gate aborts any other request as it starts and reports it', async () => {
+  it('a closed gate aborts any other request as it starts, silently: no toast, no log', async () => {
     setRequest(false)
     fake.http.on('/driver/userInfo', ok({ id: 1 }))
     const res = await get('/driver/userInfo')
     expect(fake.http.last('/driver/userInfo')!.aborted).toBe(true)
-    expect(!res.ok && res.failure).toMatchObject({ kind: 'transport', status: 0, errMsg: 'request:fail abort' })
-    expect(fake.dialogs.toasts).toEqual([{ title: '网络请求已取消', icon: 'none' }])
-    expect(logs()).toHaveLength(1)
+    expect(!res.ok && res.failure).toMatchObject({ kind: 'transport', status: 0, reason: 'abort', errMsg: 'request:fail abort' })
+    expect(fake.dialogs.toasts).toEqual([])
+    expect(logs()).toEqual([])
     expect(isRequestOpen()).toBe(false)
+  })
+
+  it('a refusal leaves the worker one text, the sign-in-expired one, though the screens it closes release their lock', async () => {
+    signIn()
+    fake.http.on('/driver/userInfo', { status: 200, data: { code: 300, msg: '登录状态已失效，请重新登录' } })
+    fake.http.on('/driver/operateOrder/lock', ok())
+    await get('/driver/userInfo')
+    // order details closing under the relaunch lets its edit lock go
+    await get('/driver/operateOrder/lock', { orderId: 1, status: 1 })
+    expect(fake.dialogs.toastTexts()).toEqual(['登录状态已失效，请重新登录'])
+    expect(logs()).toEqual([])
   })
 
   it('a 2xx reply of a request sent before the refusal opens the gate again', async () => {

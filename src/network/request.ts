@@ -197,8 +197,14 @@ function dispatch<E extends RestEnvelope>(sent: Sent, start: (headers: Record<st
   sent.quiet = quietScope().when ?? undefined
   if (PUBLIC_PATHS.includes(sent.path)) setRequest(true)
   const task = start(headers())
-  // a refusal closes the gate: whatever was not public and starts after it goes no further
-  if (!isRequestOpen()) task.abort()
+  // a refusal closes the gate: whatever was not public and starts after it
+  // goes no further, and silently (the lock release of a screen the sign-out
+  // closes): the sign-in-expired text is the one the worker reads, and a
+  // cancel of our own is no server failure for the log
+  if (!isRequestOpen()) {
+    task.abort()
+    return Promise.resolve({ ok: false, failure: { kind: 'transport', status: 0, reason: 'abort', errMsg: 'request:fail abort', body: undefined } })
+  }
   return task.result
     .then((outcome) => handle<E>(sent, outcome))
     .catch((error: unknown): RestResult<E> => {

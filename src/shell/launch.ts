@@ -17,6 +17,7 @@ import { getKeepAlive } from '@/common/api/keepAlive'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
 import { testVersion } from '@/common/update'
 import { bindPushAccount, listenToNotifications, setupPush } from './push/setup'
+import { watchNewBuild } from './newBuild'
 
 /** How long launch waits for the worker record before it routes by the stored one. */
 export const LAUNCH_GUARD_MS = 20000
@@ -155,7 +156,7 @@ export function launch(): LaunchState {
   const isIOS = info.platform === 'ios'
   platform.app.lockPortrait()
 
-  const handles: Handle[] = [listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount()]
+  const handles: Handle[] = [listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount(), watchNewBuild()]
   if (info.platform === 'android') handles.push(registerPermissionRequestListener())
 
   storePushSet()
