@@ -95,7 +95,13 @@ describe('simulator process', () => {
  * past its limit before it has read it all and close the connection on the
  * rest: a write that fails after the answer came is no failure of the test.
  */
-function statusOfPost(port: number, body: string): Promise<number> {
+/**
+ * The status the running simulator answers a POST of `body`. With `headOnly`
+ * the body is announced by its length and never sent: a server that refuses a
+ * body by its length answers at once, and the test does not race the close
+ * that follows a refusal with writes of its own (EPIPE).
+ */
+function statusOfPost(port: number, body: string, headOnly = false): Promise<number> {
   return new Promise((resolve, reject) => {
     let answered = false;
     const sent = request(
@@ -109,7 +115,8 @@ function statusOfPost(port: number, body: string): Promise<number> {
     sent.on('error', (error) => {
       if (!answered) reject(error);
     });
-    sent.end(body);
+    if (headOnly) sent.flushHeaders();
+    else sent.end(body);
   });
 }
 
@@ -118,7 +125,7 @@ describe('simulator process under hostile input', () => {
     running = start({ SIM_PORT: '0' });
     const [, port] = await running.waitFor(/listening on http:\/\/127\.0\.0\.1:(\d+)/);
     expect(await statusOfPost(Number(port), JSON.stringify({ ['k'.repeat(65_536)]: 'v' }))).toBe(400);
-    expect(await statusOfPost(Number(port), JSON.stringify({ log: 'x'.repeat(5 * 1024 * 1024) }))).toBe(400);
+    expect(await statusOfPost(Number(port), JSON.stringify({ log: 'x'.repeat(5 * 1024 * 1024) }), true)).toBe(400);
     const health = await fetch(`http://127.0.0.1:${port}/__sim/health`);
     expect(health.status).toBe(200);
     expect(running.child.exitCode).toBeNull();
