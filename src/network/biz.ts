@@ -5,6 +5,7 @@ import { store } from '@/store'
 import { clearStorage } from '@/store/storage'
 import { noteAnswer, noteNoAnswer } from './reachability'
 import { relaunchSignIn } from './signInScreen'
+import { ERRLOG_PATH } from './errlog'
 import { BIZ_CANCELLED_TEXT, BIZ_NETWORK_TEXT, BIZ_TIMEOUT_REPORT_TEXT, BIZ_TIMEOUT_TEXT, badReplyText } from '@/constants/messages'
 import type { BizRecord, BizResult, BizTask } from './types'
 
@@ -101,6 +102,11 @@ function signOutExpired(message: string): void {
 
 const sendsQuery = (method: HttpMethod): boolean => method === 'GET' || method === 'HEAD'
 
+// The error log's reply is no news of the network: the upload follows every
+// failure, so counting its answer would have a request the server drops
+// retried at once, without end, by whatever waits for the network's return.
+const countsAsAnswer = (path: string): boolean => !path.endsWith(ERRLOG_PATH)
+
 export function createBizClient(options: BizClientOptions = {}): BizClient {
   const timeout = options.timeout && options.timeout > 0 ? options.timeout : BIZ_DEFAULT_TIMEOUT_MS
   const report = options.report ?? reportFailure
@@ -174,7 +180,7 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
           finish(unanswered ? { ok: false, failure: message, unanswered } : { ok: false, failure: message })
           return
         }
-        noteAnswer()
+        if (countsAsAnswer(path)) noteAnswer()
         const { status, data } = outcome.response
         const outer = parseBody(data)
         if (!isRecord(outer)) {

@@ -1,6 +1,6 @@
 export { request, createBizClient } from './biz'
 export type { BizClient, BizClientOptions, FailureReport, SilentFlag } from './biz'
-export { get, post, upload, setRequest, isRequestOpen, subErrlog } from './request'
+export { get, post, upload, setRequest, isRequestOpen, subErrlog, quietly } from './request'
 export type * from './types'
 export { failureText, isUnanswered } from './types'
 export { isUnreached, onNetworkReturn } from './reachability'

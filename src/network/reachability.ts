@@ -1,3 +1,4 @@
+import { shallowRef, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { processState } from '@/platform/process'
 
@@ -9,12 +10,12 @@ import { processState } from '@/platform/process'
  * network is back, and the browser's own "online" is taken as a hint to try.
  */
 interface Reachability {
-  /** The last request that went out got no answer at all. */
-  unreached: boolean
+  /** The last request that went out got no answer at all; reactive, so a page face can follow it. */
+  unreached: ShallowRef<boolean>
   listeners: Set<() => void>
 }
 
-const state = processState<Reachability>(() => ({ unreached: false, listeners: new Set() }))
+const state = processState<Reachability>(() => ({ unreached: shallowRef(false), listeners: new Set() }))
 
 export interface ReturnHandle {
   remove(): void
@@ -33,27 +34,29 @@ function announce(): void {
 /** A reply came (whatever it said): the servers can be reached. */
 export function noteAnswer(): void {
   const s = state()
-  if (!s.unreached) return
-  s.unreached = false
+  if (!s.unreached.value) return
+  s.unreached.value = false
   announce()
 }
 
 /** A request went out and no answer came (time-out, reset, no route). */
 export function noteNoAnswer(): void {
-  state().unreached = true
+  state().unreached.value = true
 }
 
 /**
  * The device says it is connected again. Listeners try at once; if the
  * network still lies, their requests fail and the app stays unreached.
+ * `wasOffline`: the device reported no network before, so screens that
+ * never got to ask (no request went out) want to try too.
  */
-export function noteOnline(): void {
-  if (state().unreached) announce()
+export function noteOnline(wasOffline = false): void {
+  if (state().unreached.value || wasOffline) announce()
 }
 
 /** The last request got no answer, and none has been answered since. */
 export function isUnreached(): boolean {
-  return state().unreached
+  return state().unreached.value
 }
 
 /** Calls `fn` each time the servers answer again after requests went unanswered. */

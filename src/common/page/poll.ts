@@ -35,6 +35,11 @@ export interface Poll {
   readonly misses: number
 }
 
+/** The wait after `misses` runs in a row learned nothing: doubled each time, never past `maxMs`. */
+export function backoffDelay(intervalMs: number, misses: number, maxMs: number | undefined): number {
+  return maxMs === undefined || misses === 0 ? intervalMs : Math.min(maxMs, intervalMs * 2 ** misses)
+}
+
 /**
  * One repeating job with one timer handle: the next run is scheduled only
  * after the previous one has settled, so a slow server never piles calls up.
@@ -51,8 +56,7 @@ export function createPoll(
   let misses = 0
   let returns: { remove(): void } | null = null
 
-  const delay = (): number =>
-    backoffMaxMs === undefined || misses === 0 ? intervalMs : Math.min(backoffMaxMs, intervalMs * 2 ** misses)
+  const delay = (): number => backoffDelay(intervalMs, misses, backoffMaxMs)
 
   const cancelTimer = (): void => {
     timers.clear(timer)

@@ -71,12 +71,17 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
   })
 
   let loadSeq = 0
+
+  // the last load whose order reply is in: the reply that announces the network's return may be a load's own
+
+  let answeredSeq = 0
   async function load(): Promise<void> {
     const seq = ++loadSeq
     lock.stop()
     const fix = await page.live(getLocation(true))
     const res = await page.live(info({ id: state.id, lat: fix.latitude ?? '', lng: fix.longitude ?? '' }))
     if (seq !== loadSeq) return
+    answeredSeq = seq
     if (!res.ok) {
       state.isSubClose = false
       state.overlay = 'network'
@@ -227,7 +232,7 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
 
   // a load (or the check of an unanswered bill) the network swallowed comes back by itself when the servers answer
   page.onNetworkReturn(() => {
-    if (state.overlay === 'network' && state.id) void load()
+    if (state.overlay === 'network' && state.id && answeredSeq === loadSeq) void load()
   })
 
   pinOnScroll(page, {
