@@ -6,6 +6,10 @@ export const STORAGE_KEYS = {
   pushDeviceId: 'lyPushDeviceId',
   /** The worker's log of orders that left the hall unopened; part of the sign-in, removed with it. */
   missedOrders: 'lyMissedOrders',
+  /** The screen of an order in progress the worker was on, with what he had not sent; part of the sign-in. */
+  keptPlace: 'lyKeptPlace',
+  /** The registration form as the worker left it (uploaded pictures, card readings); part of the sign-in. */
+  registerForm: 'lyRegisterForm',
 } as const
 
 /** The four alert preferences, stored under their own names. */

@@ -16,6 +16,7 @@ import { storePushSet } from '@/common/api/audio'
 import { getKeepAlive } from '@/common/api/keepAlive'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
 import { testVersion } from '@/common/update'
+import { reopenPlace } from '@/common/restore'
 import { bindPushAccount, listenToNotifications, setupPush } from './push/setup'
 import { watchNewBuild } from './newBuild'
 
@@ -71,10 +72,19 @@ export function restoreSignIn(handles: Handle[] = []): Promise<void> {
   }
   handles.push({ remove: stopWaiting })
 
+  // the first routing of this launch puts the worker back on the order screen he left, above the hall
+  let reopened = false
+  const route = (by: UserInfo): void => {
+    permissionPage(by, false)
+    if (reopened || signedOut()) return
+    reopened = true
+    void reopenPlace(by)
+  }
+
   const routeByStored = (closeIn: number): void => {
     if (record.id) {
       routedBy = record
-      permissionPage(record, false)
+      route(record)
     }
     closeSplashscreen(closeIn)
   }
@@ -126,7 +136,7 @@ export function restoreSignIn(handles: Handle[] = []): Promise<void> {
       settled = true
       if (hasId(result)) {
         result.token = token
-        permissionPage(result, false)
+        route(result)
         closeSplashscreen(700)
         return
       }
