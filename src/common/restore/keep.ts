@@ -10,12 +10,18 @@ import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { withQuery } from '@/utils/nav'
 import type { RouteUrl } from '@/constants/routes'
 import type { UserInfo } from '@/types/user'
-import { ownerOf, readDraft, readPlace, samePlace, type KeptPlace, type ReopenRoute } from './place'
+import { ownerOf, readDraft, readPlace, samePlace, type KeptPlace, type Owner, type ReopenRoute } from './place'
 
 /** The clock the keeping reads; a test sets it instead of waiting. */
 export const restoreClock = { now: (): number => Date.now() }
 
-const owner = (): string => ownerOf(store.state.userInfo?.id)
+const ownerIn = (record: Partial<UserInfo> | undefined): Owner => ({ id: ownerOf(record?.id), phone: ownerOf(record?.phone) })
+const owner = (): Owner => ownerIn(store.state.userInfo)
+/** Written under the worker's id and phone; nothing when nobody is signed in. */
+const stamp = (): { owner: string; phone: string; at: number } | null => {
+  const who = owner()
+  return who.id || who.phone ? { owner: who.id, phone: who.phone, at: restoreClock.now() } : null
+}
 
 /** The place kept for the signed-in worker, if still fresh. */
 export function keptPlace(): KeptPlace | null {
@@ -24,9 +30,9 @@ export function keptPlace(): KeptPlace | null {
 
 /** Notes that the worker is on this screen now, with what he has not sent yet. */
 export function keepPlace(route: ReopenRoute, query: Record<string, string>, draft: unknown = null): void {
-  const id = owner()
-  if (!id || !query.id) return
-  setStorage(STORAGE_KEYS.keptPlace, { owner: id, route, query: { ...query }, at: restoreClock.now(), draft })
+  const who = stamp()
+  if (!who || !query.id || !store.state.userInfo?.token) return
+  setStorage(STORAGE_KEYS.keptPlace, { ...who, route, query: { ...query }, draft })
 }
 
 /** The worker left this screen for good (back, done, replaced): nothing to reopen. */
@@ -49,8 +55,7 @@ export function keptDraftOf(route: ReopenRoute, query: Record<string, string>): 
  * not his is removed.
  */
 export function reopenPlace(record: UserInfo): Promise<unknown> | null {
-  const id = ownerOf(record.id)
-  const place = readPlace(getStorage(STORAGE_KEYS.keptPlace), id, restoreClock.now())
+  const place = readPlace(getStorage(STORAGE_KEYS.keptPlace), ownerIn(record), restoreClock.now())
   if (!place) {
     removeStorage(STORAGE_KEYS.keptPlace)
     return null
@@ -66,8 +71,8 @@ export function keptRegisterForm(): unknown {
 }
 
 export function keepRegisterForm(draft: unknown): void {
-  const id = owner()
-  if (id) setStorage(STORAGE_KEYS.registerForm, { owner: id, at: restoreClock.now(), draft })
+  const who = stamp()
+  if (who && store.state.userInfo?.token) setStorage(STORAGE_KEYS.registerForm, { ...who, draft })
 }
 
 export function dropRegisterForm(): void {

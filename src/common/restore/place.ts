@@ -20,6 +20,25 @@ export const REOPEN_ROUTES = [
 
 export type ReopenRoute = (typeof REOPEN_ROUTES)[number]
 
+/**
+ * Whose a kept record is: the worker's id, and his phone number for the
+ * moments the app holds no id yet (right after a new worker's sign-in, the
+ * record is the sign-in's: token and phone).
+ */
+export interface Owner {
+  id: string
+  phone: string
+}
+
+/** By id when both sides know it, else by phone number; nobody is nobody's. */
+export function sameOwner(stored: unknown, current: Owner): boolean {
+  if (!isRecord(stored)) return false
+  const id = ownerOf(stored.owner)
+  const phone = ownerOf(stored.phone)
+  if (id && current.id) return id === current.id
+  return !!phone && phone === current.phone
+}
+
 /** What storage holds for a screen. `draft` is the screen's own record, read back by the screen. */
 export interface KeptPlace {
   owner: string
@@ -30,12 +49,6 @@ export interface KeptPlace {
   draft: unknown
 }
 
-/** A draft kept away from any screen (the registration form), with its owner and time. */
-export interface KeptDraft {
-  owner: string
-  at: number
-  draft: unknown
-}
 
 const QUERY_MAX_KEYS = 8
 const QUERY_MAX_TEXT = 200
@@ -68,16 +81,16 @@ function queryOf(v: unknown): Record<string, string> | null {
 }
 
 /** The place as stored for `owner` at `now`; another worker's, a stale or an unreadable one is none. */
-export function readPlace(stored: unknown, owner: string, now: number): KeptPlace | null {
-  if (!owner || !isRecord(stored) || stored.owner !== owner || !isReopenRoute(stored.route) || !fresh(stored.at, now)) return null
+export function readPlace(stored: unknown, owner: Owner, now: number): KeptPlace | null {
+  if (!isRecord(stored) || !sameOwner(stored, owner) || !isReopenRoute(stored.route) || !fresh(stored.at, now)) return null
   const query = queryOf(stored.query)
   if (!query || !query.id) return null
-  return { owner, route: stored.route, query, at: stored.at, draft: stored.draft ?? null }
+  return { owner: ownerOf(stored.owner), route: stored.route, query, at: stored.at, draft: stored.draft ?? null }
 }
 
 /** The draft as stored for `owner` at `now`, or null. */
-export function readDraft(stored: unknown, owner: string, now: number): unknown {
-  if (!owner || !isRecord(stored) || stored.owner !== owner || !fresh(stored.at, now)) return null
+export function readDraft(stored: unknown, owner: Owner, now: number): unknown {
+  if (!isRecord(stored) || !sameOwner(stored, owner) || !fresh(stored.at, now)) return null
   return stored.draft ?? null
 }
 

@@ -65,6 +65,25 @@ describe('whose and for how long', () => {
     expect(keptRegisterForm()).toBeNull()
   })
 
+  it.each([
+    ['the record with his id that came after', { id: 7, phone: '13800000003' }, true],
+    ['the same sign-in, still without an id', { phone: '13800000003' }, true],
+    ['another phone', { phone: '13800000009' }, false],
+  ])('a new worker known by his phone alone (right after his sign-in): read back for %s', (_case, later, found) => {
+    store.commit('LOGOUT')
+    store.commit('SETUSERINFO', { token: 'tok-3', phone: '13800000003' })
+    keepRegisterForm({ mode: 'new' })
+    store.commit('SETUSERINFO', { token: 'tok-3', ...later })
+    expect(keptRegisterForm()).toEqual(found ? { mode: 'new' } : null)
+  })
+
+  it('once both sides know an id, the id decides, whatever the phone', () => {
+    store.commit('SETUSERINFO', { ...driver, phone: '13800000001' })
+    keepRegisterForm({ mode: 'new' })
+    store.commit('SETUSERINFO', { token: 'tok-8', id: 8, phone: '13800000001' })
+    expect(keptRegisterForm()).toBeNull()
+  })
+
   it('one sign-out, whatever its cause, takes the place and the form with it', () => {
     keepPlace(DETAILS, { id: '4012' }, { stage: 20, url: 'http://x/a.jpg' })
     keepRegisterForm({ mode: 'new' })
