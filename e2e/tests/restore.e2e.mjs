@@ -132,6 +132,30 @@ describe('back where he was after a restart', () => {
     await sendKept(page, url, uploads)
   })
 
+  it('a restart without network still lands on the order; the photo is offered once the network is back', async () => {
+    const url = await photoUpStageNotIn()
+    const { page, context } = roads.ctx
+    await context.setOffline(true)
+    await page.reload()
+    await waitForRoute(page, DETAILS, 15000)
+    await page.getByText('网络连接失败，请检查网络后重试').first().waitFor({ timeout: 15000 })
+    await shot(page, 'restore-offline')
+    await context.setOffline(false)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await backOnTheOrder(page, url)
+    await sendKept(page, url, [])
+  })
+
+  it('on a slow network the order\'s skeleton stands until it comes, then the photo is offered', async () => {
+    const url = await photoUpStageNotIn()
+    const { page } = roads.ctx
+    await sim.fault({ path: '/driver/order/info', delayMs: 3000, times: 1 })
+    await page.reload()
+    await waitForRoute(page, DETAILS, 15000)
+    await shot(page, 'restore-slow')
+    await backOnTheOrder(page, url)
+  })
+
   it('a sign-in the server ends at the restart takes the place with it: signed in again, he starts on the hall', async () => {
     await photoUpStageNotIn()
     const { page } = roads.ctx

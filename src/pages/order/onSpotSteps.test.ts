@@ -421,4 +421,15 @@ describe('a stage photo across a restart', () => {
     expect(api.state.popup.chf_img).toBe('')
     expect(kept()).toBeNull()
   })
+
+  it('a stray tap beside the popup only hides it; the photo is offered again on the next load', async () => {
+    await diedWhileSending()
+    const { api } = await openAt(20)
+    api.flow.maskTap()
+    expect(api.state.popup.show).toBe(false)
+    expect(kept()).toEqual({ stage: 20, url: URL_A1 })
+    await api.load('pullDown')
+    await settle()
+    expect(api.state.popup).toMatchObject({ show: true, chf_img: URL_A1 })
+  })
 })

@@ -118,7 +118,8 @@ export function readKeptPhoto(stored: unknown): KeptPhoto | null {
 
 /**
  * The stage's photo popup showing the kept photo: confirm sends the stage
- * with it (as a retry sends one), cancel lets it go for a new capture.
+ * with it (as a retry sends one), cancel lets it go for a new capture. A
+ * stray tap beside it only hides it: the photo stays for the next load.
  */
 export function keptPhotoPopup(photoPopup: PopupRecord, url: string): PopupRecord {
   return {
@@ -127,5 +128,6 @@ export function keptPhotoPopup(photoPopup: PopupRecord, url: string): PopupRecor
     chf_img: url,
     btnText: ARRIVAL_TEXT.confirm + photoPopup.title,
     cancelBtnShow: true,
+    maskClose: true,
   }
 }
