@@ -4,7 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { retireServiceWorkerInDev } from './build/devServiceWorker'
 import { pagesPlugin } from './build/pagesPlugin'
+import { inlineEntryCss } from './build/inlineEntryCss'
 import { securityHeaders } from './build/securityHeaders'
+import { sharedComponentsPlugin } from './build/sharedComponents'
 import { HOST_DEFAULTS, isLoopbackHttp } from './src/constants/hosts'
 
 /** Services outside the three hosts that the app calls: Alibaba Cloud object storage and its API market. */
@@ -21,6 +23,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       pagesPlugin(fileURLToPath(new URL('.', import.meta.url))),
+      sharedComponentsPlugin(fileURLToPath(new URL('.', import.meta.url))),
+      inlineEntryCss(),
       securityHeaders({ hosts, connect, development: hosts.every(isLoopbackHttp) }),
       retireServiceWorkerInDev(),
       VitePWA({

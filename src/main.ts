@@ -3,10 +3,11 @@ import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { createWebNavigator } from '@/platform/navigator/web'
 import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, routeRow } from '@/pages/routes'
-import { installSharedComponents } from '@/components'
+import { ROUTES } from '@/constants/routes'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
 import { installStoreActions } from '@/common/api/dict'
 import { onAppError } from '@/shell/lifecycle'
+import { hasStoredSignIn } from '@/shell/launch'
 import { NETWORK_FAILED_TEXT } from '@/constants/messages'
 import App from './App.vue'
 import './styles/tokens.css'
@@ -32,6 +33,11 @@ installStoreActions()
 setKnownRouteCheck((route) => routeRow(route) !== undefined)
 setScreenRootLookup(() => document.querySelector('.nav-page:not([aria-hidden])'))
 
+// Each screen is a chunk of its own. With a stored sign-in launch opens the
+// hall once the worker record answers: its code comes in beside that request
+// rather than after it.
+if (hasStoredSignIn()) void ROUTE_DEFS.find((def) => `/${def.route}` === ROUTES.index)?.load().catch(() => undefined)
+
 const app = createApp(App, { navigator })
 // Errors inside components (handlers, hooks, rendering) stop at Vue and never
 // reach the window's error event, so they are handed to the error log here.
@@ -43,7 +49,7 @@ app.config.errorHandler = (error) => {
   })
   platform.console.error(error)
 }
-app.use(installSharedComponents).mount('#app')
+app.mount('#app')
 
 // The offline shell fetches the whole app in the background, so it waits for the first screen.
 void navigator.started.then(() => platform.offline.register())

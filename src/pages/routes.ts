@@ -3,15 +3,15 @@ import type { RouteDef, TabBarStyle, TabDef } from '@/platform/navigator/routeDe
 import { MAIN_COLOR } from '@/constants/routes'
 import { ROUTE_TABLE, groupOf, type RouteRow } from '@/constants/routeTable'
 import { staticUrl } from '@/components/assets'
-import { groupLoaders, startupPages } from 'virtual:pages'
+import { groupLoaders, startupLoaders } from 'virtual:pages'
 
 export { APP_TITLE, ROUTE_TABLE, TAB_ROUTES, routeRow } from '@/constants/routeTable'
 
 const ROWS: readonly RouteRow[] = ROUTE_TABLE
 
 function loaderOf(row: RouteRow): () => Promise<Component> {
-  const startup = startupPages[row.route]
-  if (startup) return () => Promise.resolve(startup)
+  const startup = startupLoaders[row.route]
+  if (startup) return startup
   const group = groupOf(row.route)
   const load = groupLoaders[group]
   if (!load) throw new Error(`route "${row.route}" has neither a start-up page nor a group`)

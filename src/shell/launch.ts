@@ -30,6 +30,12 @@ export interface LaunchState {
   restored: Promise<void>
 }
 
+/** Whether a sign-in is stored, so launch will most likely open the hall (reads only). */
+export function hasStoredSignIn(): boolean {
+  const stored = getStorage<UserInfo>('userInfo', {} as UserInfo)
+  return Boolean((stored && typeof stored === 'object' && stored.token) || getToken(''))
+}
+
 /**
  * Restores the stored sign-in and routes by account status. The worker-record
  * request races the guard; whichever comes first while the launch screen is up
