@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { retireServiceWorkerInDev } from './build/devServiceWorker'
 import { pagesPlugin } from './build/pagesPlugin'
+import { precompress } from './build/precompress'
 import { inlineEntryCss } from './build/inlineEntryCss'
 import { securityHeaders } from './build/securityHeaders'
 import { sharedComponentsPlugin } from './build/sharedComponents'
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => {
         // the icons are among the app's pictures already
         includeManifestIcons: false,
       }),
+      precompress(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
