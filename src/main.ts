@@ -51,5 +51,10 @@ app.config.errorHandler = (error) => {
 }
 app.mount('#app')
 
-// The offline shell fetches the whole app in the background, so it waits for the first screen.
-void navigator.started.then(() => platform.offline.register())
+// The offline shell fetches the whole app in the background, so it waits for
+// the first screen; so does the dialogs' code, which the toast of a lost
+// network needs before the shell is in place.
+void navigator.started.then(() => {
+  platform.dialogs.prepare()
+  platform.offline.register()
+})

@@ -77,6 +77,17 @@ describe('toast and loading share one place', () => {
   })
 })
 
+describe('the dialogs\' code', () => {
+  it('once prepared, a toast is drawn at once, with no wait for a download', async () => {
+    const dialogs = new WebDialogs()
+    dialogs.prepare()
+    await drawn()
+    expect(toastMock).not.toHaveBeenCalled()
+    dialogs.showToast({ title: '网络连接失败，请检查网络后重试' })
+    expect(toastMock).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('modal and alert', () => {
   it.each([
     ['confirm', () => Promise.resolve('confirm' as const), { confirm: true, cancel: false }],

@@ -66,6 +66,10 @@ export class WebDialogs implements DialogsPlatform {
     this.withVant(use).catch(() => undefined)
   }
 
+  prepare(): void {
+    this.draw(() => undefined)
+  }
+
   showToast(options: ToastOptions): void {
     // the same text again restarts its time only if the old toast goes first
     const again = this.shown?.kind === 'toast' && this.shown.title === options.title
