@@ -63,6 +63,11 @@ export default defineConfig(({ mode }) => {
       }),
       precompress(),
     ],
+    define: {
+      // every component is written with the Composition API (Vant's too): the
+      // Options API's support is left out of the bundle
+      __VUE_OPTIONS_API__: 'false',
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
