@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // npm run bench: the sign-in start-up figure, the start-up matrix, the hall
 // under load, the orders list's scrolling, Lighthouse on the first screens and
-// a listening hall's data, one after the other. Each script gets the options
+// through the screens opened from the hall, and a listening hall's data, one
+// after the other. Each script gets the options
 // it knows:
 //   npm run bench -- --runs 9 --timeout 30000 --only app|floor --polls 300 \
 //     --lighthouse-runs 3 --listen-polls 60
@@ -14,6 +15,7 @@ const SCRIPTS = {
   'hall.mjs': ['--runs', '--polls'],
   'orders.mjs': ['--runs'],
   'lighthouse.mjs': ['--lighthouse-runs'],
+  'flow.mjs': [],
   'listening.mjs': ['--listen-polls'],
 }
 

@@ -3,31 +3,15 @@
 // stored sign-in, each the median of `--lighthouse-runs` runs (by performance
 // score), served by the app server exactly as `npm start` serves it.
 //   node bench/lighthouse.mjs [--lighthouse-runs 3]
-import { mkdir, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { buildApp, startApp, startSimulator } from '../e2e/lib/stack.mjs'
-import { benchPorts } from './lib/conditions.mjs'
+import { run, withAppStack, writeReport } from './lib/appStack.mjs'
 import { lighthouseRun } from './lib/lighthouse.mjs'
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)))
 const { values: opts } = parseArgs({ options: { 'lighthouse-runs': { type: 'string', default: '3' } } })
 const RUNS = Number(opts['lighthouse-runs'])
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`--lighthouse-runs must be a positive whole number, not ${opts['lighthouse-runs']}`)
-const PORTS = benchPorts({ sim: 28787, app: 24173 })
-const OUT = 'bench/results'
-const DIR = `${OUT}/app-dist`
-
-async function storedSignIn(phone) {
-  const res = await fetch(`http://127.0.0.1:${PORTS.sim}/__sim/tokens/issue`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  if (!res.ok) throw new Error(`the simulator gave no sign-in for ${phone}`)
-  const { token, userInfo } = await res.json()
-  return { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
-}
 
 /** The run whose performance score is the median; Lighthouse's figures belong together. */
 function medianRun(runs) {
@@ -36,13 +20,7 @@ function medianRun(runs) {
 }
 
 async function main() {
-  const stops = []
-  try {
-    console.log('building the app…')
-    await buildApp({ simPort: PORTS.sim, outDir: DIR })
-    stops.push((await startSimulator(PORTS.sim)).stop)
-    const app = await startApp({ dir: DIR, port: PORTS.app })
-    stops.push(app.stop)
+  await withAppStack(async ({ app, storedSignIn }) => {
     const url = `${app.base}/`
     const screens = {
       signIn: { label: 'sign-in (cold)', storage: null },
@@ -61,13 +39,8 @@ async function main() {
     }
     process.stdout.write('\n')
     const report = { date: new Date().toISOString(), runs: RUNS, settings: 'Lighthouse mobile defaults (simulated slow 4G, CPU ÷4)', results }
-    await mkdir(OUT, { recursive: true })
-    await writeFile(`${OUT}/lighthouse.json`, JSON.stringify(report, null, 2) + '\n')
-    print(report)
-    console.log(`\nwritten to ${OUT}/lighthouse.json`)
-  } finally {
-    for (const stop of stops.reverse()) await stop()
-  }
+    await writeReport('lighthouse', report, print)
+  })
 }
 
 function print(report) {
@@ -84,7 +57,4 @@ function print(report) {
   for (const r of Object.values(report.results)) if (r.failing.length) console.log(`${r.label}: below 90: ${r.failing.join(', ')}`)
 }
 
-main().catch((e) => {
-  console.error(`\nbench failed: ${e.message}`)
-  process.exitCode = 1
-})
+run(main)

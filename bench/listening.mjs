@@ -4,31 +4,18 @@
 // of every request the page makes counted (headers included) and scaled to
 // an hour. The offline shell's own download is not counted: it happens once.
 //   node bench/listening.mjs [--listen-polls 60]
-import { mkdir, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { buildApp, startApp, startSimulator } from '../e2e/lib/stack.mjs'
 import { launchChromium } from '../e2e/lib/chromium.mjs'
 import { PHONE } from '../e2e/lib/app.mjs'
-import { benchPorts } from './lib/conditions.mjs'
+import { run, withAppStack, writeReport } from './lib/appStack.mjs'
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)))
 const { values: opts } = parseArgs({ options: { 'listen-polls': { type: 'string', default: '60' } } })
 const POLLS = Number(opts['listen-polls'])
 if (!Number.isInteger(POLLS) || POLLS < 1) throw new Error(`--listen-polls must be a positive whole number, not ${opts['listen-polls']}`)
-const PORTS = benchPorts({ sim: 28787, app: 24173 })
-const OUT = 'bench/results'
-const DIR = `${OUT}/app-dist`
-const SIM = `http://127.0.0.1:${PORTS.sim}`
 const POLL_MS = 10000
 const HOUR_MS = 3600 * 1000
-
-async function storedSignIn(phone) {
-  const res = await fetch(`${SIM}/__sim/tokens/issue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
-  if (!res.ok) throw new Error(`the simulator gave no sign-in for ${phone}`)
-  const { token, userInfo } = await res.json()
-  return { token, userInfo: { ...userInfo, token }, GetLocationPermiNew: 'usePermiLocation' }
-}
 
 /** Counts the bytes of the page's requests while `counting` is on, by endpoint. */
 function byteCounter(cdp) {
@@ -63,13 +50,7 @@ function byteCounter(cdp) {
 }
 
 async function main() {
-  const stops = []
-  try {
-    console.log('building the app…')
-    await buildApp({ simPort: PORTS.sim, outDir: DIR })
-    stops.push((await startSimulator(PORTS.sim)).stop)
-    const app = await startApp({ dir: DIR, port: PORTS.app })
-    stops.push(app.stop)
+  await withAppStack(async ({ app, stops, storedSignIn }) => {
     const browser = await launchChromium()
     stops.push(() => browser.close())
 
@@ -125,21 +106,17 @@ async function main() {
       perHour: { requests: perHour(total.requests), upBytes: perHour(total.upBytes), downBytes: perHour(total.downBytes) },
       endpoints: Object.fromEntries(Object.entries(endpoints).map(([path, e]) => [path, { ...e, perHour: { requests: perHour(e.requests), bytes: perHour(e.upBytes + e.downBytes) } }])),
     }
-    await mkdir(OUT, { recursive: true })
-    await writeFile(`${OUT}/listening.json`, JSON.stringify(report, null, 2) + '\n')
-    const kb = (b) => `${(b / 1024).toFixed(1)} kB`
-    console.log(`\na listening hall, ${POLLS} polls (${spanMs / 60000} min on the page's clock), scaled to an hour:`)
-    console.log(`  ${report.perHour.requests} requests, ${kb(report.perHour.downBytes)} down, ${kb(report.perHour.upBytes)} up, ${kb(report.perHour.downBytes + report.perHour.upBytes)} in all`)
-    for (const [path, e] of Object.entries(report.endpoints).sort((a, b) => b[1].perHour.bytes - a[1].perHour.bytes)) {
-      console.log(`  ${path.padEnd(44)} ${String(e.perHour.requests).padStart(6)} /h ${kb(e.perHour.bytes).padStart(10)} /h`)
-    }
-    console.log(`\nwritten to ${OUT}/listening.json`)
-  } finally {
-    for (const stop of stops.reverse()) await stop()
+    await writeReport('listening', report, print)
+  })
+}
+
+function print(report) {
+  const kb = (b) => `${(b / 1024).toFixed(1)} kB`
+  console.log(`\na listening hall, ${report.polls} polls (${report.spanMs / 60000} min on the page's clock), scaled to an hour:`)
+  console.log(`  ${report.perHour.requests} requests, ${kb(report.perHour.downBytes)} down, ${kb(report.perHour.upBytes)} up, ${kb(report.perHour.downBytes + report.perHour.upBytes)} in all`)
+  for (const [path, e] of Object.entries(report.endpoints).sort((a, b) => b[1].perHour.bytes - a[1].perHour.bytes)) {
+    console.log(`  ${path.padEnd(44)} ${String(e.perHour.requests).padStart(6)} /h ${kb(e.perHour.bytes).padStart(10)} /h`)
   }
 }
 
-main().catch((e) => {
-  console.error(`\nbench failed: ${e.message}`)
-  process.exitCode = 1
-})
+run(main)

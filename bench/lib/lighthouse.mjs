@@ -6,19 +6,20 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
-import { chromium } from 'playwright-core'
+import puppeteer from 'puppeteer-core'
 import { findChromium } from '../../e2e/lib/chromium.mjs'
 
-const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo']
+export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo']
 const METRICS = {
   fcpMs: 'first-contentful-paint',
   lcpMs: 'largest-contentful-paint',
   tbtMs: 'total-blocking-time',
   cls: 'cumulative-layout-shift',
+  inpMs: 'interaction-to-next-paint',
 }
 
 /** Starts chromium with a debugging port of its own choosing and reads the port back. */
-async function startChromium() {
+export async function startChromium() {
   const profile = await mkdtemp(join(tmpdir(), 'bench-lh-'))
   const child = spawn(findChromium(), [
     '--headless=new',
@@ -59,48 +60,55 @@ async function startChromium() {
   }
 }
 
-/** Writes `storage` into the origin's local storage from a file of the origin that is not the app. */
-async function seedStorage(port, origin, storage) {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
-  try {
-    const page = await browser.contexts()[0].newPage()
-    await page.goto(`${origin}/static/logo.png`)
-    await page.evaluate((entries) => {
+/** A phone page of the running chromium, at `position`, with `storage` put in as each document starts. */
+export async function phonePage(port, origin, { storage, position }) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null })
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation'])
+  const page = await browser.newPage()
+  await page.setGeolocation(position)
+  // Lighthouse empties the origin's storage before it navigates; a stored sign-in goes in as the page starts
+  if (storage) {
+    await page.evaluateOnNewDocument((entries) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
     }, storage)
-    await page.close()
-  } finally {
-    // leaves the browser running: only this connection closes
-    await browser.close()
   }
+  return { browser, page }
 }
 
-/**
- * One cold Lighthouse navigation of `url`; with `storage`, the origin's
- * local storage holds it first (a stored sign-in), which Lighthouse is then
- * told to keep.
- */
+/** A report's four scores (null where its mode gives none), its metrics, and the audits it fails. */
+export function summarise(lhr) {
+  // a snapshot has no performance score of its own (its category holds no timed audit)
+  const score = (c) =>
+    lhr.categories[c] && lhr.categories[c].score !== null && !(c === 'performance' && lhr.gatherMode === 'snapshot')
+      ? Math.round(lhr.categories[c].score * 100)
+      : null
+  const scores = Object.fromEntries(CATEGORIES.map((c) => [c, score(c)]))
+  const metrics = Object.fromEntries(Object.entries(METRICS).map(([name, id]) => [name, lhr.audits[id]?.numericValue ?? null]))
+  const failing = Object.values(lhr.audits)
+    .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
+    .map((a) => a.id)
+  // what moved, for a figure of layout shift worth chasing
+  const shifts = (lhr.audits['layout-shifts']?.details?.items ?? []).slice(0, 5).map((item) => ({ node: item.node?.selector ?? item.node?.snippet ?? null, score: item.score }))
+  return { mode: lhr.gatherMode, scores, metrics, failing, shifts, lighthouse: lhr.lighthouseVersion, finalUrl: lhr.finalDisplayedUrl }
+}
+
+/** Where the phone is: the simulator's orders are near it. */
+export const POSITION = { latitude: 26.0845, longitude: 119.2965 }
+
+/** One cold Lighthouse navigation of `url`; with `storage`, the page starts with it (a stored sign-in). */
 export async function lighthouseRun(url, { storage } = {}) {
-  const browser = await startChromium()
+  const chromium = await startChromium()
   try {
-    if (storage) await seedStorage(browser.port, new URL(url).origin, storage)
-    const result = await lighthouse(url, {
-      port: browser.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-      disableStorageReset: Boolean(storage),
-    })
+    const { browser, page } = await phonePage(chromium.port, new URL(url).origin, { storage, position: POSITION })
+    const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }, undefined, page)
+    await browser.disconnect()
     if (!result) throw new Error(`lighthouse returned nothing for ${url}`)
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
-    const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]))
-    const metrics = Object.fromEntries(Object.entries(METRICS).map(([name, id]) => [name, lhr.audits[id]?.numericValue ?? null]))
-    const failing = Object.values(lhr.audits)
-      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
-      .map((a) => a.id)
-    return { scores, metrics, failing, lighthouse: lhr.lighthouseVersion, finalUrl: lhr.finalDisplayedUrl }
+    return summarise(lhr)
   } finally {
-    await browser.stop()
+    await chromium.stop()
   }
 }
