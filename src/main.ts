@@ -5,6 +5,7 @@ import { createWebNavigator } from '@/platform/navigator/web'
 import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, routeRow } from '@/pages/routes'
 import { ROUTES } from '@/constants/routes'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
+import { afterSplashscreen } from '@/common/api/shell'
 import { installStoreActions } from '@/common/api/dict'
 import { onAppError } from '@/shell/lifecycle'
 import { hasStoredSignIn } from '@/shell/launch'
@@ -51,10 +52,13 @@ app.config.errorHandler = (error) => {
 }
 app.mount('#app')
 
-// The offline shell fetches the whole app in the background, so it waits for
-// the first screen; so does the dialogs' code, which the toast of a lost
-// network needs before the shell is in place.
-void navigator.started.then(() => {
-  platform.dialogs.prepare()
-  platform.offline.register()
-})
+// The offline shell fetches the whole app in the background, so it waits
+// until the worker sees the first screen (on a slow network its download
+// would otherwise hold up the hall's first orders); so does the dialogs'
+// code, which the toast of a lost network needs before the shell is in place.
+void navigator.started.then(() =>
+  afterSplashscreen(() => {
+    platform.dialogs.prepare()
+    platform.offline.register()
+  }),
+)
