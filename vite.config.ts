@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { retireServiceWorkerInDev } from './build/devServiceWorker'
 import { pagesPlugin } from './build/pagesPlugin'
 import { precompress } from './build/precompress'
+import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { inlineEntryCss } from './build/inlineEntryCss'
 import { securityHeaders } from './build/securityHeaders'
 import { sharedComponentsPlugin } from './build/sharedComponents'
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       pagesPlugin(fileURLToPath(new URL('.', import.meta.url))),
       sharedComponentsPlugin(fileURLToPath(new URL('.', import.meta.url))),
       inlineEntryCss(),
+      preloadFirstScreen(fileURLToPath(new URL('.', import.meta.url))),
       securityHeaders({ hosts, connect, development: hosts.every(isLoopbackHttp) }),
       retireServiceWorkerInDev(),
       VitePWA({
