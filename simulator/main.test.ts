@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appid } from './testing/sim';
@@ -86,5 +87,47 @@ describe('simulator process', () => {
     running = start({ SIM_PORT: '0', SIM_APPID: 'not-hex' });
     expect(await running.exited).toBe(1);
     expect(running.output()).toContain('SIM_APPID must be 16 upper-case hexadecimal characters');
+  }, 30_000);
+});
+
+/**
+ * The status of a JSON post to the error log. The server may answer a body
+ * past its limit before it has read it all and close the connection on the
+ * rest: a write that fails after the answer came is no failure of the test.
+ */
+/**
+ * The status the running simulator answers a POST of `body`. With `headOnly`
+ * the body is announced by its length and never sent: a server that refuses a
+ * body by its length answers at once, and the test does not race the close
+ * that follows a refusal with writes of its own (EPIPE).
+ */
+function statusOfPost(port: number, body: string, headOnly = false): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const sent = request(
+      { host: '127.0.0.1', port, method: 'POST', path: '/api/driver/saveLog', headers: { appid, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+      (response) => {
+        answered = true;
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    sent.on('error', (error) => {
+      if (!answered) reject(error);
+    });
+    if (headOnly) sent.flushHeaders();
+    else sent.end(body);
+  });
+}
+
+describe('simulator process under hostile input', () => {
+  it('answers 400 to a 64 KB key and a 5 MB body over the wire, and goes on serving', async () => {
+    running = start({ SIM_PORT: '0' });
+    const [, port] = await running.waitFor(/listening on http:\/\/127\.0\.0\.1:(\d+)/);
+    expect(await statusOfPost(Number(port), JSON.stringify({ ['k'.repeat(65_536)]: 'v' }))).toBe(400);
+    expect(await statusOfPost(Number(port), JSON.stringify({ log: 'x'.repeat(5 * 1024 * 1024) }), true)).toBe(400);
+    const health = await fetch(`http://127.0.0.1:${port}/__sim/health`);
+    expect(health.status).toBe(200);
+    expect(running.child.exitCode).toBeNull();
   }, 30_000);
 });

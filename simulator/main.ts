@@ -43,6 +43,16 @@ async function main(): Promise<void> {
       },
     );
   };
+  // One request's fault must never end the process: `npm start` stops with
+  // the simulator, so a crash here takes the whole app down. Fastify answers
+  // what a handler throws; these catch what escapes it (a callback of a
+  // stream, a timer, a promise nobody awaited) and keep serving.
+  process.on('uncaughtException', (error: unknown) => {
+    console.error('[sim] uncaught error, still serving:', error);
+  });
+  process.on('unhandledRejection', (reason: unknown) => {
+    console.error('[sim] unhandled rejection, still serving:', reason);
+  });
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
 }

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { bizHost } from './biz/index';
 import { readSettings, type SimEnv } from './config';
 import { contentHost } from './content/index';
@@ -6,6 +6,7 @@ import { controlHost } from './control/index';
 import { faceHost } from './face/index';
 import { decorateSignIn } from './http/auth';
 import type { SimContext } from './http/context';
+import { installBodyGuard, bodyGuardLimits } from './http/bodyGuard';
 import { installCors } from './http/cors';
 import { installFaults } from './http/faults';
 import { clientErrorHandler, frameworkErrors } from './http/frameworkErrors';
@@ -20,7 +21,7 @@ import { seed as defaultSeed } from './seed';
 
 export interface BuildOptions {
   logger?: boolean;
-  /** Milliseconds since the epoch; tests move it to expire codes without waiting. */
+  /** The machine's clock (milliseconds since the epoch); tests move it to expire codes without waiting. */
   clock?: Clock;
   /** Settings source; defaults to the process environment. */
   env?: SimEnv;
@@ -29,6 +30,8 @@ export interface BuildOptions {
   seed?: SeedData;
   /** A state built by the caller, so a test can look into the stores. */
   state?: SimState;
+  /** Hears every route as it is registered, so a test can reach them all. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const bindHost = '127.0.0.1';
@@ -42,16 +45,20 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     routerOptions: { ignoreDuplicateSlashes: true },
     frameworkErrors,
     clientErrorHandler,
+    bodyLimit: bodyGuardLimits.bodyBytes,
   });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
 
   const boundPort = (): number => {
     const address = app.server.address();
     return typeof address === 'object' && address !== null ? address.port : settings.port;
   };
+  const state = opts.state ?? new SimState(opts.seed ?? defaultSeed, clock);
   const ctx: SimContext = {
-    state: opts.state ?? new SimState(opts.seed ?? defaultSeed, clock),
+    state,
     settings,
-    clock,
+    // The state's clock, which the control API can set to a chosen moment.
+    clock: state.clock.now,
     bases: () => basesFor(`http://${bindHost}:${boundPort()}`),
     print: opts.print ?? ((line) => console.log(line)),
   };
@@ -59,6 +66,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // Bodies are JSON objects; a text body is a client fault, not something to guess at.
   app.removeContentTypeParser('text/plain');
   decorateSignIn(app);
+  installBodyGuard(app);
   await installCors(app);
   installFaults(app, ctx);
   app.addHook('onResponse', async (request, reply) => {

@@ -1,6 +1,7 @@
 // Opens the built app on a phone-sized touch screen with location granted.
 import { launchChromium } from './chromium.mjs'
 import { sim } from './sim.mjs'
+import { followSimClock, releaseRoadClock, roadMoment, setRoadClock } from './clock.mjs'
 
 export const PHONE = {
   viewport: { width: 375, height: 812 },
@@ -8,6 +9,8 @@ export const PHONE = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  // A phone in China: "today" and "tomorrow" must be the service's days, whatever zone the machine runs in.
+  timezoneId: 'Asia/Shanghai',
   userAgent:
     'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   geolocation: { latitude: 26.0745, longitude: 119.2965 },
@@ -48,6 +51,7 @@ export async function policyViolations(page) {
  */
 export async function openApp(browser, { storage, offline = false, hash = '', init, serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: appBase(), serviceWorkers })
+  await followSimClock(context)
   await context.addInitScript(recordPolicyViolations)
   const errors = []
   if (storage) {
@@ -87,21 +91,25 @@ export async function waitForRoute(page, route, timeout = 10000) {
 
 /**
  * One browser for a file of roads and a fresh context for each road, with the
- * simulator back at its seed. Call at the top of a test file.
+ * simulator back at its seed. Call at the top of a test file. `dated` roads run
+ * at the moment of E2E_NOW (see clock.mjs), simulator and browser alike;
+ * `state.now` is that moment.
  */
-export function useRoads(hooks, { open } = {}) {
-  const state = { browser: null, ctx: null }
+export function useRoads(hooks, { open, dated = false } = {}) {
+  const state = { browser: null, ctx: null, now: dated ? roadMoment() : null }
   hooks.before(async () => {
     state.browser = await startBrowser()
   })
   hooks.after(async () => {
     await state.ctx?.context.close()
     await state.browser?.close()
+    await releaseRoadClock()
   })
   hooks.beforeEach(async () => {
     await state.ctx?.context.close()
     state.ctx = null
-    await sim.reset()
+    if (dated) await setRoadClock(state.now)
+    else await sim.reset()
     if (open) state.ctx = await open(state.browser)
   })
   return state

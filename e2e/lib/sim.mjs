@@ -17,6 +17,11 @@ async function call(method, path, body) {
 
 export const sim = {
   reset: () => call('POST', '/reset', {}),
+  /** `{ now, chinaTime, set }`: the simulator's time. */
+  clock: () => call('GET', '/clock'),
+  /** Sets the simulator's clock (epoch ms or ISO time with its zone) and resets to the seed at that moment. */
+  setClock: (now) => call('POST', '/clock', { now }),
+  releaseClock: () => call('DELETE', '/clock'),
   accounts: () => call('GET', '/accounts'),
   lastCode: async (phone) => (await call('GET', `/sms/last?phone=${phone}`))?.code ?? null,
   errlogs: () => call('GET', '/errlogs'),
@@ -53,4 +58,13 @@ export const sim = {
   rob: (id, phone, result) => call('POST', `/orders/${id}/rob`, { phone, result }),
   /** Puts an order at a stage; `phone` adds that driver. */
   stage: (id, body) => call('POST', `/orders/${id}/stage`, body),
+}
+
+const APPID = '7A3C5E9B1D2F4A68'
+
+/** What the simulator's REST host answers the worker of `token`, for the figures a screen must match. */
+export async function serverSays(token, path, query = {}) {
+  const url = new URL(`${base()}/api${path}`)
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
+  return (await fetch(url, { headers: { appid: APPID, token } })).json()
 }

@@ -4,6 +4,9 @@ import { spawn } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { serveBuild } from '../../scripts/appServer.mjs'
 
+/** Where the roads' build lives; its own folder, so a running `npm start` keeps serving dist/. */
+export const ROADS_BUILD_DIR = 'e2e/artifacts/dist'
+
 export function simEnv(simPort) {
   const base = `http://127.0.0.1:${simPort}`
   return {

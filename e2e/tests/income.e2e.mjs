@@ -5,11 +5,13 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
-import { sim } from '../lib/sim.mjs'
+import { serverSays, sim } from '../lib/sim.mjs'
 import { storedSignIn, visible } from '../lib/flows.mjs'
 import { MINE, backTo, openFromMine } from '../lib/ways.mjs'
+import { chinaMonth } from '../lib/clock.mjs'
 
-const roads = useRoads({ before, after, beforeEach })
+// The month's name and its order numbers come from the moment the roads run at.
+const roads = useRoads({ before, after, beforeEach }, { dated: true })
 const DRIVER = '13800000001'
 const PICTURE = fileURLToPath(new URL('../../public/static/logo.png', import.meta.url))
 
@@ -37,6 +39,9 @@ describe('income', () => {
   it('shows the month as the server counts it, draws its line, and an appeal filed from an entry reaches the appeal list', async () => {
     const { page, errors } = await openFromMenu('收入分析')
     const [month] = (await sim.money(DRIVER)).months
+    const [year, monthNumber] = month.month.split('-')
+    const moment = chinaMonth(roads.now)
+    assert.deepEqual([Number(year), Number(monthNumber)], [moment.year, moment.month], "the simulator's month is the roads' moment's")
     await visible(page, 'analysis-total').waitFor()
     await page.locator('.nav-page:not([aria-hidden]) [data-test="line-chart"] canvas').waitFor()
     assert.equal(plain(await visible(page, 'analysis-total').innerText()), month.inMoney)
@@ -52,7 +57,7 @@ describe('income', () => {
     const box = await visible(page, 'line-chart').boundingBox()
     await page.touchscreen.tap(box.x + 30, box.y + box.height / 2)
     await page.locator('.ly-chart-tip:visible').waitFor()
-    assert.match(await page.locator('.ly-chart-tip:visible').innerText(), /12月\d+日\n单日总收入：-?￥[\d,]+\.\d\d/)
+    assert.match(await page.locator('.ly-chart-tip:visible').innerText(), new RegExp(`^${Number(monthNumber)}月\\d+日\\n单日总收入：-?￥[\\d,]+\\.\\d\\d$`))
 
     await visible(page, 'analysis-details').tap()
     await waitForRoute(page, 'pages/adminInfo/income/incomeList')
@@ -71,7 +76,14 @@ describe('income', () => {
     await waitForRoute(page, 'pages/adminInfo/income/incomeDetails')
     await visible(page, 'details-amount').waitFor()
     assert.equal(await visible(page, 'details-amount').innerText(), '+268.00')
-    assert.equal(await visible(page, 'details-number').innerText(), 'RC202612010001')
+    // the number carries the day of the move, which may be the month before the income
+    const shownId = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('id'))
+    const { token } = await sim.issueToken(DRIVER)
+    const { data: held } = await serverSays(token, '/driver/analyseById', { id: shownId })
+    assert.match(held.orderNumber, /^RC\d{8}0001$/)
+    const months = [0, 1].map((back) => chinaMonth(roads.now, back)).map(({ year: y, month: m }) => `${y}${String(m).padStart(2, '0')}`)
+    assert.ok(months.includes(held.orderNumber.slice(2, 8)), `${held.orderNumber} is of this month or the one before`)
+    assert.equal(await visible(page, 'details-number').innerText(), held.orderNumber)
 
     await visible(page, 'details-question').tap()
     const popup = page.locator('[data-test="popup-textarea"]:visible')

@@ -48,18 +48,22 @@ describe('launch with a stored sign-in', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), null)
   })
 
-  it('a worker-record request that hangs past the guard signs out and shows the sign-in screen', async () => {
+  it('a worker record that hangs 25 s: at the guard the worker lands on the hall by the stored record and stays signed in', async () => {
     const signedIn = await storedSignIn('13800000001')
-    await sim.fault({ path: '/driver/userInfo', delayMs: 30000, times: 1 })
+    await sim.fault({ path: '/driver/userInfo', delayMs: 25000 })
     const ctx = (roads.ctx = await openApp(roads.browser, { storage: signedIn }))
     const { page } = ctx
     // the launch screen stays up while the restore waits
     await page.waitForTimeout(3000)
     assert.equal(await page.locator('#launch-screen').count(), 1)
     await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 25000 })
-    await visible(page, 'login-phone').waitFor()
-    assert.equal(await currentRoute(page), 'pages/login/login')
-    assert.equal(await storedToken(page), null)
+    await waitForRoute(page, 'pages/index/index')
+    await page.locator('[data-test="hall-listen"]:visible').waitFor()
+    // the late record changes nothing: same account, same screen, same sign-in
+    await page.waitForTimeout(8000)
+    assert.equal(await currentRoute(page), 'pages/index/index')
+    assert.equal(await storedToken(page), signedIn.token)
+    assert.equal(await page.locator('[data-test="login-phone"]:visible').count(), 0)
   })
 
   it('offline, the stored record routes the worker by its stored status', async () => {

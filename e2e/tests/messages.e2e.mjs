@@ -84,6 +84,11 @@ describe('the message center', () => {
       assert.equal(await hasDot(item, 'msg-dot'), true)
       await item.locator('.msg-list__card').tap()
       await waitForRoute(page, 'pages/order/orderDetails')
+      // the seed's notices name orders the worker cannot see: the first back puts away "订单不存在", the next leaves
+      const card = page.locator('.nav-page:not([aria-hidden]) .ly-popup.is-shown')
+      await card.waitFor()
+      await page.goBack()
+      await card.waitFor({ state: 'detached' })
       await back(page, 'pages/news/list')
       await visible(page, 'msg-item').first().waitFor()
       // the list reloaded page 1 on return: the dot stays gone because the server holds the read

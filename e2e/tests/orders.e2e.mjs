@@ -3,21 +3,14 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
-import { sim } from '../lib/sim.mjs'
+import { serverSays, sim } from '../lib/sim.mjs'
 import { storedSignIn, visible } from '../lib/flows.mjs'
 import { openTab } from '../lib/ways.mjs'
+import { chinaMonth } from '../lib/clock.mjs'
 
-const roads = useRoads({ before, after, beforeEach })
+// The finished orders are named month by month from the moment the roads run at.
+const roads = useRoads({ before, after, beforeEach }, { dated: true })
 const DRIVER = '13800000001'
-const APPID = '7A3C5E9B1D2F4A68'
-
-/** What the simulator itself answers the worker, for the figures the screen must match. */
-async function serverSays(token, path, query = {}) {
-  const url = new URL(`${process.env.E2E_SIM}/api${path}`)
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
-  return (await fetch(url, { headers: { appid: APPID, token } })).json()
-}
-
 async function openOrders() {
   const signIn = await storedSignIn(DRIVER)
   const ctx = (roads.ctx = await openApp(roads.browser, { storage: signIn }))
@@ -58,11 +51,8 @@ async function pullUp(page, { dy = 150, ms = 500, steps = 10 } = {}) {
   await cdp.detach()
 }
 
-/** Month number `back` months before now, as the screen names it. */
-function monthBack(back) {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth() - back, 1).getMonth() + 1
-}
+/** Month number `back` months before the roads' moment, as the screen names it. */
+const monthBack = (back) => chinaMonth(roads.now, back).month
 
 describe('orders list', () => {
   it('day sub-tabs carry the server’s counts and list that many orders; "全部" pages to "没有更多了~"', async () => {

@@ -5,6 +5,8 @@ import assert from 'node:assert/strict'
 import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
+import { openOrderFromHall } from '../lib/orders.mjs'
+import { hideableWithNotifications } from '../lib/standIns.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 
@@ -51,5 +53,53 @@ describe('a refused sign-in', () => {
     assert.equal(await signInLoads(page), 2, 'the sign-in page loads once more, not twice')
     assert.equal(await currentRoute(page), 'pages/login/login')
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null)
+  })
+
+  /** Every toast text shown from now on, in order. */
+  function recordToasts() {
+    window.__toasts = []
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.van-toast')) {
+        const text = toast.textContent?.trim()
+        if (text && toast.checkVisibility() && window.__toasts.at(-1) !== text) window.__toasts.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  }
+
+  it('a notification tapped after the token was revoked in the background opens nothing above the sign-in screen', async () => {
+    const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn('13800000001'), init: [hideableWithNotifications, recordToasts] }))
+    const { page } = ctx
+    await waitForRoute(page, 'pages/index/index')
+    await page.evaluate(() => window.__setHidden(true))
+    let delivered = 0
+    for (let i = 0; i < 50 && !delivered; i++) {
+      delivered = (await sim.push('13800000001', { title: '钱包通知', content: { body: '您有一笔收入到账', dump_url: '/pages/myWallet/myWallet' } })).delivered
+      if (!delivered) await page.waitForTimeout(100)
+    }
+    await page.waitForFunction(() => window.__notifications.length > 0)
+    await sim.revoke('13800000001')
+
+    await page.evaluate(() => {
+      window.__setHidden(false)
+      window.__notifications[0].onclick()
+    })
+    await waitForRoute(page, 'pages/login/login')
+    await page.waitForTimeout(1500)
+    assert.equal(await currentRoute(page), 'pages/login/login')
+    assert.equal(await page.locator('.nav-page').count(), 1, 'one screen: the sign-in screen')
+    assert.deepEqual(await page.evaluate(() => window.__toasts), ['登录状态已失效，请重新登录'])
+  })
+
+  it('a refusal on order details: the lock release it closes is neither toasted nor logged', async () => {
+    const ctx = (roads.ctx = await openOrderFromHall(roads.browser, '13800000001', 3002, { init: recordToasts }))
+    const { page } = ctx
+    const logsBefore = (await sim.errlogs()).length
+    await sim.revoke('13800000001')
+    await page.evaluate(() => (window.__toasts = []))
+    // the lock poll, or any other call of the screen, meets the refusal
+    await waitForRoute(page, 'pages/login/login', 15000)
+    await page.waitForTimeout(1500)
+    assert.deepEqual(await page.evaluate(() => window.__toasts), ['登录状态已失效，请重新登录'])
+    assert.equal((await sim.errlogs()).length, logsBefore, 'no error-log entry for the cancelled release')
   })
 })

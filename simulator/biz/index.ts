@@ -35,7 +35,7 @@ export async function bizHost(scope: FastifyInstance, ctx: SimContext): Promise<
     refuseAppid: (reply) => reply.send(bizFail(protocolMessages.badAppid)),
     refuseToken: (reply) => reply.send(bizFail(protocolMessages.bizSignInExpired, bizCodes.signInExpired)),
   });
-  installErrorReply(scope, (reply, described) => reply.code(200).send(bizFail(described.message)), ctx.print);
+  installErrorReply(scope, (reply, described) => reply.code(described.unjudgeable ? 400 : 200).send(bizFail(described.message)), ctx.print);
   scope.setNotFoundHandler(async () => bizFail(protocolMessages.notFound));
   await scope.register(
     async (base) => {

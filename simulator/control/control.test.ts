@@ -180,3 +180,59 @@ describe('request bodies', () => {
     expect(reply.statusCode).toBe(status);
   });
 });
+
+describe('clock', () => {
+  const newYear = Date.parse('2027-01-01T00:05:00+08:00');
+  const clockNow = async () => (await sim.control('GET', '/clock')).json<{ now: number; chinaTime: string; set: boolean }>();
+  const currentMonth = async () => (await sim.control('GET', '/money/13800000001')).json<{ months: Array<{ month: string }> }>().months[0]?.month;
+
+  it('runs on from a set moment, with the world laid out around it, through resets, until let go', async () => {
+    const machine = sim.clock.now();
+    expect(await clockNow()).toEqual({ now: machine, chinaTime: '2026-01-05 17:00:00', set: false });
+    await sim.signIn('13912345678');
+
+    const set = await sim.control('POST', '/clock', { now: '2027-01-01T00:05:00+08:00' });
+    expect(set.json()).toEqual({ now: newYear, chinaTime: '2027-01-01 00:05:00', set: true });
+    // Setting the clock is a reset at that moment.
+    expect((await sim.control('GET', '/accounts')).json<Array<{ phone: string }>>().map((a) => a.phone)).not.toContain('13912345678');
+    expect(await currentMonth()).toBe('2027-01');
+
+    sim.clock.advance(90_000);
+    expect((await clockNow()).chinaTime).toBe('2027-01-01 00:06:30');
+    await sim.control('POST', '/reset');
+    expect(await clockNow()).toMatchObject({ now: newYear + 90_000, set: true });
+    expect(await currentMonth()).toBe('2027-01');
+
+    expect((await sim.control('POST', '/clock', { now: Date.parse('2028-02-29T23:59:00+08:00') })).json()).toMatchObject({
+      chinaTime: '2028-02-29 23:59:00',
+    });
+    expect(await currentMonth()).toBe('2028-02');
+
+    expect((await sim.control('DELETE', '/clock')).json()).toEqual({ now: machine + 90_000, chinaTime: '2026-01-05 17:01:30', set: false });
+    expect(await currentMonth()).toBe('2026-01');
+  });
+
+  it('an SMS code sent after setting the clock still expires five minutes later', async () => {
+    await sim.control('POST', '/clock', { now: newYear });
+    await sim.rest('GET', '/driver/auth/getCodeByPhone', { query: { phone: '13800000001' } });
+    const { code } = (await sim.control('GET', '/sms/last?phone=13800000001')).json<{ code: string }>();
+    sim.clock.advance(5 * 60_000 + 1_000);
+    const login = await sim.rest('GET', '/driver/auth/login', { query: { phone: '13800000001', code } });
+    expect(login.json()).not.toMatchObject({ code: 200 });
+  });
+
+  it.each([
+    ['no moment', {}],
+    ['a time without its zone', { now: '2027-01-01T00:05:00' }],
+    ['a day that does not exist', { now: '2027-02-30T00:00:00+08:00' }],
+    ['words', { now: 'tomorrow' }],
+    ['digits as text', { now: String(newYear) }],
+    ['a fraction of a millisecond', { now: newYear + 0.5 }],
+    ['seconds instead of milliseconds', { now: Math.floor(newYear / 1000) }],
+  ])('refuses %s with 400 and leaves the clock alone', async (_label, body) => {
+    const reply = await sim.control('POST', '/clock', body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toHaveProperty('error');
+    expect(await clockNow()).toMatchObject({ now: sim.clock.now(), set: false });
+  });
+});

@@ -5,6 +5,7 @@ import { header } from '../http/params';
 import { isLoopbackHost, isLoopbackOrigin } from '../http/hosts';
 import { registerAccountControl } from './accounts';
 import { registerAppealControl } from './appeals';
+import { registerClockControl } from './clock';
 import { registerErrorLogControl } from './errlogs';
 import { registerFaceControl } from './face';
 import { registerFaultControl } from './faults';
@@ -24,6 +25,7 @@ import { registerVersionControl } from './version';
 
 export const controlModules: readonly RouteModule[] = [
   registerHealthControl,
+  registerClockControl,
   registerAccountControl,
   registerSmsControl,
   registerErrorLogControl,

@@ -147,12 +147,12 @@ describe('delay', () => {
 });
 
 describe('drop', () => {
-  it('closes the connection without a reply, on a real socket', async () => {
+  it('cuts the connection before any body, on a real socket: one failed request, not one a browser resends', async () => {
     await sim.app.listen({ host: '127.0.0.1', port: 0 });
     const { rest } = (await sim.control('GET', '/health')).json<{ hosts: { rest: string } }>().hosts;
     await addFault({ path: '/driver/userInfo', drop: true, times: 1 });
     const headers = { appid, token };
-    await expect(fetch(`${rest}/driver/userInfo`, { headers })).rejects.toThrow();
+    await expect(fetch(`${rest}/driver/userInfo`, { headers }).then((res) => res.text())).rejects.toThrow();
     const after = await fetch(`${rest}/driver/userInfo`, { headers });
     expect(((await after.json()) as RestEnvelope<unknown>).code).toBe(200);
   });
@@ -161,6 +161,41 @@ describe('drop', () => {
     await addFault({ path: 'chauffeur/get-oss', drop: true, times: 1 });
     await expect(getOss()).rejects.toThrow();
     expect((await getOss()).json<BizReply<unknown>>().data.code).toBe(1);
+  });
+});
+
+describe('after: the server acts, the reply is lost or late', () => {
+  const saveLog = (log: string) => sim.rest('POST', '/driver/saveLog', { token, body: { log } });
+  const logged = async () => (await sim.control('GET', '/errlogs')).json<{ log: string }[]>().map((entry) => entry.log);
+
+  it('a dropped reply still leaves the change behind, on a real socket', async () => {
+    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    const { rest } = (await sim.control('GET', '/health')).json<{ hosts: { rest: string } }>().hosts;
+    await addFault({ path: '/driver/saveLog', drop: true, after: true, times: 1 });
+    const sent = fetch(`${rest}/driver/saveLog`, {
+      method: 'POST',
+      headers: { appid, token, 'content-type': 'application/json' },
+      body: JSON.stringify({ log: '第一条' }),
+    });
+    // the head may arrive, the body never does
+    await expect(sent.then((res) => res.text())).rejects.toThrow();
+    expect(await logged()).toEqual(['第一条']);
+    expect((await saveLog('第二条')).json<RestEnvelope<null>>().code).toBe(200);
+  });
+
+  it('a held reply comes late but whole, after the change was made', async () => {
+    await addFault({ path: '/driver/saveLog', delayMs: 200, after: true, times: 1 });
+    const started = Date.now();
+    const pending = saveLog('慢回复');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(await logged()).toEqual(['慢回复']);
+    expect((await pending).json<RestEnvelope<null>>().code).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it('cannot be given a made-up reply', async () => {
+    const reply = await sim.control('POST', '/faults', { path: '/x', after: true, code: 500 });
+    expect(reply.statusCode).toBe(400);
   });
 });
 

@@ -10,6 +10,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Id of the injected fault that hit this request, for the request log. */
     faultId: number | null;
+    /** A fault that waits for the real reply, then holds or loses it. */
+    afterFault: Fault | null;
   }
 }
 
@@ -32,13 +34,40 @@ function faultBody(host: HostName, fault: Fault): unknown {
   };
 }
 
+function cut(request: FastifyRequest, reply: FastifyReply): void {
+  // Ending the response object as well lets an injected (socket-less) request see the drop too.
+  reply.raw.destroy();
+  request.raw.socket?.destroy?.();
+}
+
+/**
+ * Loses a reply after its head went out. A connection cut before any byte of
+ * the reply is one a browser silently sends again on a fresh connection (it
+ * takes the kept-alive socket for stale), so one dropped request would turn
+ * into a second one that goes through; once the head has arrived, the cut is
+ * one failed request, as the fault means. False without a real socket.
+ */
+async function cutMidReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<boolean> {
+  const socket = request.raw.socket;
+  if (!socket || typeof socket.write !== 'function' || !socket.writable) return false;
+  const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : '';
+  const headers = Object.entries(reply.getHeaders())
+    .filter(([name]) => name.toLowerCase() !== 'content-length' && name.toLowerCase() !== 'connection')
+    .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
+  const head = [`HTTP/1.1 ${reply.statusCode} OK`, ...headers, `content-length: ${Buffer.byteLength(body) + 1}`, '', ''].join('\r\n');
+  reply.hijack();
+  await new Promise<void>((done) => socket.write(head, () => done()));
+  socket.destroy();
+  reply.raw.destroy();
+  return true;
+}
+
 async function apply(host: HostName, fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
+    if (await cutMidReply(request, reply, '')) return reply;
     reply.hijack();
-    // Ending the response object as well lets an injected (socket-less) request see the drop too.
-    reply.raw.destroy();
-    request.raw.socket?.destroy?.();
+    cut(request, reply);
     return reply;
   }
   if (fault.status === undefined && fault.code === undefined) return undefined;
@@ -54,6 +83,7 @@ async function apply(host: HostName, fault: Fault, request: FastifyRequest, repl
  */
 export function installFaults(app: FastifyInstance, ctx: SimContext): void {
   app.decorateRequest('faultId', null);
+  app.decorateRequest('afterFault', null);
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return undefined;
     const host = hostOf(request.url);
@@ -61,6 +91,21 @@ export function installFaults(app: FastifyInstance, ctx: SimContext): void {
     const fault = ctx.state.faults.take(request.method, pathOf(request.url));
     if (!fault) return undefined;
     request.faultId = fault.id;
+    if (fault.after) {
+      request.afterFault = fault;
+      return undefined;
+    }
     return apply(host, fault, request, reply);
+  });
+  // the handler has run and changed the world; now the reply is held or lost on its way
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.afterFault;
+    if (!fault) return payload;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      if (await cutMidReply(request, reply, payload)) return payload;
+      cut(request, reply);
+    }
+    return payload;
   });
 }

@@ -14,8 +14,9 @@ export interface BankCard {
 const rules: ReadonlyArray<{ key: keyof BankCard; empty: string; invalid: string; test: (value: string) => boolean }> = [
   // The form keeps only digits and X; 1 to 99 of them.
   { key: 'bankNum', empty: '请填写银行账号', invalid: '请填写正确的银行账号', test: (v) => /^[0-9Xx]{1,99}$/.test(v) },
-  { key: 'bankName', empty: '请填写开户银行', invalid: '请填写正确的开户银行', test: (v) => /[\u4e00-\u9fa5A-Za-z]/.test(v) },
-  { key: 'bankSubName', empty: '请填写开户支行', invalid: '请填写正确的开户支行', test: (v) => /[\u4e00-\u9fa5A-Za-z]/.test(v) },
+  // The form takes up to 30 characters of a bank's name and 50 of a branch's.
+  { key: 'bankName', empty: '请填写开户银行', invalid: '请填写正确的开户银行', test: (v) => /[\u4e00-\u9fa5A-Za-z]/.test(v) && [...v].length <= 30 },
+  { key: 'bankSubName', empty: '请填写开户支行', invalid: '请填写正确的开户支行', test: (v) => /[\u4e00-\u9fa5A-Za-z]/.test(v) && [...v].length <= 50 },
   { key: 'bankPhone', empty: '请填写预留手机号', invalid: '请填写正确的预留手机号', test: (v) => /^1[2-9]\d{9}$/.test(v) },
 ];
 

@@ -10,6 +10,11 @@ export interface FaultPlan {
   code?: number;
   msg?: string;
   drop?: boolean;
+  /**
+   * The request is served as usual first; only then is its reply held
+   * (`delayMs`) or lost (`drop`): the server acted, the app never hears it.
+   */
+  after?: boolean;
   /** How many matching requests the fault hits; absent: until cleared. */
   times?: number;
 }
@@ -44,6 +49,7 @@ const fieldRules: ReadonlyArray<readonly [keyof FaultPlan, (value: unknown) => b
   ['code', isCode, 'must be an integer'],
   ['msg', isString, 'must be a string'],
   ['drop', isBoolean, 'must be a boolean'],
+  ['after', isBoolean, 'must be a boolean'],
   ['times', isTimes, 'must be a positive integer'],
 ];
 
@@ -63,9 +69,13 @@ export function parseFaultPlan(body: unknown): Result<FaultPlan> {
   if (isCode(fields.code)) plan.code = fields.code;
   if (isString(fields.msg)) plan.msg = fields.msg;
   if (isBoolean(fields.drop)) plan.drop = fields.drop;
+  if (fields.after === true) plan.after = true;
   if (isTimes(fields.times)) plan.times = fields.times;
   if (plan.delayMs === undefined && plan.status === undefined && plan.code === undefined && plan.drop !== true) {
     return fail('a fault needs at least one of delayMs, status, code or drop');
+  }
+  if (plan.after && (plan.status !== undefined || plan.code !== undefined)) {
+    return fail('after holds or loses the real reply: it goes with delayMs or drop, not status or code');
   }
   return ok(plan);
 }

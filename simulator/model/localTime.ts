@@ -1,19 +1,17 @@
-// The service writes dates as wall-clock texts without a zone. The simulator uses
-// the zone of the machine it runs on, which is also the zone of the browser the
-// app runs in during development, so "today" means the same day on both sides.
+// The service writes dates as wall-clock texts without a zone, in China time
+// (UTC+8, no daylight saving), as the money books do: "today" is the service's
+// day and the phone's, whatever zone the simulator's machine runs in.
 
-const pad = (value: number): string => String(value).padStart(2, '0');
+import { formatServiceTime, serviceDate, serviceTime } from './serviceTime';
 
 /** "yyyy-mm-dd hh:MM:ss" */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms);
-  return `${dayKey(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return formatServiceTime(ms);
 }
 
 /** "yyyy-mm-dd" */
 export function dayKey(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return formatServiceTime(ms).slice(0, 10);
 }
 
 /** "yyyy-mm" */
@@ -28,27 +26,27 @@ export function monthDay(ms: number): string {
 
 /** Midnight that starts the day `days` after the day of `ms`. */
 export function startOfDay(ms: number, days = 0): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
+  const d = serviceDate(ms);
+  return serviceTime(d.year, d.month, d.day + days);
 }
 
 /** A wall-clock moment `days` after the day of `ms`, at the given hour and minute. */
 export function atTime(ms: number, days: number, hour: number, minute = 0): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute).getTime();
+  const d = serviceDate(ms);
+  return serviceTime(d.year, d.month, d.day + days, hour, minute);
 }
 
 /** Midnight of the first day of the month `months` after (negative: before) the month of `ms`. */
 export function startOfMonth(ms: number, months = 0): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth() + months, 1).getTime();
+  const d = serviceDate(ms);
+  return serviceTime(d.year, d.month + months, 1);
 }
 
 function valid(year: number, month: number, day: number, hour = 0, minute = 0): number | undefined {
-  const d = new Date(year, month - 1, day, hour, minute);
-  const same =
-    d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day && d.getHours() === hour && d.getMinutes() === minute;
-  return same ? d.getTime() : undefined;
+  const ms = serviceTime(year, month, day, hour, minute);
+  const d = serviceDate(ms);
+  const same = d.year === year && d.month === month && d.day === day && d.hour === hour && d.minute === minute;
+  return same ? ms : undefined;
 }
 
 /** "yyyy-mm-dd" to the midnight starting that day; undefined for anything else, 2026-02-30 included. */
@@ -74,5 +72,6 @@ export function parseMinute(text: string): number | undefined {
 const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
 export function weekdayText(ms: number): string {
-  return weekdays[new Date(ms).getDay()] ?? '';
+  const d = serviceDate(ms);
+  return weekdays[new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay()] ?? '';
 }

@@ -66,9 +66,9 @@ const pictureLabels: Readonly<Record<ImageField, string>> = {
 };
 
 /**
- * The vehicle page labels `drive*` as the vehicle licence and `travel*` as the
- * driving licence, the registration form the other way round; a message that names
- * one of them would be wrong on one of the two screens.
+ * Earlier vehicle pages labelled `drive*` as the vehicle licence and `travel*` as
+ * the driving licence, the registration form the other way round; a message that
+ * names one of them would be wrong on the screens still installed.
  */
 const vehiclePageLabels: Readonly<Record<ImageField, string>> = {
   ...pictureLabels,

@@ -1,4 +1,5 @@
 import { AccountStore } from './accounts';
+import { SimClock } from './clock';
 import { ErrorLogStore } from './errlogs';
 import { FaceService } from './face';
 import { FaultList } from './faults';
@@ -33,11 +34,15 @@ export class SimState {
   readonly tasks: TaskStore;
   readonly push: PushHub;
   readonly face: FaceService;
+  /** Every store reads this one clock, so a test that sets it moves the whole world; a reset keeps it. */
+  readonly clock: SimClock;
 
   constructor(
     readonly seed: SeedData,
-    clock: Clock,
+    machineClock: Clock,
   ) {
+    this.clock = new SimClock(machineClock);
+    const clock = this.clock.now;
     this.accounts = new AccountStore(seed.accounts);
     this.objects = new ObjectStore(clock);
     this.people = new PeopleWorld(seed.people, clock, this.objects);

@@ -71,7 +71,7 @@ export async function restHost(scope: FastifyInstance, ctx: SimContext): Promise
     refuseAppid: (reply) => reply.send(restFail(protocolMessages.badAppid)),
     refuseToken: (reply) => reply.send(restFail(protocolMessages.restSignInRefused, restCodes.signInRefused)),
   });
-  installErrorReply(scope, (reply, described) => reply.code(200).send(restFail(described.message)), ctx.print);
+  installErrorReply(scope, (reply, described) => reply.code(described.unjudgeable ? 400 : 200).send(restFail(described.message)), ctx.print);
   scope.setNotFoundHandler(async () => ({ code: restCodes.notFound, msg: protocolMessages.notFound }));
   for (const register of restModules) register(scope, ctx);
 }

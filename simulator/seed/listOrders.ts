@@ -2,7 +2,7 @@
 // over the coming week, and finished and cancelled ones in past months, with the
 // month before last left empty.
 
-import { atTime, startOfMonth } from '../model/localTime';
+import { atTime, dayKey, startOfMonth } from '../model/localTime';
 import { driverOn } from '../model/orderFactory';
 import type { DriverStatus, SimOrder } from '../model/orderTypes';
 import { mainDriverId, secondDriverId } from './hallOrders';
@@ -41,7 +41,7 @@ function past(now: number, id: number, monthsBack: number, day: number, status: 
 }
 
 export function historyOrders(now: number): SimOrder[] {
-  const today = new Date(now).getDate();
+  const today = Number(dayKey(now).slice(8));
   // This month's finished orders lie on days already past (the 1st when today is the 1st).
   const thisMonth = (day: number) => Math.max(1, Math.min(day, today - 1));
   const reviewed = past(now, 6001, 0, thisMonth(1), 60);

@@ -6,7 +6,7 @@ import { defaultAppid } from '../config';
 import { SimState } from '../model/state';
 import type { SeedData } from '../model/types';
 import { seed as defaultSeed } from '../seed';
-import { buildServer } from '../server';
+import { buildServer, type BuildOptions } from '../server';
 
 export const appid = defaultAppid;
 
@@ -50,6 +50,8 @@ export interface Sim {
 
 export interface SimOptions {
   seed?: SeedData;
+  /** Hears every route as it is registered. */
+  onRoute?: BuildOptions['onRoute'];
 }
 
 export async function startSim(options: SimOptions = {}): Promise<Sim> {
@@ -61,6 +63,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     env: {},
     print: (line) => printed.push(line),
     state,
+    ...(options.onRoute ? { onRoute: options.onRoute } : {}),
   });
 
   const call = (prefix: string) => (method: 'GET' | 'POST', path: string, callOptions: CallOptions = {}) => {

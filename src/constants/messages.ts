@@ -7,11 +7,32 @@
 /** No reply at all: no network, a dead host, a connection cut. */
 export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
 
+/** The failed-load overlay's line when the request got no answer; a tap (or the network's return) loads again. */
+export const NETWORK_FAILED_FACE_TEXT = '网络连接失败 轻触屏幕重试'
+
 /** The reply did not come in time. */
 export const TIMEOUT_TEXT = '网络请求超时，请稍后重试'
 
 /** The request was stopped before its reply (a closed request gate, a cancel). */
 export const CANCELLED_TEXT = '网络请求已取消'
+
+/** An action went out and no answer came: the app is asking the server what became of it. */
+export const CHECKING_OUTCOME_TEXT = '网络不稳定，正在确认结果…'
+
+/** A masked wait that has gone on long: the driver is told, and may leave the screen. */
+export const STILL_WAITING_TEXT = '网络较慢，仍在等待结果…'
+
+/** How long a masked wait may hold the screen and the back key before it lets go. */
+export const HOLD_AT_MOST_MS = 15000
+
+/** The quiet line of a screen whose poll cannot reach the server; it keeps trying by itself. */
+export const RECONNECTING_TEXT = '网络不稳定，正在重新连接…'
+
+/** The server's state shows the action did not happen; it may be sent again. */
+export const NOT_DONE_TEXT = '操作未成功，请重试'
+
+/** The button that sends an action again once the server's state shows it did not happen. */
+export const RETRY_TEXT = '重试'
 
 /** A reply came but holds nothing the app can read (an HTML error page, cut text). */
 export function badReplyText(status: number): string {

@@ -195,7 +195,8 @@ describe('expired sign-in (9999)', () => {
 describe('transport failures, cancels and time-outs', () => {
   it('a network failure toasts and fails with the text', async () => {
     fake.http.on(/./, { fail: 'request:fail' })
-    expect(await request.get('p')).toEqual({ ok: false, failure: '网络请求失败：请检查网络连接是否正常！' })
+    // sent and unanswered: the caller learns the service may have acted on it
+    expect(await request.get('p')).toEqual({ ok: false, failure: '网络请求失败：请检查网络连接是否正常！', unanswered: true })
     expect(fake.dialogs.toasts).toEqual([{ title: '网络请求失败：请检查网络连接是否正常！', icon: 'none', duration: 2000 }])
   })
 
@@ -204,6 +205,7 @@ describe('transport failures, cancels and time-outs', () => {
     expect(await request.post('https://down.example.com/x', { log: 'l' }, -1)).toEqual({
       ok: false,
       failure: '网络请求失败：请检查网络连接是否正常！',
+      unanswered: true,
     })
     expect(fake.dialogs.toasts).toEqual([])
   })
@@ -233,7 +235,7 @@ describe('transport failures, cancels and time-outs', () => {
     await vi.advanceTimersByTimeAsync(59999)
     expect(fake.dialogs.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(await task).toEqual({ ok: false, failure: '网络请求时间超时' })
+    expect(await task).toEqual({ ok: false, failure: '网络请求时间超时', unanswered: true })
     expect(fake.dialogs.toasts).toEqual([{ title: '网络请求失败：超时取消', icon: 'none', duration: 2000 }])
     expect(fake.http.last()!.aborted).toBe(true)
   })

@@ -3,7 +3,9 @@ import type { HttpMethod, HttpOutcome, HttpTask, Query } from '@/platform'
 import { processState } from '@/platform/process'
 import { store } from '@/store'
 import { clearStorage } from '@/store/storage'
+import { noteAnswer, noteNoAnswer } from './reachability'
 import { relaunchSignIn } from './signInScreen'
+import { ERRLOG_PATH } from './errlog'
 import { BIZ_CANCELLED_TEXT, BIZ_NETWORK_TEXT, BIZ_TIMEOUT_REPORT_TEXT, BIZ_TIMEOUT_TEXT, badReplyText } from '@/constants/messages'
 import type { BizRecord, BizResult, BizTask } from './types'
 
@@ -100,6 +102,11 @@ function signOutExpired(message: string): void {
 
 const sendsQuery = (method: HttpMethod): boolean => method === 'GET' || method === 'HEAD'
 
+// The error log's reply is no news of the network: the upload follows every
+// failure, so counting its answer would have a request the server drops
+// retried at once, without end, by whatever waits for the network's return.
+const countsAsAnswer = (path: string): boolean => !path.endsWith(ERRLOG_PATH)
+
 export function createBizClient(options: BizClientOptions = {}): BizClient {
   const timeout = options.timeout && options.timeout > 0 ? options.timeout : BIZ_DEFAULT_TIMEOUT_MS
   const report = options.report ?? reportFailure
@@ -146,7 +153,8 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
         task?.abort()
         platform.console.warn(`[biz] ${method} ${path} timed out after ${timeout} ms`)
         report(method, path, payload, MSG_TIMEOUT_REPORT, silent)
-        finish({ ok: false, failure: MSG_TIMEOUT })
+        noteNoAnswer()
+        finish({ ok: false, failure: MSG_TIMEOUT, unanswered: true })
       }, timeout)
 
       task.result.then((outcome: HttpOutcome) => {
@@ -166,9 +174,13 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
         if (!outcome.ok) {
           platform.console.warn(`[biz] ${method} ${path} failed: ${outcome.failure.errMsg}`)
           const message = cancelled ? MSG_CANCELLED : outcome.failure.unsupported ? msgUnsupported(method) : MSG_NETWORK
-          fail(message, silent)
+          const unanswered = !cancelled && !outcome.failure.unsupported
+          if (unanswered) noteNoAnswer()
+          report(method, path, payload, message, silent)
+          finish(unanswered ? { ok: false, failure: message, unanswered } : { ok: false, failure: message })
           return
         }
+        if (countsAsAnswer(path)) noteAnswer()
         const { status, data } = outcome.response
         const outer = parseBody(data)
         if (!isRecord(outer)) {

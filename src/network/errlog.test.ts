@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/constants/config'
-import { resetStore } from '@/store'
+import { resetStore, store } from '@/store'
 import { get, post, upload } from './request'
 import { subErrlog } from './errlog'
 
@@ -35,6 +35,19 @@ describe('error-log upload', () => {
     await Promise.resolve()
     // the log's own failure stays off the screen: only the operation's toast is there
     expect(fake.dialogs.toastTexts()).toEqual(['订单不存在'])
+  })
+
+  it.each([
+    ['answered as the service does, with a plain envelope', { data: { code: 200, msg: '操作成功', data: null } }],
+    ['not delivered', { fail: 'request:fail' }],
+  ])('a log %s leaves the loading indicator the screen put up after the failure', async (_case, reply) => {
+    fake.http.on('/driver/order/info', { fail: 'request:fail net::ERR_CONNECTION_RESET' })
+    fake.http.on('/driver/saveLog', reply)
+    await get('/driver/order/info', { id: 3 })
+    fake.dialogs.showLoading({ title: '网络不稳定，正在确认结果…' })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(posts()).toHaveLength(1)
+    expect(fake.dialogs.current).toMatchObject({ kind: 'loading', options: { title: '网络不稳定，正在确认结果…' } })
   })
 
   it('a transport failure logs the transport message and the sent body', async () => {
@@ -108,5 +121,50 @@ describe('error-log upload', () => {
       request: { baseURL: config.restHost, path: '/p', method: 'GET' },
     })
     expect(JSON.parse(logText()).response.body).toEqual({ a: 1, self: '[repeated]' })
+  })
+})
+
+describe('error-log upload: secrets found by value', () => {
+  const pact = 'https://content.example/html/pact.html?ticket=pk-7f3a9c21e0'
+
+  it('a 4001 withdrawal reply leaves the signing ticket behind, and keeps the address it stood in', async () => {
+    fake.http.on('/driver/takeMoeny', { status: 200, data: { code: 4001, msg: '请先签署合同', data: pact } })
+    await get('/driver/takeMoeny', { money: '100' })
+    const text = logText()
+    expect(text).not.toContain('pk-7f3a9c21e0')
+    expect(JSON.parse(text).response.body).toEqual({ code: 4001, msg: '请先签署合同', data: 'https://content.example/html/pact.html?ticket=***' })
+  })
+
+  it('a 502 page echoing the token, and a field echoing it, carry it no more', async () => {
+    const page = '<html><body><h1>502 Bad Gateway</h1><p>upstream said: token secret-token rejected</p></body></html>'
+    fake.http.on('/driver/userInfo', { status: 502, data: page })
+    fake.http.on('/driver/news/list', { status: 200, data: { code: 500, msg: 'x', data: { echo: 'appid=a1&token=other-token-9' } } })
+    await get('/driver/userInfo')
+    await get('/driver/news/list')
+    const [html, echo] = posts().map((p) => (p.body as { log: string }).log)
+    expect(html).not.toContain('secret-token')
+    expect(JSON.parse(html).response.body).toContain('upstream said: token *** rejected')
+    // a token the app does not hold is still a credential by its name
+    expect(echo).not.toContain('other-token-9')
+    expect(JSON.parse(echo).response.body.data.echo).toBe('appid=a1&token=***')
+  })
+
+  it('the bucket secret held in memory and the SMS code of a sign-in leave no trace in any text', async () => {
+    store.commit('SETPARAMS', { param: 'ossConfig', value: { url: 'https://bucket.example', accessKeyId: 'LTAI-held-id', accessKeySecret: 'held-bucket-secret' } })
+    fake.http.on('/driver/auth/login', { status: 500, data: 'login failed for code 4821 (order 148210), key held-bucket-secret, id LTAI-held-id' })
+    await get('/driver/auth/login', { phone: '13800000000', code: '4821' })
+    const body = JSON.parse(logText()).response.body as string
+    expect(body).toBe('login failed for code *** (order 148210), key ***, id ***')
+  })
+
+  it.each([
+    ['a signature', 'https://b.example/x.jpg?OSSAccessKeyId=LTAI5x&Expires=1700&Signature=abc%2Bdef'],
+    ['a security token', 'https://b.example/x.jpg?security-token=st-1&x-oss-security-token=st-2'],
+    ['an access token', 'see https://h.example/cb?access_token=at-99&state=ok'],
+  ])('a URL carrying %s keeps no credential', (_, url) => {
+    subErrlog({ kind: 'script', message: `failed to load ${url}` })
+    const message = JSON.parse(logText()).message as string
+    for (const secret of ['LTAI5x', 'abc%2Bdef', 'st-1', 'st-2', 'at-99']) expect(message).not.toContain(secret)
+    expect(message).toMatch(/^failed to load .*https:\/\//)
   })
 })

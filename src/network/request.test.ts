@@ -3,7 +3,9 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetProcessState } from '@/platform/process'
 import { config } from '@/constants/config'
 import { resetStore, store } from '@/store'
-import { get, isRequestOpen, post, setRequest, upload } from './request'
+import { get, isRequestOpen, post, quietly, setRequest, upload } from './request'
+import { isUnreached, onNetworkReturn } from './reachability'
+import { isUnanswered } from './types'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -207,6 +209,74 @@ describe('transport failures', () => {
   })
 })
 
+describe('an unanswered request', () => {
+  it.each([
+    ['no route', { fail: 'request:fail' }, true],
+    ['a reply of any kind', { status: 500, data: '' }, false],
+  ])('%s: unknown outcome %s, and the next reply anywhere tells the app the network is back', async (_label, reply, unanswered) => {
+    fake.http.on('/a', reply)
+    fake.http.on('/b', ok())
+    const back = vi.fn()
+    const handle = onNetworkReturn(back)
+    const res = await get('/a')
+    expect(!res.ok && isUnanswered(res.failure)).toBe(unanswered)
+    expect(isUnreached()).toBe(unanswered)
+    await get('/b')
+    expect(back).toHaveBeenCalledTimes(unanswered ? 1 : 0)
+    expect(isUnreached()).toBe(false)
+    handle.remove()
+  })
+
+  it('a cancel by the app is no outage', async () => {
+    fake.http.on('/a', { hang: true })
+    setRequest(false)
+    await get('/a')
+    expect(isUnreached()).toBe(false)
+  })
+})
+
+describe('toasts in an outage', () => {
+  it('one network toast per outage: the first unanswered request speaks, a reply ends the outage', async () => {
+    fake.http.on('/dead', { fail: 'request:fail' })
+    fake.http.on('/ok', ok())
+    await Promise.all([get('/dead'), get('/dead'), post('/dead')])
+    await get('/dead')
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试'])
+
+    // a reply of any kind ends it: the next outage is told again
+    await get('/ok')
+    await get('/dead')
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试', '网络连接失败，请检查网络后重试'])
+  })
+
+  it('a failure that is a reply still toasts in the middle of an outage', async () => {
+    fake.http.on('/dead', { fail: 'request:fail' })
+    fake.http.on('/bad', { status: 200, data: { code: 500, msg: '参数错误' } })
+    await get('/dead')
+    await get('/bad')
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试', '参数错误'])
+  })
+
+  it('requests started quietly toast nothing while quiet holds, and leave the outage untold', async () => {
+    fake.http.on('/dead', { fail: 'request:fail' })
+    fake.http.on('/bad', { status: 200, data: { code: 500, msg: '参数错误' } })
+    fake.http.on('/refused', { status: 200, data: { code: 300, msg: '请重新登录' } })
+    let hidden = true
+    await quietly(() => hidden, () => get('/dead'))
+    await quietly(() => hidden, () => get('/bad'))
+    expect(fake.dialogs.toastTexts()).toEqual([])
+    // the screen the worker looks at is the first to speak of the outage
+    await get('/dead')
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试'])
+    // quiet is asked when the failure comes, and a refused sign-in always speaks
+    hidden = false
+    await quietly(() => hidden, () => get('/bad'))
+    hidden = true
+    await quietly(() => hidden, () => get('/refused'))
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试', '参数错误', '请重新登录'])
+  })
+})
+
 describe('request gate', () => {
   it.each([
     '/driver/auth/getCodeByPhone',
@@ -228,15 +298,26 @@ describe('request gate', () => {
     expect((await upload(path, 'blob:f', 'file')).ok).toBe(true)
   })
 
-  it('a closed gate aborts any other request as it starts and reports it', async () => {
+  it('a closed gate aborts any other request as it starts, silently: no toast, no log', async () => {
     setRequest(false)
     fake.http.on('/driver/userInfo', ok({ id: 1 }))
     const res = await get('/driver/userInfo')
     expect(fake.http.last('/driver/userInfo')!.aborted).toBe(true)
-    expect(!res.ok && res.failure).toMatchObject({ kind: 'transport', status: 0, errMsg: 'request:fail abort' })
-    expect(fake.dialogs.toasts).toEqual([{ title: '网络请求已取消', icon: 'none' }])
-    expect(logs()).toHaveLength(1)
+    expect(!res.ok && res.failure).toMatchObject({ kind: 'transport', status: 0, reason: 'abort', errMsg: 'request:fail abort' })
+    expect(fake.dialogs.toasts).toEqual([])
+    expect(logs()).toEqual([])
     expect(isRequestOpen()).toBe(false)
+  })
+
+  it('a refusal leaves the worker one text, the sign-in-expired one, though the screens it closes release their lock', async () => {
+    signIn()
+    fake.http.on('/driver/userInfo', { status: 200, data: { code: 300, msg: '登录状态已失效，请重新登录' } })
+    fake.http.on('/driver/operateOrder/lock', ok())
+    await get('/driver/userInfo')
+    // order details closing under the relaunch lets its edit lock go
+    await get('/driver/operateOrder/lock', { orderId: 1, status: 1 })
+    expect(fake.dialogs.toastTexts()).toEqual(['登录状态已失效，请重新登录'])
+    expect(logs()).toEqual([])
   })
 
   it('a 2xx reply of a request sent before the refusal opens the gate again', async () => {

@@ -8,6 +8,7 @@ import { store } from '@/store'
 import { getStorage, getToken } from '@/store/storage'
 import type { UserInfo } from '@/types/user'
 import { subErrlog } from './errlog'
+import { noteAnswer, noteNoAnswer } from './reachability'
 import { relaunchSignIn } from './signInScreen'
 import { noReplyText, type RestEnvelope, type RestErrlogRecord, type RestFailure, type RestResult, type TransportReason } from './types'
 
@@ -82,6 +83,31 @@ interface Sent {
   path: string
   params?: unknown
   body?: unknown
+  /** Asked when a failure would toast: true keeps this request's failure off the screen. */
+  quiet?: () => boolean
+}
+
+// Whether the worker has been told of the outage under way; a reply ends it.
+const outage = processState(() => ({ told: false }))
+
+// The caller of `quietly` whose requests are being started, if any.
+const quietScope = processState(() => ({ when: null as (() => boolean) | null }))
+
+/**
+ * Requests started while `start` runs (its synchronous part) toast no failure
+ * while `when()` holds at the time of the failure: a screen out of sight
+ * keeps polling without speaking over the screen the worker looks at. A
+ * refused sign-in still speaks, since it ends the session.
+ */
+export function quietly<T>(when: () => boolean, start: () => T): T {
+  const scope = quietScope()
+  const outer = scope.when
+  scope.when = outer ? () => outer() || when() : when
+  try {
+    return start()
+  } finally {
+    scope.when = outer
+  }
 }
 
 function logRecord(sent: Sent, status: number, replyHeaders: Record<string, string>, body: unknown, errMsg: string): RestErrlogRecord {
@@ -113,9 +139,10 @@ function transportFailure<E extends RestEnvelope>(
   errMsg: string,
   body: unknown,
   replyHeaders: Record<string, string> = {},
+  speaks = !sent.quiet?.(),
 ): RestResult<E> {
   platform.console.warn(`[rest] ${sent.method} ${sent.path} failed: ${status ? `HTTP ${status}` : errMsg || reason}`)
-  toast(transportToast(status, reason, body))
+  if (speaks) toast(transportToast(status, reason, body))
   subErrlog(logRecord(sent, status, replyHeaders, body, errMsg))
   return { ok: false, failure: { kind: 'transport', status, reason, errMsg, body } }
 }
@@ -124,7 +151,18 @@ const reasonOf = (failure: HttpFailure): TransportReason =>
   failure.timedOut ? 'timeout' : failure.aborted ? 'abort' : 'network'
 
 function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestResult<E> {
-  if (!outcome.ok) return transportFailure(sent, 0, reasonOf(outcome.failure), outcome.failure.errMsg, undefined)
+  if (!outcome.ok) {
+    const reason = reasonOf(outcome.failure)
+    const unanswered = reason !== 'abort' && !outcome.failure.unsupported
+    // one word per outage: the first request that gets no answer says so, the
+    // others that fail before any reply comes back stay quiet
+    const speaks = !sent.quiet?.() && !(unanswered && outage().told)
+    if (unanswered) noteNoAnswer()
+    if (unanswered && speaks) outage().told = true
+    return transportFailure(sent, 0, reason, outcome.failure.errMsg, undefined, {}, speaks)
+  }
+  noteAnswer()
+  outage().told = false
 
   const { status, headers: replyHeaders } = outcome.response
   const body = parseBody(outcome.response.data)
@@ -150,16 +188,23 @@ function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestR
   }
 
   if (!isEnvelope(body)) platform.console.warn(`[rest] ${sent.method} ${sent.path}: HTTP ${status} without an envelope`)
-  toast(replyText(status, body))
+  if (!sent.quiet?.()) toast(replyText(status, body))
   subErrlog(logRecord(sent, status, replyHeaders, body, ''))
   return { ok: false, failure }
 }
 
 function dispatch<E extends RestEnvelope>(sent: Sent, start: (headers: Record<string, string>) => HttpTask): Promise<RestResult<E>> {
+  sent.quiet = quietScope().when ?? undefined
   if (PUBLIC_PATHS.includes(sent.path)) setRequest(true)
   const task = start(headers())
-  // a refusal closes the gate: whatever was not public and starts after it goes no further
-  if (!isRequestOpen()) task.abort()
+  // a refusal closes the gate: whatever was not public and starts after it
+  // goes no further, and silently (the lock release of a screen the sign-out
+  // closes): the sign-in-expired text is the one the worker reads, and a
+  // cancel of our own is no server failure for the log
+  if (!isRequestOpen()) {
+    task.abort()
+    return Promise.resolve({ ok: false, failure: { kind: 'transport', status: 0, reason: 'abort', errMsg: 'request:fail abort', body: undefined } })
+  }
   return task.result
     .then((outcome) => handle<E>(sent, outcome))
     .catch((error: unknown): RestResult<E> => {

@@ -45,7 +45,14 @@ export interface BizRecord<T = unknown> {
 }
 
 /** Succeeds with the inner record; fails with it, or with a text when there was none. */
-export type BizResult<T = unknown> = { ok: true; record: BizRecord<T> } | { ok: false; failure: BizRecord | string }
+export type BizResult<T = unknown> =
+  | { ok: true; record: BizRecord<T> }
+  | {
+      ok: false
+      failure: BizRecord | string
+      /** The request went out and no answer came: the service may have acted on it. */
+      unanswered?: boolean
+    }
 
 /** A business-service request under way. */
 export interface BizTask<T = unknown> extends Promise<BizResult<T>> {
@@ -66,6 +73,15 @@ export function failureText(failure: RestFailure): string {
   if (body && typeof body === 'object' && typeof body.msg === 'string' && body.msg) return body.msg
   if (failure.reason === 'reply' || failure.status > 0) return badReplyText(failure.status)
   return noReplyText(failure.reason)
+}
+
+/**
+ * The request went out and no answer came (time-out, reset, a dropped reply):
+ * the server may have acted on it, so the outcome is unknown, not a failure.
+ * A cancel by the app itself and a reply of any kind are not this.
+ */
+export function isUnanswered(failure: RestFailure): boolean {
+  return failure.kind === 'transport' && failure.status === 0 && (failure.reason === 'network' || failure.reason === 'timeout')
 }
 
 /** Alias the catalogue uses: the whole envelope on success, the failure otherwise. */

@@ -52,15 +52,49 @@ describe('sign-in restore', () => {
     expect(fake.app.splashClosed).toBe(1)
   })
 
-  it('a failed fetch while online leaves the worker on the sign-in screen with the stored sign-in kept', async () => {
+  it.each([
+    ['no route (a network that lies while the device says online)', { fail: 'request:fail' }],
+    ['a server error', { status: 502, data: '' }],
+  ])('a failed fetch (%s) routes by the stored record and keeps the sign-in', async (_label, reply) => {
+    seedSignIn(driver)
+    fake.http.on('/driver/userInfo', reply)
+    await restoreSignIn()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.app.splashClosed).toBe(1)
+    expect(fake.navigator.calls[0]).toEqual({ op: 'reLaunch', url: '/pages/index/index' })
+    expect(fake.storage.get('token')).toBe('tok-7')
+    expect((fake.storage.get('userInfo') as { id: number }).id).toBe(7)
+  })
+
+  it('a refused token at launch signs out and routes nowhere', async () => {
+    seedSignIn(driver)
+    fake.http.on('/driver/userInfo', envelope(null, 300))
+    await restoreSignIn()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.app.splashClosed).toBe(1)
+    expect(fake.navigator.calls.filter((c) => c.url !== '/pages/login/login')).toEqual([])
+    expect(fake.storage.get('token')).toBeUndefined()
+    expect(store.state.userInfo).toEqual({})
+  })
+
+  it('after a dead-network launch the record is fetched when the network answers; a changed status re-routes', async () => {
     seedSignIn(driver)
     fake.http.on('/driver/userInfo', { fail: 'request:fail' })
     await restoreSignIn()
     await vi.advanceTimersByTimeAsync(100)
-    expect(fake.app.splashClosed).toBe(1)
-    expect(fake.navigator.calls).toEqual([])
-    expect(fake.storage.get('token')).toBe('tok-7')
-    expect((fake.storage.get('userInfo') as { id: number }).id).toBe(7)
+    expect(fake.navigator.calls).toEqual([{ op: 'reLaunch', url: '/pages/index/index' }])
+
+    // any reply anywhere brings it back; the server now has the account under review
+    fake.http.on('/driver/userInfo', envelope({ ...driver, accountStatus: 2, checkReason: '' }))
+    fake.http.on('/driver/mark', envelope({}))
+    const { getBalance } = await import('@/network/api')
+    await getBalance()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.navigator.calls.at(-1)).toEqual({
+      op: 'navigateTo',
+      url: '/pages/login/registrationResults/registrationResults?type=2&txt=',
+    })
+    expect(store.state.userInfo.accountStatus).toBe(2)
   })
 
   it('offline, a stored record with an id is routed by its stored status', async () => {
@@ -79,29 +113,36 @@ describe('sign-in restore', () => {
     expect(fake.app.splashClosed).toBe(1)
   })
 
-  it('the guard signs out and closes the gate when the record never comes; the late reply changes nothing', async () => {
+  it.each([
+    ['the same account', driver, 1],
+    ['an account the server blocked', { ...driver, accountStatus: 3, accountStatusStr: '已冻结' }, 0],
+  ])('the guard routes by the stored record when the record hangs; the late reply (%s) re-routes only if it must', async (_label, late, kept) => {
     seedSignIn(driver)
-    fake.http.on('/driver/userInfo', { ...envelope(driver), delay: LAUNCH_GUARD_MS + 5000 }, 1)
+    // the launch's own request hangs; the ones after it are answered at once
+    fake.http.on('/driver/userInfo', envelope(late))
+    fake.http.on('/driver/userInfo', { ...envelope(late), delay: LAUNCH_GUARD_MS + 5000 }, 1)
     const done = restoreSignIn()
     await vi.advanceTimersByTimeAsync(LAUNCH_GUARD_MS)
-    expect(store.state.userInfo).toEqual({})
-    expect(fake.storage.get('token')).toBeUndefined()
     expect(fake.app.splashClosed).toBe(1)
-
-    // the gate is closed: a signed-in request is refused before it reaches the server
+    expect(fake.navigator.calls[0]).toEqual({ op: 'reLaunch', url: '/pages/index/index' })
+    // the sign-in stays, and requests still go out
+    expect(fake.storage.get('token')).toBe('tok-7')
     fake.http.on('/driver/mark', envelope({}))
     const { getBalance } = await import('@/network/api')
-    const res = await getBalance()
-    expect(res.ok).toBe(false)
+    expect((await getBalance()).ok).toBe(true)
 
     await vi.advanceTimersByTimeAsync(5000)
     await done
-    expect(fake.navigator.calls).toEqual([])
-    expect(fake.app.splashClosed).toBe(1)
-    // the late record is not written back: the worker stays signed out
-    expect(store.state.userInfo).toEqual({})
-    expect(fake.storage.get('userInfo')).toBeUndefined()
-    expect(fake.storage.get('token')).toBeUndefined()
+    const relaunches = fake.navigator.calls.filter((c) => c.op === 'reLaunch')
+    expect(relaunches).toHaveLength(1)
+    if (kept) {
+      expect(fake.storage.get('token')).toBe('tok-7')
+      expect(fake.dialogs.toastTexts()).toEqual([])
+    } else {
+      // the account rules still end a sign-in the server blocked
+      expect(fake.dialogs.toastTexts()).toContain('当前账号状态已冻结3')
+      expect(fake.storage.get('token')).toBeUndefined()
+    }
   })
 })
 

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import type { Handle, KeepAliveComponent } from '@/platform'
 import { store } from '@/store'
 import { getStorage, getToken, removeToken } from '@/store/storage'
-import { setRequest } from '@/network/request'
+import { noteOnline, onNetworkReturn } from '@/network/reachability'
 import type { UserInfo } from '@/types/user'
 import {
   closeSplashscreen,
@@ -17,8 +17,9 @@ import { getKeepAlive } from '@/common/api/keepAlive'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
 import { testVersion } from '@/common/update'
 import { bindPushAccount, listenToNotifications, setupPush } from './push/setup'
+import { watchNewBuild } from './newBuild'
 
-/** How long launch waits for the worker record before it gives up on the stored sign-in. */
+/** How long launch waits for the worker record before it routes by the stored one. */
 export const LAUNCH_GUARD_MS = 20000
 
 export interface LaunchState {
@@ -36,10 +37,22 @@ export function hasStoredSignIn(): boolean {
   return Boolean((stored && typeof stored === 'object' && stored.token) || getToken(''))
 }
 
+const hasId = (result: unknown): result is UserInfo =>
+  !!result && typeof result === 'object' && 'id' in result && !!(result as UserInfo).id
+
+/** Where the account router sends a record: a fresh record that agrees on this changes no screen. */
+const routeKey = (record: UserInfo): string =>
+  hasId(record) ? `${Number(record.accountStatus)}/${Number(record.roleId) === 1 ? 1 : 0}` : ''
+
+const signedOut = (): boolean => !store.state.userInfo?.token
+
 /**
  * Restores the stored sign-in and routes by account status. The worker-record
- * request races the guard; whichever comes first while the launch screen is up
- * decides, and the other finds the launch screen gone.
+ * request races the guard. Only the server ends a sign-in (a refused token, or
+ * an account the router signs out): a record that hangs, a network that lies
+ * or is gone, routes the worker by the stored record, and the server's record
+ * is taken when it comes (late, or on the network's return), re-routing only
+ * when it sends the worker elsewhere.
  */
 export function restoreSignIn(handles: Handle[] = []): Promise<void> {
   const stored = getStorage<UserInfo>('userInfo', {} as UserInfo)
@@ -54,32 +67,85 @@ export function restoreSignIn(handles: Handle[] = []): Promise<void> {
     return Promise.resolve()
   }
 
+  // the record the worker was routed by, until the server's own replaces it
+  let routedBy: UserInfo | null = null
+  let settled = false
+  let waiting: Handle | null = null
+  const stopWaiting = (): void => {
+    waiting?.remove()
+    waiting = null
+  }
+  handles.push({ remove: stopWaiting })
+
+  const routeByStored = (closeIn: number): void => {
+    if (record.id) {
+      routedBy = record
+      permissionPage(record, false)
+    }
+    closeSplashscreen(closeIn)
+  }
+
+  /** The server's record, after the worker was routed by the stored one. */
+  const takeLate = (fresh: UserInfo): void => {
+    stopWaiting()
+    if (signedOut()) return
+    fresh.token = token
+    if (!routedBy || routeKey(fresh) !== routeKey(routedBy)) {
+      routedBy = fresh
+      permissionPage(fresh, false)
+    }
+  }
+
+  // tried again each time the servers answer, until the server's record is in
+  const refreshOnReturn = (): void => {
+    if (waiting || signedOut()) return
+    let asking = false
+    waiting = onNetworkReturn(() => {
+      if (asking) return
+      asking = true
+      void getUserInfo(() => !signedOut()).then((result) => {
+        asking = false
+        if (hasId(result)) takeLate(result)
+        else if (signedOut()) stopWaiting()
+      })
+    })
+  }
+
   const guard = setTimeout(() => {
     if (!isSplashscreenUp()) return
-    setRequest(false)
-    store.commit('LOGOUT')
-    closeSplashscreen(0)
+    settled = true
+    routeByStored(0)
   }, LAUNCH_GUARD_MS)
   handles.push({ remove: () => clearTimeout(guard) })
 
   store.commit('SETUSERINFO', record)
 
-  return getUserInfo(isSplashscreenUp)
+  return getUserInfo(() => !signedOut())
     .then(async (result) => {
       clearTimeout(guard)
-      if (!isSplashscreenUp()) return
-      if (result && typeof result === 'object' && 'id' in result && result.id) {
-        const fresh = result as UserInfo
-        fresh.token = token
-        permissionPage(fresh, false)
+      if (settled || !isSplashscreenUp()) {
+        // the guard routed by the stored record; the late answer may know better
+        if (hasId(result)) takeLate(result)
+        else refreshOnReturn()
+        return
+      }
+      settled = true
+      if (hasId(result)) {
+        result.token = token
+        permissionPage(result, false)
         closeSplashscreen(700)
         return
       }
       const networkType = await getNetworkType()
-      if (!isSplashscreenUp()) return
-      if (networkType === 'none' && record.id) permissionPage(record, false)
       store.commit('SETNETWORKTYPE', networkType)
-      closeSplashscreen(networkType === 'none' ? 700 : 100)
+      if (!isSplashscreenUp()) return
+      // a refused token has been signed out by the REST client: nothing to route
+      if (signedOut()) {
+        closeSplashscreen(100)
+        return
+      }
+      routeByStored(networkType === 'none' ? 700 : 100)
+      refreshOnReturn()
     })
     .catch((error: unknown) => {
       // whatever went wrong, the worker must not be left behind the launch screen
@@ -96,7 +162,7 @@ export function launch(): LaunchState {
   const isIOS = info.platform === 'ios'
   platform.app.lockPortrait()
 
-  const handles: Handle[] = [listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount()]
+  const handles: Handle[] = [listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount(), watchNewBuild()]
   if (info.platform === 'android') handles.push(registerPermissionRequestListener())
 
   storePushSet()
@@ -105,7 +171,9 @@ export function launch(): LaunchState {
 
   handles.push(
     platform.app.addListener('networkChange', (event) => {
+      const wasOffline = store.state.netWorkType === 'none'
       store.commit('SETNETWORKTYPE', event.isConnected ? event.networkType : 'none')
+      if (event.isConnected) noteOnline(wasOffline)
     }),
   )
   // the app's first coming to the front: a browser reports no show for it

@@ -73,6 +73,10 @@ export const mutations: Mutations = {
     removeStorage(STORAGE_KEYS.userInfo)
     // the missed orders are the worker's own: they leave with the sign-in
     removeStorage(STORAGE_KEYS.missedOrders)
+    // so does the bucket secret held in memory, whatever ended the sign-in
+    // (the next worker's uploads fetch their own); -1 keeps direct upload off
+    // until the restart, as a refused upload asked
+    if (state.ossConfig !== -1) state.ossConfig = {}
   },
   SETUSERINFO: setUserInfo,
   SETPARAMS: setParams,

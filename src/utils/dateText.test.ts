@@ -86,6 +86,23 @@ describe('formatDate', () => {
     expect(formatDate(new Date(2024, 4, 5, 14, 5).getTime(), 'text', 'textDate')).toBe('2024年05月05日 14点05分')
   })
 
+  it.each([
+    // [now, the time shown, as the order card says it]
+    ['31 December 23:59', new Date(2026, 11, 31, 23, 59), new Date(2027, 0, 1, 9, 0), '明天 09点00分'],
+    ['31 December 23:59', new Date(2026, 11, 31, 23, 59), new Date(2027, 0, 2, 0, 0), '后天 00点00分'],
+    ['31 December 23:59', new Date(2026, 11, 31, 23, 59), new Date(2026, 11, 31, 0, 0), '今天 00点00分'],
+    ['New Year 00:05', new Date(2027, 0, 1, 0, 5), new Date(2026, 11, 31, 23, 50), '2026-12-31 23:50'],
+    ['28 February of a leap year', new Date(2028, 1, 28, 12, 0), new Date(2028, 1, 29, 8, 0), '明天 08点00分'],
+    ['28 February of a leap year', new Date(2028, 1, 28, 12, 0), new Date(2028, 2, 1, 8, 0), '后天 08点00分'],
+    ['29 February 23:59', new Date(2028, 1, 29, 23, 59), new Date(2028, 2, 1, 0, 0), '明天 00点00分'],
+    ['28 February of a common year', new Date(2027, 1, 28, 23, 59), new Date(2027, 2, 1, 7, 0), '明天 07点00分'],
+    ['the first of a month', new Date(2027, 2, 1, 0, 10), new Date(2027, 1, 28, 23, 30), '2027-02-28 23:30'],
+    ['the last of a 30-day month', new Date(2026, 3, 30, 22, 0), new Date(2026, 4, 2, 10, 0), '后天 10点00分'],
+  ])('textDate on %s', (_label, now, date, expected) => {
+    vi.setSystemTime(now)
+    expect(formatDate(date.getTime(), '-', 'textDate')).toBe(expected)
+  })
+
   describe('where clocks change', () => {
     afterEach(() => {
       vi.unstubAllEnvs()

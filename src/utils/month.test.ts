@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentMonth, monthLimit, monthText, parseMonth, requestMonth, sameMonth } from './month'
 
 describe('month values', () => {
@@ -24,5 +24,24 @@ describe('month values', () => {
     expect(monthLimit('', march)).toEqual({ year: 9999, month: 12 })
     expect(sameMonth('2026-3', '2026-03')).toBe(true)
     expect(sameMonth('2026-3', '2025-3')).toBe(false)
+  })
+})
+
+describe('this month at the edges of months and years, on a phone in China', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+  })
+
+  it.each([
+    ['31 December 23:59', '2026-12-31T23:59:00+08:00', '2026-12', { year: 2026, month: 12 }],
+    ['New Year 00:00', '2027-01-01T00:00:00+08:00', '2027-1', { year: 2027, month: 1 }],
+    ['29 February 23:59', '2028-02-29T23:59:00+08:00', '2028-2', { year: 2028, month: 2 }],
+    ['the first of March, just after midnight', '2027-03-01T00:10:00+08:00', '2027-3', { year: 2027, month: 3 }],
+    ['the last of a 30-day month', '2026-04-30T23:59:59+08:00', '2026-4', { year: 2026, month: 4 }],
+  ])('%s is in %s', (_label, moment, month, limit) => {
+    vi.stubEnv('TZ', 'Asia/Shanghai')
+    const now = new Date(moment)
+    expect(currentMonth(now)).toBe(month)
+    expect(monthLimit('currentMonth', now)).toEqual(limit)
   })
 })

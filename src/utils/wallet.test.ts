@@ -9,6 +9,9 @@ describe('repairSpot2', () => {
     ['.5', '0.50'],
     ['8474.37', '8474.37'],
     ['00.7', '0.70'],
+    // zeros in front of the whole part are no part of the figure
+    ['00012', '12.00'],
+    ['0100.5', '100.50'],
     ['-20.00', '-20.00'],
     // the sign of an amount under one yuan must survive the zero integer part
     ['-0.5', '-0.50'],
@@ -55,6 +58,11 @@ describe('typing an amount', () => {
     ['1e3', '13'],
     ['12.', '12.'],
     ['', ''],
+    ['00012', '12'],
+    ['000', '0'],
+    ['00.5', '0.5'],
+    ['05', '5'],
+    ['0.05', '0.05'],
   ])('%j becomes %j', (typed, expected) => {
     expect(cleanCashInput(typed)).toBe(expected)
   })
@@ -66,6 +74,7 @@ describe('what a withdrawal may send', () => {
     ['50.00', 50, '50.00'],
     ['0.01', 50, '0.01'],
     ['12.', 50, '12.00'],
+    ['00012', 50, '12.00'],
     ['5000', 5000, '5000.00'],
     // 0.1 + 0.2 is above 0.3 in floating point; in cents it is equal
     ['0.3', 0.3, '0.30'],

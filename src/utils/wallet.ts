@@ -10,7 +10,8 @@ export function repairSpot2(value: AmountInput): string {
   const text = String(value).trim()
   const negative = text.startsWith('-')
   const [whole = '', fraction] = (negative ? text.slice(1) : text).split('.')
-  const integer = whole === '' || Number(whole) === 0 ? '0' : whole
+  // "00012" is twelve: a figure never goes out with the zeros it was typed with
+  const integer = whole === '' || Number(whole) === 0 ? '0' : whole.replace(/^0+(?=\d)/, '')
   const cents = fraction === undefined || fraction === '' ? '00' : fraction.length === 1 ? fraction + '0' : fraction.slice(0, 2)
   const out = `${integer}.${cents}`
   return negative && out !== '0.00' ? '-' + out : out
@@ -38,11 +39,13 @@ export function canCash(isTake: unknown, stopCash: unknown): boolean {
 
 /**
  * Cleans a typed amount: a leading "." gets a "0", everything but digits and
- * the first "." goes, the decimals are cut to two ("1.2.3" is "1.23").
+ * the first "." goes, zeros in front of the whole part go ("00012" is "12"),
+ * the decimals are cut to two ("1.2.3" is "1.23").
  */
 export function cleanCashInput(text: string): string {
   let out = String(text ?? '').replace(/[^\d.]/g, '')
   if (out.startsWith('.')) out = '0' + out
+  out = out.replace(/^0+(?=\d)/, '')
   const point = out.indexOf('.')
   if (point === -1) return out
   const decimals = out.slice(point + 1).replace(/\./g, '').slice(0, 2)

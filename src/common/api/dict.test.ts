@@ -16,13 +16,13 @@ const rows = [
 const getDict = () => store.dispatch('common/getDict', { param: 'cancelList', key: 'clos_order_select_value' })
 
 describe('common/getDict', () => {
-  it('asks once behind a loading mask, answers the rows, then the cached options', async () => {
+  it('asks once under an unmasked indicator (a read holds no back key), answers the rows, then the cached options', async () => {
     fake.http.on('/sys/dict', { status: 200, data: { code: 200, msg: 'ok', data: rows } })
 
     const first = await getDict()
     expect(first).toEqual(rows)
     expect(fake.http.last('/sys/dict')?.query).toEqual({ key: 'clos_order_select_value' })
-    expect(fake.dialogs.loadings).toEqual([{ title: '加载中...', mask: true }])
+    expect(fake.dialogs.loadings).toEqual([{ title: '加载中...', mask: false }])
     expect(fake.dialogs.current).toBeNull()
     const options = rows.map((r) => ({ value: r.dictValue, label: r.dictLabel, raw: r }))
     expect(store.state.common.cancelList).toEqual(options)

@@ -13,7 +13,8 @@ const toOption = (row: DictRow): DictOption => ({ value: row.dictValue, label: r
 export async function getDict({ param, key }: GetDictPayload): Promise<DictRow[] | DictOption[]> {
   const cached = store.state.common[param]
   if (Array.isArray(cached)) return cached
-  platform.dialogs.showLoading({ title: '加载中...', mask: true })
+  // a read: the back key stays free while it loads
+  platform.dialogs.showLoading({ title: '加载中...', mask: false })
   const res = await sysDict({ key })
   // the client's toast has already taken the loading indicator's place
   if (!res.ok) return []

@@ -11,8 +11,7 @@ export const SIGN_OUT_TEXT = {
 
 /**
  * Signs the worker out, whatever the server answers: the sign-out request,
- * then the local sign-in is cleared (`LOGOUT`), the bucket secret held in
- * memory is dropped (the next worker's uploads fetch their own), and the
+ * then the local sign-in is cleared (`LOGOUT`, the bucket secret with it), and the
  * login screen replaces every screen, so the back key finds none of them.
  * `label` is the row's text for the toast.
  */
@@ -22,8 +21,6 @@ export async function signOut(label: string): Promise<void> {
   await LogOut()
   dialogs.hideLoading()
   store.commit('LOGOUT')
-  // -1 keeps direct upload off until the restart, as a refused upload asked
-  if (store.state.ossConfig !== -1) store.commit('SETPARAMS', { param: 'ossConfig', value: {} })
   dialogs.showToast({ title: SIGN_OUT_TEXT.done(label), icon: 'success', duration: 1000 })
   await platform.navigator.reLaunch({ url: ROUTES.login })
 }

@@ -1,8 +1,15 @@
 import { platform } from '@/platform'
+import { onNetworkReturn } from '@/network/reachability'
 
 export interface PollOptions {
   /** `start()` runs the job at once (default) or first waits one interval. */
   immediate?: boolean
+  /**
+   * Keeps going through failures: a run that answers `false` (it could not
+   * learn anything) waits twice as long as the one before, up to this many
+   * milliseconds, and the chain runs at once when the servers answer again.
+   */
+  backoffMaxMs?: number
 }
 
 export interface PollTimers {
@@ -24,6 +31,13 @@ export interface Poll {
   readonly active: boolean
   /** A run has been called and has not settled. */
   readonly inFlight: boolean
+  /** Runs in a row that answered `false`; 0 after one that did not. */
+  readonly misses: number
+}
+
+/** The wait after `misses` runs in a row learned nothing: doubled each time, never past `maxMs`. */
+export function backoffDelay(intervalMs: number, misses: number, maxMs: number | undefined): number {
+  return maxMs === undefined || misses === 0 ? intervalMs : Math.min(maxMs, intervalMs * 2 ** misses)
 }
 
 /**
@@ -35,10 +49,14 @@ export function createPoll(
   intervalMs: number,
   options: PollOptions & { timers: PollTimers; isClosed: () => boolean },
 ): Poll {
-  const { timers, isClosed } = options
+  const { timers, isClosed, backoffMaxMs } = options
   let active = false
   let timer: number | null = null
   let flight: Promise<void> | null = null
+  let misses = 0
+  let returns: { remove(): void } | null = null
+
+  const delay = (): number => backoffDelay(intervalMs, misses, backoffMaxMs)
 
   const cancelTimer = (): void => {
     timers.clear(timer)
@@ -51,7 +69,7 @@ export function createPoll(
     timer = timers.setTimeout(() => {
       timer = null
       void execute()
-    }, intervalMs)
+    }, delay())
   }
 
   function execute(): Promise<void> {
@@ -60,7 +78,8 @@ export function createPoll(
     cancelTimer()
     flight = (async () => {
       try {
-        await run()
+        const answer = await run()
+        misses = answer === false ? misses + 1 : 0
       } catch (error) {
         platform.console.error('poll run failed', error)
       } finally {
@@ -71,16 +90,27 @@ export function createPoll(
     return flight
   }
 
+  const listenForReturn = (): void => {
+    if (backoffMaxMs === undefined || returns) return
+    // a chain waiting out its back-off should not make the driver wait once the network answers
+    returns = onNetworkReturn(() => {
+      if (active && misses > 0 && !isClosed()) void execute()
+    })
+  }
+
   return {
     start() {
       if (active || isClosed()) return
       active = true
+      listenForReturn()
       if (options.immediate === false) schedule()
       else void execute()
     },
     stop() {
       active = false
       cancelTimer()
+      returns?.remove()
+      returns = null
     },
     runNow: execute,
     get active() {
@@ -88,6 +118,9 @@ export function createPoll(
     },
     get inFlight() {
       return flight !== null
+    },
+    get misses() {
+      return misses
     },
   }
 }

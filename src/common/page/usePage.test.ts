@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { FakeDialogs } from '@/platform/dialogs/fake'
 import { takeBackKey } from '@/platform/backLayers'
 import { mountPage } from '@/test/page'
+import { noteAnswer, noteNoAnswer, noteOnline } from '@/network/reachability'
 import { usePage, type Page } from './usePage'
 
 function openPage(): { page: Page; unload: () => Promise<void> } {
@@ -130,6 +131,23 @@ describe('usePage', () => {
     expect(takeBackKey()).toBe(false)
   })
 
+  it('a masked wait lets go of the screen after 15 s with a word, and the late answer still lands', async () => {
+    const { page } = openPage()
+    const reply = deferred<string>()
+    const action = page.withLoading('提交中...', () => reply.promise)
+    vi.advanceTimersByTime(14999)
+    expect(takeBackKey()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(dialogs().current).toMatchObject({ kind: 'loading', options: { title: '网络较慢，仍在等待结果…', mask: false } })
+    expect(takeBackKey()).toBe(false)
+    reply.resolve('done')
+    expect(await action).toBe('done')
+    expect(dialogs().current).toBeNull()
+    // an unmasked wait, or one that ended in time, leaves nothing behind
+    await page.withLoading('加载中', async () => undefined, { mask: false })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('live drops a reply, or a failure, that arrives after close', async () => {
     const { page, unload } = openPage()
     expect(await page.live(Promise.resolve(1))).toBe(1)
@@ -209,5 +227,71 @@ describe('page polls', () => {
     vi.advanceTimersByTime(1000)
     await flush()
     expect(run).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('polls through an outage', () => {
+  /** Runs the chain for `ms` of fake time, letting each run settle. */
+  async function elapse(ms: number): Promise<void> {
+    for (let t = 0; t < ms; t += 500) {
+      vi.advanceTimersByTime(500)
+      await flush()
+    }
+  }
+
+  it('waits longer after each run that learned nothing, up to the cap, and back to the interval after one that did', async () => {
+    const { page } = openPage()
+    const answers = [false, false, false, false, true]
+    const at: number[] = []
+    const run = vi.fn(async () => {
+      at.push(Date.now())
+      return answers.shift() ?? true
+    })
+    const start = Date.now()
+    page.poll(run, 1000, { backoffMaxMs: 5000 }).start()
+    await flush()
+    await elapse(20000)
+    const gaps = at.map((t, i) => (i === 0 ? t - start : t - at[i - 1]!))
+    // 1 s, then 2, 4, 5 (capped), 5, then the plain interval once a run got through
+    expect(gaps.slice(0, 7)).toEqual([0, 2000, 4000, 5000, 5000, 1000, 1000])
+  })
+
+  it('runs at once when the servers answer again, and not after the page closed', async () => {
+    const { page, unload } = openPage()
+    const run = vi.fn(async () => false)
+    page.poll(run, 1000, { backoffMaxMs: 30000 }).start()
+    await flush()
+    noteNoAnswer()
+    await elapse(2000)
+    expect(run).toHaveBeenCalledTimes(2)
+    noteAnswer()
+    await flush()
+    expect(run).toHaveBeenCalledTimes(3)
+    noteNoAnswer()
+    await unload()
+    noteAnswer()
+    await flush()
+    expect(run).toHaveBeenCalledTimes(3)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('onNetworkReturn calls the page while it is open, on a reply or the device going online after unanswered requests', async () => {
+    const { page, unload } = openPage()
+    const back = vi.fn()
+    page.onNetworkReturn(back)
+    noteAnswer()
+    noteOnline()
+    expect(back).not.toHaveBeenCalled()
+    noteNoAnswer()
+    noteOnline()
+    expect(back).toHaveBeenCalledTimes(1)
+    noteAnswer()
+    expect(back).toHaveBeenCalledTimes(2)
+    noteAnswer()
+    expect(back).toHaveBeenCalledTimes(2)
+    await unload()
+    noteNoAnswer()
+    noteAnswer()
+    expect(back).toHaveBeenCalledTimes(2)
   })
 })

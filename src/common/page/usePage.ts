@@ -1,6 +1,8 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
 import { onUnload, usePageContext } from '@/platform/navigator/hooks'
+import { onNetworkReturn } from '@/network/reachability'
+import { HOLD_AT_MOST_MS, STILL_WAITING_TEXT } from '@/constants/messages'
 import { createPoll, type Poll, type PollOptions } from './poll'
 
 /** What a single-flight action answers: it ran with this value, or it was already running. */
@@ -22,6 +24,12 @@ export interface PageTimers {
 export interface LoadingOptions {
   /** Blocks touches (and holds the back key) while shown; default true. */
   mask?: boolean
+  /**
+   * A masked indicator lets go after this long (default 15000 ms): it turns
+   * into an unmasked "still waiting" line, so the back key works again while
+   * the answer, when it comes, is still applied.
+   */
+  holdMs?: number
 }
 
 /** What every screen's logic module needs from the page it runs on. */
@@ -32,6 +40,11 @@ export interface Page {
   isClosed(): boolean
   /** Runs `fn` once when the page closes (or at once if it has closed). */
   onClose(fn: () => void): void
+  /**
+   * Runs `fn` each time the servers answer again after requests went
+   * unanswered (any request anywhere, or the device's "online"), until the page closes.
+   */
+  onNetworkReturn(fn: () => void): void
   /** Timers that stop when the page closes. */
   readonly timers: PageTimers
   /**
@@ -120,6 +133,13 @@ export function usePage(): Page {
       if (closed) fn()
       else closers.push(fn)
     },
+    onNetworkReturn(fn) {
+      if (closed) return
+      const handle = onNetworkReturn(() => {
+        if (!closed) fn()
+      })
+      page.onClose(() => handle.remove())
+    },
     timers,
     poll(run, intervalMs, options) {
       const poll = createPoll(run, intervalMs, { ...options, timers, isClosed: () => closed })
@@ -140,10 +160,19 @@ export function usePage(): Page {
       return Object.defineProperty(call, 'running', { get: () => running }) as OnceFn<A, R>
     },
     async withLoading(title, fn, options) {
-      platform.dialogs.showLoading({ title, mask: options?.mask ?? true })
+      const mask = options?.mask ?? true
+      platform.dialogs.showLoading({ title, mask })
+      let settled = false
+      const letGo = mask
+        ? setTimeout(() => {
+            if (!settled && !closed) platform.dialogs.showLoading({ title: STILL_WAITING_TEXT, mask: false })
+          }, options?.holdMs ?? HOLD_AT_MOST_MS)
+        : undefined
       try {
         return await fn()
       } finally {
+        settled = true
+        clearTimeout(letGo)
         // a toast that took the indicator's place stays: hiding only ends a loading indicator
         platform.dialogs.hideLoading()
       }

@@ -93,4 +93,15 @@ describe('spokenTime', () => {
   ])('$moveTime is said as "$spoken"', ({ moveTime, spoken }) => {
     expect(spokenTime(moveTime, NOW)).toBe(spoken)
   })
+
+  it.each([
+    { now: new Date(2026, 11, 31, 23, 59), moveTime: '2027-01-01 09:00:00', spoken: '明天09点00分' },
+    { now: new Date(2026, 11, 31, 23, 59), moveTime: '2027-01-05 10:00:00', spoken: '2027年1月5日10点00分' },
+    { now: new Date(2027, 0, 1, 0, 5), moveTime: '2027-01-05 10:00:00', spoken: '1月5日10点00分' },
+    { now: new Date(2027, 0, 1, 0, 5), moveTime: '2026-12-31 23:00:00', spoken: '2026年12月31日23点00分' },
+    { now: new Date(2028, 1, 29, 23, 59), moveTime: '2028-03-01 08:00:00', spoken: '明天08点00分' },
+  ])('at $now, $moveTime is said as "$spoken"', ({ now, moveTime, spoken }) => {
+    vi.setSystemTime(now)
+    expect(spokenTime(moveTime, now)).toBe(spoken)
+  })
 })

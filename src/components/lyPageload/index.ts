@@ -9,11 +9,13 @@ export interface LyPageloadProps {
   bgcolor?: string
   /** Show the error form instead of the logo animation. */
   network?: boolean
-  /** Error text; empty gives "数据异常 轻触屏幕重试". */
+  /** Error text; empty gives "数据异常 轻触屏幕重试". A request that got no answer reads "网络连接失败 轻触屏幕重试" instead. */
   tips?: string
+  /** The error form asks for a refresh by itself when the network answers again (default true). */
+  autoRetry?: boolean
 }
 
 export interface LyPageloadEmits {
-  /** A tap anywhere on the overlay, in either form. */
+  /** A tap anywhere on the overlay, in either form; also the network's return while the error form shows. */
   refresh: []
 }

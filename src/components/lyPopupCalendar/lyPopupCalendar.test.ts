@@ -34,6 +34,20 @@ describe('the month picker', () => {
   })
 })
 
+describe('the month picker around New Year', () => {
+  it.each([
+    ['on 31 December 23:59', new Date(2026, 11, 31, 23, 59), 2026, 12],
+    ['on New Year 00:00', new Date(2027, 0, 1, 0, 0), 2027, 1],
+  ])('%s opens on that year, months after the current one off', (_label, now, year, lastMonth) => {
+    const p = createPicker(undefined, 'currentMonth', now)
+    expect(p.year).toBe(year)
+    expect(buttons(p).filter((b) => !b.disabled).map((b) => b.month)).toEqual(Array.from({ length: lastMonth }, (_, i) => i + 1))
+    expect(canGoForward(p)).toBe(false)
+    // the year before is open in full
+    expect(buttons(shiftYear(p, -1)).some((b) => b.disabled)).toBe(false)
+  })
+})
+
 describe('lyPopupCalendar', () => {
   beforeEach(() => {
     vi.useFakeTimers()

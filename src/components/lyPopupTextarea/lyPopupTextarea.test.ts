@@ -73,6 +73,56 @@ describe('lyPopupTextarea in appeal mode', () => {
   })
 })
 
+describe('lyPopupTextarea keeps what was typed', () => {
+  const BY_ID = '/driver/appealByTcId'
+
+  it('closed after a refusal and reopened for the same record, the text is still there; another record starts empty', async () => {
+    const { w, confirm } = await openPopup({}, 880004)
+    await w.find('textarea').setValue('当天道路施工绕行')
+    fake.http.on(APPEAL, refused('网络繁忙'))
+    await confirm()
+    await settle()
+    ;(w.vm as unknown as { close(): void }).close()
+    await vi.advanceTimersByTimeAsync(400)
+    w.vm.open(880004)
+    await nextTick()
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('当天道路施工绕行')
+    w.vm.open(880005)
+    await nextTick()
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    w.unmount()
+  })
+
+  it('counts the characters against the 500 the service takes, and stops the field there', async () => {
+    const { w } = await openPopup()
+    await w.find('textarea').setValue('绕行😀')
+    expect(w.find('[data-test="popup-textarea-count"]').text()).toBe('3/500')
+    expect(w.find('textarea').attributes('maxlength')).toBe('500')
+    w.unmount()
+  })
+
+  // the appeal went out and the reply was lost: the record's appeal tells what became of it
+  it.each([
+    ['it was filed', ok({ info: { takeTypeStr: '收入' }, history: [] }), null, true],
+    ['it was not filed', refused('未找到该记录的申诉'), '操作未成功，请重试', false],
+    ['the record cannot be reached either', { fail: 'request:fail timeout' }, '网络连接失败，请检查网络后重试', false],
+  ])('a lost reply when %s', async (_name, check, toast, filed) => {
+    const { w, confirm } = await openPopup({}, 880004)
+    await w.find('textarea').setValue('当天道路施工绕行')
+    fake.http.on(APPEAL, { fail: 'request:fail timeout' })
+    fake.http.on(BY_ID, check)
+    await confirm()
+    await settle()
+    await fake.navigator.settled()
+    expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['提交中...', '网络不稳定，正在确认结果…'])
+    expect(fake.http.sent(APPEAL)).toHaveLength(1)
+    expect(fake.navigator.calls.length).toBe(filed ? 1 : 0)
+    if (toast) expect(fake.dialogs.lastToast()?.title).toBe(toast)
+    if (!filed) expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('当天道路施工绕行')
+    w.unmount()
+  })
+})
+
 describe('lyPopupTextarea in plain mode', () => {
   it('hands the text to the screen under its own title and calls no server', async () => {
     const { w, confirm } = await openPopup({ title: '设置请求域名', subUrl: '' }, '', 'http://127.0.0.1:8787/api')

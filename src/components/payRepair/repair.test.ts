@@ -4,6 +4,7 @@ import { fakeDevice, useFakeClock } from '@/test/component'
 import { mountLogic } from '@/test/logic'
 import { settle } from '@/test/orderDetails'
 import { usePage } from '@/common/page'
+import { noteOnline } from '@/network/reachability'
 import { createPayRepair, paidText } from './repair'
 
 const biz = (data: unknown) => ({ data: { code: 200, data: { code: 1, message: '', data } } })
@@ -17,6 +18,10 @@ const DONE_SQB = '/velra_v2/pay/shou-qian-pay-orderdone'
 const LIST = '/velra_v2/pay/get-pay-list'
 
 let fake: FakePlatform
+// a lost reply, the error log and the checks that follow take a few rounds
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await settle()
+}
 useFakeClock()
 beforeEach(() => {
   fake = fakeDevice()
@@ -144,7 +149,7 @@ describe('the payment poll', () => {
     expect(fake.http.sent(DONE_58)).toHaveLength(0)
   })
 
-  it('an answer without a status is not a payment; a failed one ends the poll', async () => {
+  it('an answer without a status is not a payment; a refused one is no outage and the poll goes on', async () => {
     fake.http.on(CODE_58, biz({ url: 'https://qr.example/58.png' }))
     fake.http.on(STATUS_58, biz({}), 1)
     const { api } = open()
@@ -156,8 +161,33 @@ describe('the payment poll', () => {
     expect(api.state.paySuccess).toBe(false)
     fake.http.on(STATUS_58, bizRefused('暂无补款记录'))
     await pass(5000)
-    await pass(15000)
-    expect(fake.http.sent(STATUS_58)).toHaveLength(2)
+    expect(api.state.unreached).toBe(false)
+    await pass(10000)
+    expect(fake.http.sent(STATUS_58)).toHaveLength(3)
+  })
+
+  it('through an outage it keeps asking, longer each time, with the quiet line; the network’s return asks at once and the payment completes', async () => {
+    fake.http.on('/api/driver/saveLog', { fail: 'request:fail network' })
+    fake.http.on(CODE_58, biz({ url: 'https://qr.example/58.png' }))
+    fake.http.on(STATUS_58, { fail: 'request:fail network' })
+    fake.http.on(DONE_58, biz(null))
+    const { api } = open()
+    api.open()
+    api.input('8')
+    api.askCode()
+    await settle()
+    await pass(5000)
+    expect(api.state.unreached).toBe(true)
+    await pass(10000)
+    await pass(20000)
+    await pass(30000)
+    expect(fake.http.sent(STATUS_58)).toHaveLength(4)
+    fake.http.on(STATUS_58, biz({ status: 1 }))
+    noteOnline()
+    await flush()
+    expect(fake.http.sent(STATUS_58)).toHaveLength(5)
+    expect(api.state).toMatchObject({ paySuccess: true, unreached: false })
+    expect(fake.http.sent(DONE_58)).toHaveLength(1)
   })
 
   it('an answer about an older code is dropped once a new code is asked for', async () => {

@@ -16,6 +16,8 @@ type Id = number | string
 /** The 58 channel's method; Shouqianba methods come from the channel list. */
 export const METHOD_58 = 5
 export const REPAIR_POLL_MS = 5000
+/** A payment poll that cannot reach the service waits longer each time, up to this. */
+export const REPAIR_POLL_BACKOFF_MAX_MS = 30000
 
 export const REPAIR_TEXT = {
   title: '补款',
@@ -44,6 +46,8 @@ export interface RepairState {
   ewmShow: boolean
   codeLoading: boolean
   paySuccess: boolean
+  /** The payment poll's last ask got no record back; it keeps trying. */
+  unreached: boolean
 }
 
 export interface RepairInputs {
@@ -85,6 +89,7 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
     ewmShow: false,
     codeLoading: false,
     paySuccess: false,
+    unreached: false,
   })
   // each code gets a number: a status answer about an older code says nothing about this one
   let codeSerial = 0
@@ -95,23 +100,33 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
     if (res.ok) platform.dialogs.showToast({ title: REPAIR_TEXT.completed, icon: 'success' })
   })
 
-  async function check(): Promise<void> {
+  /** One status ask; `false` when it learned nothing, so the poll backs off and keeps going. */
+  async function check(): Promise<boolean> {
     const serial = codeSerial
     const method = state.ewmType
-    if (method === null || completed) return poll.stop()
+    if (method === null || completed) {
+      poll.stop()
+      return true
+    }
     const res = await page.live(gePayMentStatus(method, { dis_id: inputs.orderId(), type: 2 }))
-    if (serial !== codeSerial || completed) return
-    if (!res.ok) return poll.stop()
+    if (serial !== codeSerial || completed) return true
+    if (!res.ok) {
+      // no record at all: the service could not be reached (a refusal carries one)
+      state.unreached = typeof res.failure === 'string'
+      return false
+    }
+    state.unreached = false
     const status = res.record.data.status
     // a reply that names no status is not a payment
-    if (status === null || status === 0) return
+    if (status === null || status === 0) return true
     completed = true
     poll.stop()
     state.ewmShow = false
     state.paySuccess = true
     void complete()
+    return true
   }
-  const poll = page.poll(check, REPAIR_POLL_MS, { immediate: false })
+  const poll = page.poll(check, REPAIR_POLL_MS, { immediate: false, backoffMaxMs: REPAIR_POLL_BACKOFF_MAX_MS })
 
   const loadMethods = page.once(async () => {
     const res = await page.live(getPayChannels(inputs.orderId()))
@@ -133,6 +148,7 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
         return
       }
       poll.stop()
+      state.unreached = false
       codeSerial++
       const res = await page.live(gePayCode(method, { dis_id: inputs.orderId(), pay_id: method, add_price: price }))
       if (!res.ok) return

@@ -7,6 +7,7 @@ import { resetStore, store } from '@/store'
 import type { UserInfo } from '@/types/user'
 import AdminInfo from './adminInfo.vue'
 import { MINE_TEXT } from './useAdminInfo'
+import { noteOnline } from '@/network/reachability'
 
 const ROUTE = 'pages/adminInfo/adminInfo'
 const ok = (data: unknown) => ({ data: { code: 200, msg: '操作成功', data } })
@@ -109,13 +110,28 @@ describe('loading the worker', () => {
     expect(fake.navigator.tabBar.state().items.slice(0, 2)).toEqual([true, true])
   })
 
-  it('offline the error form says there is no network', async () => {
-    store.commit('SETNETWORKTYPE', 'none')
+  it.each(['none', 'wifi'])('with no answer (device network %s) the error form says the network failed, with one toast', async (net) => {
+    store.commit('SETNETWORKTYPE', net)
     fake.http.on('/driver/userInfo', { fail: 'request:fail net::ERR_INTERNET_DISCONNECTED' })
     fake.http.on('/driver/mark', { fail: 'request:fail net::ERR_INTERNET_DISCONNECTED' })
     await open()
-    expect(page.wrapper.find('.ly-pageload').text()).toContain('暂无网络 轻触屏幕重试')
+    expect(page.wrapper.find('.ly-pageload').text()).toContain('网络连接失败 轻触屏幕重试')
     expect([el('mine-service').text(), el('mine-money').text()]).toEqual(['-服务分', '-可提现'])
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试'])
+  })
+
+  it('when the network answers again the worker and the figures are fetched again, with no tap', async () => {
+    fake.http.on('/driver/userInfo', { fail: 'request:fail' })
+    fake.http.on('/driver/mark', { fail: 'request:fail' })
+    await open()
+    expect(page.wrapper.find('.ly-pageload').exists()).toBe(true)
+    serve()
+    // the device reports it is online again
+    noteOnline()
+    await flushPromises()
+    expect(page.wrapper.find('.ly-pageload').exists()).toBe(false)
+    expect(el('mine-name').text()).toBe('张师傅')
+    expect(el('mine-money').find('.mine__value').text()).toBe('8,474.37')
   })
 
   it('a pull-down fetches the worker again, not the balance', async () => {

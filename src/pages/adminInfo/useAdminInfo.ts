@@ -88,8 +88,11 @@ export function useAdminInfo(taskPopup: Ref<LyPopupTaskExpose | null>): UseAdmin
 
   const identityReminder = computed(() => needsIdentity(store.state.userInfo))
 
+  // the figures of a balance request that failed are not the worker's: ask again when the network answers
+  let balanceFailed = false
   async function loadBalance(): Promise<void> {
     const res = await page.live(getBalance())
+    balanceFailed = !res.ok
     // a failure has been shown by the client; the figures stay as they were
     if (!res.ok) return
     const data = res.envelope.data as unknown
@@ -130,6 +133,9 @@ export function useAdminInfo(taskPopup: Ref<LyPopupTaskExpose | null>): UseAdmin
   })
   onHide(() => {
     state.hidden = true
+  })
+  page.onNetworkReturn(() => {
+    if (balanceFailed && !state.hidden) void loadBalance()
   })
 
   const scan = page.once(scanCode)

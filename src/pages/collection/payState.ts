@@ -47,6 +47,8 @@ export interface PayState {
   /** An offline declaration is on its way. */
   submitting: boolean
   overlay: 'loading' | 'network' | 'hide'
+  /** The status poll's last ask got no usable reply; it keeps trying. */
+  unreached: boolean
   networkTip: string
   hidden: boolean
 }
@@ -68,6 +70,7 @@ export const createPayState = (): PayState => ({
   popup: closedPayPopup(),
   submitting: false,
   overlay: 'loading',
+  unreached: false,
   networkTip: '',
   hidden: false,
 })

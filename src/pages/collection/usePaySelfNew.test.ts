@@ -4,6 +4,7 @@ import { fakeDevice, useFakeClock } from '@/test/component'
 import { mountLogic } from '@/test/logic'
 import { ok, refused, settle } from '@/test/orderDetails'
 import { store } from '@/store'
+import { noteOnline } from '@/network/reachability'
 import { usePaySelfNew } from './usePaySelfNew'
 
 const ROUTE = 'pages/collection/paySelfNew'
@@ -12,6 +13,10 @@ const STATUS = '/driver/orderPay/getOrderStatus'
 const ARREARS = '/driver/orderPay/arrearsSubmit'
 
 let fake: FakePlatform
+// a lost reply, the error log and the checks that follow take a few rounds
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await settle()
+}
 useFakeClock()
 beforeEach(() => {
   fake = fakeDevice()
@@ -202,19 +207,146 @@ describe('completing the payment', () => {
     expect(fake.navigator.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/collection/paySuccess'])
   })
 
-  it('a failed status ends the poll; leaving the screen stops it at once', async () => {
-    fake.http.on(STATUS, refused('查询失败'), 1)
-    const first = await open()
-    await pass(5000)
-    await pass(20000)
-    expect(fake.http.sent(STATUS)).toHaveLength(1)
-    await first.unload()
-
-    fake.http.reset()
+  it('leaving the screen stops the poll at once', async () => {
     fake.http.on(STATUS, ok({ isPay: 10 }))
-    const second = await open()
-    await second.unload()
+    const page = await open()
+    await page.unload()
     await pass(30000)
     expect(fake.http.sent(STATUS)).toHaveLength(0)
+  })
+})
+
+const LOST = { fail: 'request:fail network connection lost' }
+
+describe('through an outage', () => {
+  beforeEach(() => {
+    // the error log cannot get through either
+    fake.http.on('/api/driver/saveLog', LOST)
+  })
+
+  it('the status poll keeps asking, longer each time, with the quiet line; the network’s return asks at once and a payment still hands over', async () => {
+    fake.http.on(STATUS, LOST)
+    const { api } = await open()
+    await pass(5000)
+    expect(api.state.unreached).toBe(true)
+    // 10 s, then 20 s, then at most 30 s apart
+    await pass(9999)
+    expect(fake.http.sent(STATUS)).toHaveLength(1)
+    await pass(1)
+    await pass(20000)
+    await pass(30000)
+    await pass(30000)
+    expect(fake.http.sent(STATUS)).toHaveLength(5)
+    expect(fake.navigator.currentRoute()).toBe(ROUTE)
+    fake.http.on(STATUS, ok({ isPay: 20, orderNumber: 'RC4051' }))
+    noteOnline()
+    await settle()
+    expect(fake.http.sent(STATUS)).toHaveLength(6)
+    await fake.navigator.settled()
+    expect(fake.navigator.currentRoute()).toBe('pages/collection/paySuccess')
+  })
+
+  it('a refused status ask is no outage: no quiet line, and the poll goes on', async () => {
+    fake.http.on(STATUS, refused('查询失败'), 1)
+    fake.http.on(STATUS, ok({ isPay: 10 }))
+    const { api } = await open()
+    await pass(5000)
+    expect(api.state.unreached).toBe(false)
+    await pass(10000)
+    expect(fake.http.sent(STATUS)).toHaveLength(2)
+  })
+
+  it('the quiet line goes once an answer comes', async () => {
+    fake.http.on(STATUS, ok({ isPay: 10 }))
+    fake.http.on(STATUS, LOST, 1)
+    const { api } = await open()
+    await pass(5000)
+    expect(api.state.unreached).toBe(true)
+    await pass(10000)
+    expect(api.state.unreached).toBe(false)
+  })
+
+  it('an offer that failed for want of a network loads by itself when it answers', async () => {
+    const { api } = await open(LOST)
+    expect(api.state.overlay).toBe('network')
+    fake.http.on(LIST, ok(offer()))
+    noteOnline()
+    await settle()
+    expect(api.state.overlay).toBe('hide')
+  })
+})
+
+describe('an offline declaration whose reply is lost', () => {
+  beforeEach(() => {
+    fake.http.on('/api/driver/saveLog', LOST)
+  })
+
+  async function declareLost(status: unknown) {
+    fake.http.on(STATUS, status as never)
+    fake.http.on(ARREARS, LOST, 1)
+    const page = await open()
+    page.api.openOffline(0)
+    page.api.confirmPopup()
+    await flush()
+    return page
+  }
+
+  it('the server took it: "网络不稳定，正在确认结果…", then the result from the payment status, as on success', async () => {
+    await declareLost(ok({ isPay: 20, orderNumber: 'RC4051', collectionType: '现金收款' }))
+    expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['提交中...', '网络不稳定，正在确认结果…'])
+    await fake.navigator.settled()
+    expect(fake.navigator.currentRoute()).toBe('pages/collection/paySuccess')
+    expect(store.state.payResult).toMatchObject({ collectionType: '现金收款', total_price: '400.00', orderId: '4051' })
+    expect(fake.dialogs.toastTexts()).not.toContain('操作未成功，请重试')
+    expect(fake.http.sent(ARREARS)).toHaveLength(1)
+  })
+
+  it('the status shows it unpaid: not done, and the confirmation sends it once more', async () => {
+    const { api } = await declareLost(ok({ isPay: 10 }))
+    expect(fake.dialogs.lastToast()?.title).toBe('操作未成功，请重试')
+    expect(api.state).toMatchObject({ submitting: false, popup: { show: true, payId: 'cash' } })
+    fake.http.on(ARREARS, ok({ isPay: 20 }))
+    api.confirmPopup()
+    api.confirmPopup()
+    await flush()
+    expect(fake.http.sent(ARREARS)).toHaveLength(2)
+    await fake.navigator.settled()
+    expect(fake.navigator.currentRoute()).toBe('pages/collection/paySuccess')
+  })
+
+  it('an unpaid answer to an ask sent before the declaration decides nothing', async () => {
+    let paid = false
+    fake.http.on(STATUS, () => ({ ...ok({ isPay: paid ? 20 : 10 }), delay: 2000 }))
+    fake.http.on(ARREARS, { fail: 'request:fail network connection lost', delay: 100 }, 1)
+    const { api } = await open()
+    await pass(5000)
+    // the status ask is under way when the declaration goes and is lost
+    api.openOffline(0)
+    api.confirmPopup()
+    paid = true
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect(fake.dialogs.loadings.at(-1)?.title).toBe('网络不稳定，正在确认结果…')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    await vi.advanceTimersByTimeAsync(2000)
+    await flush()
+    await fake.navigator.settled()
+    expect(fake.navigator.currentRoute()).toBe('pages/collection/paySuccess')
+    expect(fake.dialogs.toastTexts()).not.toContain('操作未成功，请重试')
+  })
+
+  it('while the status cannot be asked the confirmation stays off and the masked wait lets go after 15 s', async () => {
+    const { api } = await declareLost(LOST)
+    expect(api.state.submitting).toBe(true)
+    api.confirmPopup()
+    await pass(15000)
+    expect(fake.dialogs.loadings.at(-1)).toMatchObject({ title: '网络较慢，仍在等待结果…', mask: false })
+    expect(fake.http.sent(ARREARS)).toHaveLength(1)
+    fake.http.on(STATUS, ok({ isPay: 20 }))
+    noteOnline()
+    await flush()
+    await fake.navigator.settled()
+    expect(fake.navigator.currentRoute()).toBe('pages/collection/paySuccess')
   })
 })

@@ -8,16 +8,20 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { getPayList, getPayStatus, subArrears } from '@/network/api'
+import { isUnanswered } from '@/network'
 import { GATE, checkLocation, getLocation, setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
 import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
 import { errorText } from '@/utils/errors'
+import { CHECKING_OUTCOME_TEXT, NOT_DONE_TEXT } from '@/constants/messages'
 import { toastBack } from '@/utils/format'
 import { redirectTo, switchHome } from '@/utils/nav'
 import type { PayOffer, PayRecord, PayResult, PayStatus } from '@/types/pay'
 import { PAY_TEXT, closedPayPopup, createPayState, messagePopup, offlinePopup, type PayState } from './payState'
 
 export const PAY_POLL_MS = 5000
+/** A status poll that cannot reach the server waits longer each time, up to this. */
+export const PAY_POLL_BACKOFF_MAX_MS = 30000
 const RELOAD_AFTER_SHOW_MS = 5
 
 export interface PaySelfNew {
@@ -41,6 +45,19 @@ export function usePaySelfNew(): PaySelfNew {
   const state = reactive(createPayState()) as PayState
   let completed = false
   let methodSeq = 0
+  // every status ask gets a number: after a declaration went unanswered, only
+  // an ask sent later than that can tell whether the server took it
+  let asked = 0
+  let decideAfter: number | null = null
+  let verdict: ((paid: boolean) => void) | null = null
+
+  function decide(paid: boolean): void {
+    const tell = verdict
+    verdict = null
+    decideAfter = null
+    tell?.(paid)
+  }
+  page.onClose(() => decide(false))
 
   function complete(result: PayResult | PayStatus): void {
     if (completed) return
@@ -54,16 +71,41 @@ export function usePaySelfNew(): PaySelfNew {
     void redirectTo('/pages/collection/paySuccess')
   }
 
-  async function check(): Promise<void> {
+  /** One status ask; `false` when it learned nothing, so the poll backs off and keeps going. */
+  async function check(): Promise<boolean> {
+    const serial = ++asked
     const res = await page.live(getPayStatus({ orderId: state.id }))
-    if (completed) return
-    if (!res.ok) return poll.stop()
+    if (completed) return true
+    if (!res.ok) {
+      state.unreached = res.failure.kind === 'transport'
+      return false
+    }
+    state.unreached = false
     const status = res.envelope.data
-    if (!status) return
-    state.order_sn = status.order_sn
-    if (status.isPay === 20) complete(status)
+    if (status) state.order_sn = status.order_sn
+    const paid = status?.isPay === 20
+    if (decideAfter !== null && serial > decideAfter) decide(paid)
+    if (status && paid) complete(status)
+    return true
   }
-  const poll = page.poll(check, PAY_POLL_MS, { immediate: false })
+  const poll = page.poll(check, PAY_POLL_MS, { immediate: false, backoffMaxMs: PAY_POLL_BACKOFF_MAX_MS })
+
+  /**
+   * A declaration went out and no answer came: the payment status says
+   * whether the server took it. Resolves once a status asked after now has
+   * answered (the poll keeps trying through the outage), or when the screen closes.
+   */
+  function learnDeclared(): Promise<boolean> {
+    decideAfter = asked
+    const learned = new Promise<boolean>((resolve) => (verdict = resolve))
+    if (!poll.active) poll.start()
+    void (async () => {
+      await poll.runNow()
+      // the ask that was under way went out before the declaration: ask once more
+      if (decideAfter !== null && asked <= decideAfter) await poll.runNow()
+    })()
+    return learned
+  }
   const restartPoll = (): void => {
     poll.stop()
     if (!completed) poll.start()
@@ -155,7 +197,12 @@ export function usePaySelfNew(): PaySelfNew {
           return subArrears({ orderId: state.id, code: payId, codeType: payIdType, ...where })
         }),
       )
-      if (res.ok) complete(res.envelope.data ?? {})
+      if (res.ok) return complete(res.envelope.data ?? {})
+      // a refusal: the client has said why, and the confirmation may be sent again
+      if (!isUnanswered(res.failure)) return
+      const declared = await page.live(page.withLoading(CHECKING_OUTCOME_TEXT, learnDeclared))
+      // declared: the status has handed the result over as on success
+      if (!declared) platform.dialogs.showToast({ title: NOT_DONE_TEXT, icon: 'none' })
     } finally {
       state.submitting = false
     }
@@ -182,6 +229,18 @@ export function usePaySelfNew(): PaySelfNew {
 
   onHide(() => {
     state.hidden = true
+  })
+
+  // what failed for want of a network is asked again as soon as it answers
+  page.onNetworkReturn(() => {
+    if (completed || !state.id) return
+    if (state.overlay === 'network') void loadOffer(true)
+    else if (state.errTxt === PAY_TEXT.methodFailed && !state.codeLoading) {
+      state.errTxt = ''
+      state.errDesc = ''
+      state.codeLoading = true
+      void askMethod(state.chosen)
+    }
   })
 
   return {

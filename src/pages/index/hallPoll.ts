@@ -1,8 +1,9 @@
 import { platform } from '@/platform'
-import type { Page } from '@/common/page'
+import { backoffDelay, type Page } from '@/common/page'
 import { store } from '@/store'
 import { getStorage } from '@/store/storage'
 import { knockList } from '@/network/api'
+import { isUnanswered, quietly } from '@/network'
 import { GATE, LOCATION_MARKER, checkLocation, getLocation, type GateResult } from '@/common/api/location'
 import { noteHallOrders } from '@/common/missed'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
@@ -13,6 +14,10 @@ import type { OrderRecord } from '@/types/order'
 export type PollTrigger = 'firstLoad' | 'pageShown' | 'permiClosed' | 'timer' | 'networkRetry' | 'noDataRetry' | 'none'
 
 export const POLL_INTERVAL_MS = 10000
+/** Failed polls in a row stretch the wait up to this; the network's return cuts it short. */
+export const POLL_BACKOFF_MAX_MS = 60000
+/** The quiet line while the hall cannot reach the server. */
+export const UNREACHED_TEXT = '网络不稳定，正在重新连接…'
 /** The permission popup is not on the page yet: the opening is tried again this often. */
 export const PERMI_RETRY_MS = 1000
 export const UPDATING_TEXT = '更新列表中'
@@ -28,6 +33,8 @@ export interface HallState {
   /** Hidden since last shown. */
   pageHide: boolean
   permiPopup: boolean
+  /** The last list request got no answer: the hall says so in a quiet line and keeps trying. */
+  unreached: boolean
 }
 
 export interface HallPollDeps {
@@ -61,6 +68,8 @@ const hasFix = (fix: { latitude?: number; longitude?: number }): fix is { latitu
 export function createHallPoll(deps: HallPollDeps) {
   const { page, state } = deps
   let timer: number | null = null
+  /** List requests in a row that failed; each stretches the wait before the next. */
+  let misses = 0
 
   const cancel = (): void => {
     page.timers.clear(timer)
@@ -127,9 +136,16 @@ export function createHallPoll(deps: HallPollDeps) {
       const fix = await page.live(getLocation(false))
       if (hasFix(fix)) {
         const askedAt = Date.now()
-        const res = await page.live(knockList({ lat: fix.latitude, lng: fix.longitude }))
+        // behind another screen the hall keeps polling without a word
+        const asked = quietly(
+          () => state.pageHide,
+          () => knockList({ lat: fix.latitude, lng: fix.longitude }),
+        )
+        const res = await page.live(asked)
         // a failure's toast has already taken the indicator's place
         if (indicator) platform.dialogs.hideLoading()
+        misses = res.ok ? 0 : misses + 1
+        state.unreached = !res.ok && isUnanswered(res.failure)
         if (res.ok) applyList((res.envelope.data ?? []) as HallOrder[], askedAt)
         else state.pageShowType = 'network'
         next = true
@@ -143,8 +159,14 @@ export function createHallPoll(deps: HallPollDeps) {
     } finally {
       state.isGetList = false
     }
-    if (next) schedule(() => void poll('timer'), POLL_INTERVAL_MS)
+    if (next) schedule(() => void poll('timer'), backoffDelay(POLL_INTERVAL_MS, misses, POLL_BACKOFF_MAX_MS))
   }
+
+  // the servers answer again: a hall that failed asks at once instead of sitting out its wait
+  page.onNetworkReturn(() => {
+    if (state.isGetList || state.permiPopup) return
+    if (misses > 0 || state.pageShowType === 'network') void poll('timer')
+  })
 
   return { poll, cancel }
 }

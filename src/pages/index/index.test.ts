@@ -6,7 +6,8 @@ import { store } from '@/store'
 import { mountPage } from '@/test/page'
 import { emitListRefresh } from '@/common/listRefresh'
 import IndexPage from './index.vue'
-import { POLL_INTERVAL_MS } from './hallPoll'
+import { getBalance } from '@/network/api'
+import { POLL_INTERVAL_MS, UNREACHED_TEXT } from './hallPoll'
 
 let fake: FakePlatform
 const KNOCK = '/driver/order/knockList'
@@ -60,13 +61,13 @@ describe('order hall: the poll', () => {
     expect(gaps).toEqual([13000, 13000, 13000, 13000])
   })
 
-  it('a failed reply shows "network", the timer still schedules the next poll, and a tap on it polls at once with the indicator', async () => {
+  it('a failed reply shows "network", the timer still schedules the next poll (backing off), and a tap on it polls at once with the indicator', async () => {
     fake.http.on(KNOCK, { status: 500, data: { code: 500, msg: '服务繁忙' } })
     const hall = openHall()
     await hall.open()
     await tick()
     expect(hall.wrapper.text()).toContain('数据异常 轻触屏幕重试')
-    await tick(POLL_INTERVAL_MS)
+    await tick(POLL_INTERVAL_MS * 2)
     expect(knocks()).toBe(2)
     expect(fake.dialogs.loadings).toEqual([])
     fake.http.on(KNOCK, ok([order(1)]))
@@ -184,6 +185,65 @@ describe('order hall: the poll', () => {
     fake.storage.set('GetLocationPermiNew', 'usePermiLocation')
     await tick(POLL_INTERVAL_MS)
     expect(fake.location.requests).toBe(1 + polls)
+  })
+})
+
+describe('order hall: through an outage', () => {
+  it('failed polls back off, doubling up to a minute; one answer brings back the 10 s pace', async () => {
+    fake.http.on(KNOCK, { fail: 'request:fail' })
+    const starts: number[] = []
+    fake.http.on(KNOCK, () => {
+      starts.push(Date.now())
+      return { fail: 'request:fail' } as FakeReply
+    }, 5)
+    const hall = openHall()
+    await hall.open()
+    await tick(20000 + 40000 + 60000 + 60000)
+    expect(starts.slice(1).map((t, i) => t - starts[i]!)).toEqual([20000, 40000, 60000, 60000])
+    fake.http.on(KNOCK, ok([order(1)]))
+    await tick(60000)
+    expect(cards(hall)).toHaveLength(1)
+    const before = knocks()
+    await tick(POLL_INTERVAL_MS)
+    expect(knocks()).toBe(before + 1)
+  })
+
+  it('says quietly that it cannot reach the server, and polls at once when any request is answered', async () => {
+    fake.http.on(KNOCK, { fail: 'request:fail' })
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    expect(hall.wrapper.get('[data-test="hall-unreached"]').text()).toBe(UNREACHED_TEXT)
+    expect(hall.wrapper.text()).toContain('网络连接失败 轻触屏幕重试')
+    await tick(POLL_INTERVAL_MS)
+    expect(knocks()).toBe(1)
+
+    // another screen's request gets through: the hall does not sit out its back-off
+    fake.http.on(KNOCK, ok([order(1)]))
+    fake.http.on('/driver/mark', ok({}))
+    await getBalance()
+    await tick()
+    expect(knocks()).toBe(2)
+    expect(cards(hall)).toHaveLength(1)
+    expect(hall.wrapper.find('[data-test="hall-unreached"]').exists()).toBe(false)
+  })
+
+  it('behind another screen it polls without a toast; in sight, one toast for the outage', async () => {
+    fake.http.on(KNOCK, { fail: 'request:fail' })
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试'])
+    await tick(POLL_INTERVAL_MS * 2)
+    expect(fake.dialogs.toastTexts()).toHaveLength(1)
+
+    // "我的" comes in front; an answer ends that outage, and the next one goes unsaid behind it
+    await hall.hide()
+    fake.http.on('/driver/mark', ok({}))
+    await getBalance()
+    await tick(120000)
+    expect(knocks()).toBeGreaterThan(3)
+    expect(fake.dialogs.toastTexts()).toHaveLength(1)
   })
 })
 

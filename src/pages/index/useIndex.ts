@@ -59,7 +59,14 @@ export interface HallRefs {
 /** The order hall: listening, the poll, the popups and the page's life. */
 export function useIndex(refs: HallRefs) {
   const page = usePage()
-  const state = reactive<HallState>({ pageShowType: 'loading', publicList: [], isGetList: false, pageHide: false, permiPopup: false })
+  const state = reactive<HallState>({
+    pageShowType: 'loading',
+    publicList: [],
+    isGetList: false,
+    pageHide: false,
+    permiPopup: false,
+    unreached: false,
+  })
   const listening = computed(isListening)
   const missedCount = computed(() => missedOrders().length)
   const missedText = computed(() => (missedCount.value ? missedSummary(missedCount.value) : ''))

@@ -93,7 +93,7 @@ export function useMyWallet(): UseMyWallet {
   }
 
   const fetchRules = page.once(async (): Promise<void> => {
-    const res = await page.live(page.withLoading(TEXT.loading, () => getAgreement(RULES_ID)))
+    const res = await page.live(page.withLoading(TEXT.loading, () => getAgreement(RULES_ID), { mask: false }))
     const body = res === -1 ? '' : (res.data?.mainBody ?? '')
     if (body) state.rules = body
   })

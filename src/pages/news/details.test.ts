@@ -77,7 +77,7 @@ describe('the stored item', () => {
 })
 
 describe('an item named by the query', () => {
-  it('is fetched, stored and marked read; a failed fetch leaves the overlay, whose tap fetches again', async () => {
+  it('is fetched and stored but sends no read (its id names an agreement, not a message); a failed fetch leaves the overlay, whose tap fetches again', async () => {
     store.commit('SETPARENTPARAMS', { id: 1003, title: '提现规则调整通知', readFlag: true })
     fakeDevice().http.on('/public/protocol', ok({ id: '19', title: '提现规则', mainBody: '<p>每日可提现一次</p>' }))
     fakeDevice().http.on('/public/protocol', offline(), 1)
@@ -90,8 +90,9 @@ describe('an item named by the query', () => {
     expect(fakeDevice().http.sent('/public/protocol').map((request) => request.query)).toEqual([{ id: '19' }, { id: '19' }])
     expect(screen.wrapper.find('[data-test="details-title"]').text()).toBe('提现规则')
     expect(screen.wrapper.find('[data-test="details-content"]').text()).toBe('每日可提现一次')
-    expect(store.state.parentParams).toMatchObject({ id: '19', readFlag: true })
-    expect(readIds()).toEqual(['19'])
+    expect(store.state.parentParams).toMatchObject({ id: '19' })
+    // marking '19' read would be refused as "消息不存在" over a page that shows correctly
+    expect(readIds()).toEqual([])
   })
 
   it('a reply without an item shows an empty page and sends no read', async () => {

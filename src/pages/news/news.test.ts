@@ -96,7 +96,8 @@ describe('loading again', () => {
     serve()
     fakeDevice().http.on('/driver/msg/groupMsg', offline(), 1)
     const screen = await opened(mountPage(News, { route: ROUTE }))
-    expect(screen.wrapper.find('.ly-pageload').text()).toContain('数据异常 轻触屏幕重试')
+    // no answer is the network's fault, whatever the device says
+    expect(screen.wrapper.find('.ly-pageload').text()).toContain('网络连接失败 轻触屏幕重试')
     await screen.wrapper.find('.ly-pageload').trigger('click')
     await flush()
     expect(screen.wrapper.find('.ly-pageload').exists()).toBe(false)

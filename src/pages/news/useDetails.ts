@@ -56,8 +56,12 @@ export function useDetails(): UseDetails {
       }
       const data = res.envelope.data
       store.commit('SETPARENTPARAMS', isRecord(data) ? { ...data } : {})
+    } else {
+      // Only a handed-over message is marked here. A page fetched by its id is
+      // an agreement, not a message: its id names no message, and the message
+      // that linked to it was marked by the list it was tapped in.
+      markHandedRead()
     }
-    markHandedRead()
     state.overlay = 'hide'
   })
 

@@ -148,7 +148,7 @@ export function createOrderFetch(deps: OrderFetchDeps) {
       const res = await groupOrder({ ...sent, driverStatus: MAIN_TABS[tab].value, dateTime: month })
       return res.ok ? { ok: true, days: res.envelope.data ?? [] } : { ok: false }
     }
-    const reply = await page.live(indicator ? page.withLoading(LIST_TEXT.updating, call) : call())
+    const reply = await page.live(indicator ? page.withLoading(LIST_TEXT.updating, call, { mask: false }) : call())
     if (ticket !== latest) return
 
     if (reply.ok) {

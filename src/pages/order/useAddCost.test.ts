@@ -75,10 +75,11 @@ describe('the extra-costs screen', () => {
     expect(api.state.popup).toMatchObject({ show: true, txt: '费用操作成功', icon: 'tips1.png', btnText: '完成', cancelBtnShow: true })
   })
 
-  it('a refusal shows its message in the failure popup instead of the toast; its confirm leaves the screen', async () => {
+  it('a refusal shows its message in the failure popup instead of the toast; its confirm goes back to the amounts as typed', async () => {
     fake.http.on(LIST, ok(items))
-    fake.http.on(EDIT, refused('当前订单状态不可修改费用'))
+    fake.http.on(EDIT, refused('当前订单状态不可修改费用'), 1)
     const { api } = await open()
+    api.input(0, '60')
     api.input(1, '10')
     api.submit()
     await settle()
@@ -86,7 +87,38 @@ describe('the extra-costs screen', () => {
     expect(fake.dialogs.current).toBeNull()
     api.confirmPopup()
     await fake.navigator.settled()
-    expect(fake.navigator.currentRoute()).toBe('pages/order/orderDetails')
+    expect(fake.navigator.currentRoute()).toBe(ROUTE)
+    expect(api.state.popup.show).toBe(false)
+    expect(api.state.fields.map((f) => f.price)).toEqual(['60', '10'])
+
+    fake.http.on(EDIT, ok())
+    api.submit()
+    await settle()
+    expect(fake.http.last(EDIT)?.body).toEqual([
+      { ...items[0], price: '60', orderId: '4030' },
+      { ...items[1], price: '10', orderId: '4030' },
+    ])
+    expect(api.state.popup.txt).toBe('费用操作成功')
+  })
+
+  // the amounts went out and the reply was lost: the server's list decides what the worker is told
+  it.each([
+    ['the list holds the amounts sent', ok([{ ...items[0] }, { ...items[1], price: '10.00' }]), '费用操作成功', false],
+    ['the list still holds the old amounts', ok(items), '操作未成功，请重试', true],
+    ['the list cannot be reached either', { fail: 'request:fail timeout' }, '网络连接失败，请检查网络后重试', true],
+  ])('a lost reply when %s', async (_name, check, text, failed) => {
+    fake.http.on(LIST, ok(items), 1)
+    fake.http.on(EDIT, { fail: 'request:fail timeout' })
+    const { api } = await open()
+    fake.http.on(LIST, check)
+    api.input(1, '10')
+    api.submit()
+    await settle()
+    expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['提交中...', '网络不稳定，正在确认结果…'])
+    expect(api.state.popup).toMatchObject({ show: true, txt: text, failed })
+    expect(fake.http.sent(EDIT)).toHaveLength(1)
+    // what the worker typed is still there to send again
+    expect(api.state.fields.map((f) => f.price)).toEqual(['50.00', '10'])
   })
 
   it('cancel closes the popup and stays', async () => {

@@ -5,12 +5,15 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import { costList, editCosts } from '@/network/api'
+import { isUnanswered } from '@/network'
+import { CHECKING_OUTCOME_TEXT, NOT_DONE_TEXT } from '@/constants/messages'
+import { mathSub } from '@/utils/calculation'
 import { setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
 import { onLoad, onShow } from '@/platform/navigator/hooks'
 import { errorText } from '@/utils/errors'
 import { navBack, toastBack } from '@/utils/format'
-import type { CostRow } from '@/types/order'
+import type { CostEdit, CostRow } from '@/types/order'
 import { COST_TEXT, baseAmount, sentPrice, settledPrice, totalText, typedPrice } from './costSum'
 
 export interface CostField {
@@ -25,6 +28,8 @@ export interface ResultPopup {
   icon: string
   btnText: string
   cancelBtnShow: boolean
+  /** A failed submission's popup closes onto the form it kept; the success one leaves. */
+  failed: boolean
 }
 
 export interface AddCostState {
@@ -51,7 +56,17 @@ export interface AddCost {
   retry(): void
 }
 
-const closedPopup = (): ResultPopup => ({ show: false, txt: '', icon: '', btnText: '', cancelBtnShow: false })
+const closedPopup = (): ResultPopup => ({ show: false, txt: '', icon: '', btnText: '', cancelBtnShow: false, failed: false })
+const donePopup = (): ResultPopup => ({ show: true, txt: COST_TEXT.done, icon: 'tips1.png', btnText: COST_TEXT.finish, cancelBtnShow: true, failed: false })
+const failedPopup = (txt: string): ResultPopup => ({ show: true, txt, icon: 'tips3.png', btnText: '确认', cancelBtnShow: false, failed: true })
+
+/** The server holds every amount that was sent (a price it keeps as text is compared as a number). */
+function holdsSent(rows: readonly CostRow[], sent: readonly { id: number | string; price: string | number }[]): boolean {
+  return sent.every((edit) => {
+    const row = rows.find((r) => String(r.id) === String(edit.id))
+    return row !== undefined && mathSub(row.price === '' ? 0 : row.price, edit.price) === 0
+  })
+}
 
 export function useAddCost(): AddCost {
   const page = usePage()
@@ -79,16 +94,29 @@ export function useAddCost(): AddCost {
     state.overlay = 'hide'
   })
 
+  // The amounts went out and no answer came: the server's list tells whether they were taken.
+  // Setting the same amounts again changes nothing, so a failed check may simply be retried.
+  async function learnOutcome(rows: readonly CostEdit[]): Promise<ResultPopup> {
+    const check = await page.live(page.withLoading(CHECKING_OUTCOME_TEXT, () => costList({ orderId: state.id })))
+    platform.dialogs.hideToast()
+    if (!check.ok) return failedPopup(errorText(check.failure))
+    return holdsSent(check.envelope.data ?? [], rows) ? donePopup() : failedPopup(NOT_DONE_TEXT)
+  }
+
   const send = page.once(async () => {
-    const rows = state.fields.map(({ row, price }) => ({ ...row, price: sentPrice(price), orderId: state.id }))
+    const rows: CostEdit[] = state.fields.map(({ row, price }) => ({ ...row, price: sentPrice(price), orderId: state.id }))
     const res = await page.live(page.withLoading(COST_TEXT.submitting, () => editCosts(rows)))
     if (res.ok) {
-      state.popup = { show: true, txt: COST_TEXT.done, icon: 'tips1.png', btnText: COST_TEXT.finish, cancelBtnShow: true }
+      state.popup = donePopup()
+      return
+    }
+    if (isUnanswered(res.failure)) {
+      state.popup = await learnOutcome(rows)
       return
     }
     // the popup says it instead of the client's toast
     platform.dialogs.hideToast()
-    state.popup = { show: true, txt: errorText(res.failure), icon: 'tips3.png', btnText: '确认', cancelBtnShow: false }
+    state.popup = failedPopup(errorText(res.failure))
   })
 
   const leave = page.once(() => navBack())
@@ -123,7 +151,11 @@ export function useAddCost(): AddCost {
       if (field && field.price !== '') field.price = settledPrice(field.price)
     },
     submit: () => void send(),
-    confirmPopup: () => void leave(),
+    confirmPopup() {
+      // after a failure the worker goes back to the amounts he typed, to send them again
+      if (state.popup.failed) state.popup = closedPopup()
+      else void leave()
+    },
     cancelPopup() {
       state.popup = closedPopup()
     },

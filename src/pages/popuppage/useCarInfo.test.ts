@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
-import { BACK_AFTER_MS, TEXT, useCarInfo, type UseCarInfo } from './useCarInfo'
+import { BACK_AFTER_MS, CAR_SLOTS, TEXT, useCarInfo, type UseCarInfo } from './useCarInfo'
 
 const ROUTE = 'pages/popuppage/carInfo'
 const P = { cars: '/common/car/list', info: '/driver/auth/getRegisterInfo', upload: '/common/oss/upload', addInfo: '/driver/supplyIdCar' }
@@ -53,6 +53,16 @@ afterEach(() => {
 })
 
 describe('the vehicle page', () => {
+  // the registration form's names: a licence read or sent under the other one swaps the worker's documents
+  it.each([
+    ['travelImg', '行驶证(正本)', 6],
+    ['travelCopyImg', '行驶证(副本)', 7],
+    ['driveImg', '驾驶证(正本)', 8],
+    ['driveCopyImg', '驾驶证(副本)', 9],
+  ])('shows and sends %s as %s, with its sample', (field, label, sampleType) => {
+    expect(CAR_SLOTS.find((slot) => slot.field === field)).toEqual({ field, label, sampleType })
+  })
+
   it.each([
     ['a listed type', 'ZMB', 1],
     ['a type the list does not have', 'GONE', 0],

@@ -25,16 +25,17 @@ export interface CarSlot {
   sampleType: number
 }
 
-// This page sends its vehicle-licence (行驶证) pictures as drive* and its
-// driving-licence (驾驶证) pictures as travel*, the other way round from the
-// registration form; the service stores each under the name it is sent.
+// Each licence under the name the registration form gives it: travel* is the
+// vehicle licence (行驶证), drive* the driving licence (驾驶证). The service
+// stores each under the name it is sent, so reading or sending them under the
+// other name would swap the worker's documents.
 export const CAR_SLOTS: readonly CarSlot[] = [
   { label: '车辆照片(45度角）', field: 'carImg', sampleType: 4 },
   { label: '车辆保险单', field: 'carSafeImg', sampleType: 5 },
-  { label: '行驶证(正本)', field: 'driveImg', sampleType: 6 },
-  { label: '行驶证(副本)', field: 'driveCopyImg', sampleType: 7 },
-  { label: '驾驶证(正本)', field: 'travelImg', sampleType: 8 },
-  { label: '驾驶证(副本)', field: 'travelCopyImg', sampleType: 9 },
+  { label: '行驶证(正本)', field: 'travelImg', sampleType: 6 },
+  { label: '行驶证(副本)', field: 'travelCopyImg', sampleType: 7 },
+  { label: '驾驶证(正本)', field: 'driveImg', sampleType: 8 },
+  { label: '驾驶证(副本)', field: 'driveCopyImg', sampleType: 9 },
 ]
 
 export interface CarInfoState {

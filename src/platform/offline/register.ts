@@ -1,3 +1,4 @@
+import type { Workbox } from 'workbox-window'
 import type { ConsolePlatform } from '../console/definitions'
 import type { RegisterResult } from './definitions'
 
@@ -12,14 +13,24 @@ const idle = (): Promise<void> =>
     else setTimeout(resolve, 0)
   })
 
-/** Registers the worker in the browser's next idle moment (a production build only). */
-export async function registerShell(console: ConsolePlatform, enabled: boolean = import.meta.env.PROD): Promise<RegisterResult> {
+/**
+ * Registers the worker in the browser's next idle moment (a production build
+ * only). `attach` hears the worker's handle before it registers, so no event
+ * of the registration (a build already waiting) goes unheard.
+ */
+export async function registerShell(
+  console: ConsolePlatform,
+  attach: (workbox: Workbox) => void,
+  enabled: boolean = import.meta.env.PROD,
+): Promise<RegisterResult> {
   if (!enabled) return { ok: false, errMsg: 'register:fail no offline shell in this build' }
   if (!('serviceWorker' in navigator)) return { ok: false, errMsg: 'register:fail service workers unsupported' }
   try {
     await idle()
     const { Workbox } = await import('workbox-window')
-    await new Workbox(WORKER_URL, { scope: SCOPE }).register()
+    const workbox = new Workbox(WORKER_URL, { scope: SCOPE })
+    attach(workbox)
+    await workbox.register()
     return { ok: true }
   } catch (error) {
     const errMsg = `register:fail ${error instanceof Error ? error.message : String(error)}`

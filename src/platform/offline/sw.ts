@@ -11,11 +11,15 @@ import { openTappedNotification } from '../push/serviceWorker'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] }
 
-// No skipWaiting: a new build installs beside the running one and takes over
-// only once every window of the old one has closed, so a worker in the middle
-// of an order never runs half one build and half the next. With no build
-// running yet (the first install), the page that registered it is taken over
-// at once, so it survives losing the network before the next start.
+// No skipWaiting of its own: a new build installs beside the running one and
+// takes over when the app asks (the worker agreed, or the app started again
+// with it waiting), so a worker in the middle of an order never runs half one
+// build and half the next. With no build running yet (the first install), the
+// page that registered it is taken over at once, so it survives losing the
+// network before the next start.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting()
+})
 clientsClaim()
 cleanupOutdatedCaches()
 precacheAndRoute(self.__WB_MANIFEST)

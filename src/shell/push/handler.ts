@@ -8,6 +8,7 @@ import { announceGrabOrder, soundEnd } from '@/common/speech'
 import { noteOrderOpened, notePushedOrder } from '@/common/missed'
 import { isSplashscreenUp } from '@/common/api/shell'
 import { emitListRefresh } from '@/common/listRefresh'
+import { isRequestOpen } from '@/network/request'
 import { grabOrderId, isNonZeroNumber, isSuccess, pushReaction, readPayload, tapTarget, unpack, type IncomingMessage } from './payload'
 
 /** An arrival, or a tap on a notification. */
@@ -84,15 +85,27 @@ function grabOrderArrived(orderId: string, sound: string): void {
   playAudio(sound, true, end.watch)
 }
 
+/**
+ * Whether a screen may open above the others now: a worker is signed in and
+ * no refusal has closed the gate. A token refused while the tap waited (the
+ * app back from the background asks the server first) leaves the sign-in
+ * screen alone on the stack.
+ */
+const mayOpen = (): boolean => !!store.state.userInfo?.token && isRequestOpen()
+
 function tap(source: string, message: IncomingMessage): void {
   const payload = readPayload(message.userInfo ?? message.payload)
-  if (!store.state.userInfo?.token || !payload.dump_url) return
+  if (!mayOpen() || !payload.dump_url) return
   cancelPendingTap()
   const s = shell()
   s.tapTimer = setTimeout(() => {
     s.tapTimer = null
     if (isSplashscreenUp()) {
       tap(source, message)
+      return
+    }
+    if (!mayOpen()) {
+      platform.console.log(`[push] ${source}: the sign-in ended while the tap waited; nothing opens`)
       return
     }
     const pages = platform.navigator.getCurrentPages()

@@ -9,6 +9,7 @@ import { savePushFlag } from '@/common/api/audio'
 import { SPEAK_ORDER_KEY } from '@/constants/storageKeys'
 import { COMPANION_RETRY_MS, PLUGIN_RETRY_MS, PUSH_CHANNELS, bindPushAccount, listenToNotifications, setupPush } from './setup'
 import { TAP_DELAY_MS } from './handler'
+import { get, setRequest } from '@/network/request'
 
 let fake: FakePlatform
 let plugin: FakePushPlugin
@@ -186,6 +187,33 @@ describe('a tapped notification', () => {
     start()
     if (signedIn) signIn()
     fake.push.vendorTap(payload)
+    await vi.advanceTimersByTimeAsync(TAP_DELAY_MS * 2)
+    expect(fake.navigator.calls).toEqual([])
+  })
+
+  it.each<[string, string, Record<string, string>]>([
+    ['the wallet', '/pages/myWallet/myWallet', {}],
+    ['the driver school', '/pages/news/chauffeurSchool', {}],
+    ['order details', '/pages/index/index', { order_id: '3001' }],
+  ])('a tap on %s after the token was refused while it waited leaves the sign-in screen alone', async (_name, dump_url, extra) => {
+    start()
+    signIn()
+    await fake.navigator.setStack(['/pages/index/index'])
+    fake.http.on('/driver/userInfo', { status: 200, data: { code: 300, msg: '登录状态已失效，请重新登录' } })
+    fake.push.vendorTap({ dump_url, ...extra })
+    // back from the background, the app asks the server first and hears the refusal
+    await get('/driver/userInfo')
+    await vi.advanceTimersByTimeAsync(TAP_DELAY_MS * 2)
+    await fake.navigator.settled()
+    expect(fake.navigator.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+    expect(fake.dialogs.toastTexts()).toEqual(['登录状态已失效，请重新登录'])
+  })
+
+  it('a tap that arrives once the gate is closed opens nothing, though a token is still held', async () => {
+    start()
+    signIn()
+    setRequest(false)
+    fake.push.vendorTap({ dump_url: '/pages/myWallet/myWallet' })
     await vi.advanceTimersByTimeAsync(TAP_DELAY_MS * 2)
     expect(fake.navigator.calls).toEqual([])
   })

@@ -60,7 +60,7 @@ export function useAppealList(): UseAppealList {
   }
 
   const openDetails = page.once((id: number | string) => navigateTo(withQuery('/pages/adminInfo/appeal/appealDetails', { id })))
-  const retryFirst = page.once(() => page.withLoading(TEXT.loading, first))
+  const retryFirst = page.once(() => page.withLoading(TEXT.loading, first, { mask: false }))
 
   onLoad(() => void first())
   onShow(() => void setKeepScreenOn())

@@ -91,7 +91,7 @@ describe('first load', () => {
     fake.http.on(LIST, page(rows(1, 2)))
     fake.http.on(COUNTS, ok({}))
     api.retryEmpty()
-    expect(fake.dialogs.current).toEqual({ kind: 'loading', options: { title: TEXT.updating, mask: true } })
+    expect(fake.dialogs.current).toEqual({ kind: 'loading', options: { title: TEXT.updating, mask: false } })
     await settle()
     expect(state.listState).toBe('hide')
     expect(state.rows).toHaveLength(2)

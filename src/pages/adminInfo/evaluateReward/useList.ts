@@ -75,7 +75,7 @@ export function useRewardList(): UseRewardList {
     if (how === 'overlay') state.loading = true
     if (how === 'footer') state.footer = TEXT.loadingMore
     const both = () => Promise.all([evaluateRewardApis.list(params), evaluateRewardApis.sumCount(params)])
-    const [list, totals] = await page.live(how === 'indicator' ? page.withLoading(TEXT.updating, both) : both())
+    const [list, totals] = await page.live(how === 'indicator' ? page.withLoading(TEXT.updating, both, { mask: false }) : both())
     if (gen !== generation) return
     if (totals.ok && totals.envelope.data) state.totals = totals.envelope.data
     state.loading = false

@@ -60,7 +60,7 @@ export function useIncomeAnalysis(): UseIncomeAnalysis {
     const first = state.overlay !== 'hide'
     if (first) state.overlay = 'loading'
     const request = () => analyse({ time: requestMonth(month) })
-    const res = await page.live(first ? request() : page.withLoading(TEXT.updating, request))
+    const res = await page.live(first ? request() : page.withLoading(TEXT.updating, request, { mask: false }))
     if (mine !== asked) return
     if (res.ok) {
       state.analysis = res.envelope.data ?? null

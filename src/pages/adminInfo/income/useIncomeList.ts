@@ -46,7 +46,7 @@ export function useIncomeList(): UseIncomeList {
     const mine = ++asked
     const params = { time: requestMonth(state.month), type: state.type }
     const first = state.showType === 'loading'
-    const res = await page.live(first ? analyseList(params) : page.withLoading(TEXT.updating, () => analyseList(params)))
+    const res = await page.live(first ? analyseList(params) : page.withLoading(TEXT.updating, () => analyseList(params), { mask: false }))
     if (mine !== asked) return
     if (!res.ok) {
       // the client has toasted why; the screen leaves its loading state and offers a retry

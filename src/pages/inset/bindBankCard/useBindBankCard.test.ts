@@ -82,6 +82,15 @@ describe('the bank card screen', () => {
     expect(fake.http.requests).toEqual([])
   })
 
+  it.each([
+    ['bankName', 30],
+    ['bankSubName', 50],
+  ] as const)('%s takes at most %i characters, also from a paste', async (field, max) => {
+    const api = await open()
+    expect(api.setField(field, '福'.repeat(360))).toBe('福'.repeat(max))
+    expect(api.state.form[field]).toHaveLength(max)
+  })
+
   it('keeps the form and its values when the server refuses, and the button works again', async () => {
     const api = await open()
     fill(api, bound)

@@ -6,6 +6,7 @@ import { form, type FieldRule, type FormErrors } from '@/utils/validate'
 import { formatBankCard, formatPhone } from '@/utils/mask'
 import { navBack } from '@/utils/navBack'
 import type { UserInfo } from '@/types/user'
+import { BANK_BRANCH_MAX, BANK_NAME_MAX, cutText } from '@/constants/textLimits'
 
 export type CardField = keyof BindBankParams
 
@@ -13,13 +14,15 @@ export interface FieldDef {
   key: CardField
   label: string
   placeholder: string
+  /** The most characters the field takes, where it has a limit of its own. */
+  max?: number
 }
 
 export const FIELDS: readonly FieldDef[] = [
   { key: 'bankNum', label: '银行账号', placeholder: '请填写银行账号' },
-  { key: 'bankName', label: '开户银行', placeholder: '请填写开户银行' },
-  { key: 'bankSubName', label: '开户支行', placeholder: '请填写开户支行' },
-  { key: 'bankPhone', label: '预留手机号', placeholder: '请输入预留手机号' },
+  { key: 'bankName', label: '开户银行', placeholder: '请填写开户银行', max: BANK_NAME_MAX },
+  { key: 'bankSubName', label: '开户支行', placeholder: '请填写开户支行', max: BANK_BRANCH_MAX },
+  { key: 'bankPhone', label: '预留手机号', placeholder: '请输入预留手机号', max: 11 },
 ]
 
 export const RULES: readonly FieldRule<CardField>[] = [
@@ -106,7 +109,10 @@ export function useBindBankCard(): UseBindBankCard {
     }),
     canSubmit: computed(() => !state.submitting && FIELDS.every((f) => state.form[f.key] !== '')),
     setField(key, value) {
-      state.form[key] = key === 'bankNum' ? cleanBankNum(value) : value
+      const max = FIELDS.find((f) => f.key === key)?.max
+      const kept = key === 'bankNum' ? cleanBankNum(value) : value
+      // a paste runs past the field's maxlength on some keyboards
+      state.form[key] = max ? cutText(kept, max) : kept
       return state.form[key]
     },
     edit() {

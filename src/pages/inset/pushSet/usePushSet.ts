@@ -156,7 +156,7 @@ export function usePushSet(): UsePushSet {
 
   const openExplain = page.once(async () => {
     if (!explainLoaded) {
-      const res = await page.live(page.withLoading(PUSH_TEXT.loading, () => getAgreement(EXPLAIN_AGREEMENT_ID)))
+      const res = await page.live(page.withLoading(PUSH_TEXT.loading, () => getAgreement(EXPLAIN_AGREEMENT_ID), { mask: false }))
       explain.body = res === -1 ? '' : String(res.data?.mainBody ?? '')
       explainLoaded = true
     }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
+import { noteAnswer } from '@/network/reachability'
 import Register from './register.vue'
 
 const ROUTE = 'pages/login/register/register'
@@ -73,5 +74,17 @@ describe('the registration screen', () => {
     expect(w.get('[data-test="real-name"]').text()).toBe('王师傅')
     expect(w.text()).not.toContain('repair')
     expect(w.get('[data-test="register-submit"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('重新填写 with the data lost to the network: the error form, which fills the form when the network answers', async () => {
+    fake.http.on('/driver/auth/getRegisterInfo', { fail: 'request:fail' })
+    const w = await openScreen({ type: 'again' })
+    expect(w.find('.ly-pageload').text()).toContain('网络连接失败 轻触屏幕重试')
+    expect(w.find('.ly-upload__label').exists()).toBe(false)
+    fake.http.on('/driver/auth/getRegisterInfo', { data: { code: 200, msg: 'ok', data: { realName: '王师傅', driverInfo: {} } } })
+    noteAnswer()
+    await settle()
+    expect(w.find('.ly-pageload').exists()).toBe(false)
+    expect(labels(w)).toContain('身份证照片（人像面）')
   })
 })

@@ -163,6 +163,17 @@ describe('entering with a type', () => {
     expect(api.state.form.realName).toBe('')
     expect(api.canSubmit.value).toBe(false)
   })
+
+  it('again: data that did not come leaves no empty form passing for the real one; asking again fills it', async () => {
+    fake.http.on(P.info, { fail: 'request:fail' })
+    const { api } = await openForm({ type: 'again' })
+    expect(api.state.fillFailed).toBe(true)
+    fake.http.on(P.info, ok(HELD))
+    api.retryFill()
+    await settle()
+    expect(api.state.fillFailed).toBe(false)
+    expect(api.state.form).toMatchObject({ realName: '王师傅', cityCode: '350200', carTypeCode: 'ZMB' })
+  })
 })
 
 describe('the identity card slots', () => {
@@ -198,6 +209,16 @@ describe('the identity card slots', () => {
       expect(api.state.formErr.idFrontImg).toBe(TEXT.ocrFailed)
       expect(fake.dialogs.lastToast()?.title).toBe(TEXT.ocrFailed)
     }
+  })
+
+  it('a reading that never reached the reader blames the network, not the photo', async () => {
+    fake.http.on(P.code, ok({}))
+    const { api } = await openForm()
+    pick('blob:1')
+    fake.http.on(P.ocr, { fail: 'request:fail timeout' }, 1)
+    await api.uploadIdentity('face')
+    expect(api.state.formErr.idFrontImg).toBe('网络连接失败，请检查网络后重试')
+    expect(fake.dialogs.lastToast()?.title).toBe('网络连接失败，请检查网络后重试')
   })
 
   it('a second reading replaces the first', async () => {
@@ -324,6 +345,7 @@ describe('submitting', () => {
     fake.http.on(P.ocr, ocrReply('http://s/oss/face.png'))
     await api.uploadIdentity('face')
     fake.http.on(P.addInfo, ok())
+    fake.http.on('/driver/userInfo', ok({ id: 7, phone: '13800000007', need_real: 1 }))
     await api.submit()
     await settle()
     await fake.navigator.settled()
@@ -339,5 +361,7 @@ describe('submitting', () => {
     })
     expect(fake.http.sent(P.register)).toHaveLength(0)
     expect(fake.navigator.currentRoute()).toBe('pages/adminInfo/adminInfo')
+    // "我的" beneath reads the reminder from the record the server now holds
+    expect(store.state.userInfo).toMatchObject({ id: 7, need_real: 1 })
   })
 })

@@ -2,11 +2,12 @@ import { computed, nextTick, reactive, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { getStorage } from '@/store/storage'
-import { checkLocation, getLocation, GATE } from '@/common/api'
+import { checkLocation, getLocation, getUserInfo, GATE } from '@/common/api'
 import { fileOCR, idCardOf, type IdCardSide } from '@/common/updata'
 import { usePage } from '@/common/page'
 import { addInfo, getArea, getAreaCode, getCarTypes, register, registerInfo } from '@/network/api'
 import { form, navBack, type FormErrors } from '@/utils/format'
+import { errorText } from '@/utils/errors'
 import { reLaunch, withQuery } from '@/utils/nav'
 import { onLoad, usePageScrollTo } from '@/platform/navigator/hooks'
 import { ROUTES } from '@/constants/routes'
@@ -59,6 +60,12 @@ export interface RegisterState {
   submitting: boolean
   /** The skeleton shows while the server's data is awaited. */
   skeleton: boolean
+  /**
+   * The data the server holds for this form did not come: the error form
+   * stands in for a form that would look empty but real, and loads again on
+   * a tap or when the network answers.
+   */
+  fillFailed: boolean
 }
 
 export interface UseRegister {
@@ -71,6 +78,8 @@ export interface UseRegister {
   uploadIdentity(side: IdCardSide): Promise<void>
   uploadVehicle(field: VehicleImageField): Promise<void>
   submit(): Promise<void>
+  /** Asks the server again for the data it holds for this form. */
+  retryFill(): void
 }
 
 const IMAGE_OF_SIDE: Record<IdCardSide, IdentityImageField> = { face: 'idFrontImg', back: 'idBackImg' }
@@ -97,6 +106,7 @@ export function useRegister(): UseRegister {
     picker: { kind: 'city', list: [], index: 0 },
     submitting: false,
     skeleton: false,
+    fillFailed: false,
   })
   let extras: OcrExtras | null = null
   // once the worker has picked a city, a late answer about the position must not replace it
@@ -150,15 +160,17 @@ export function useRegister(): UseRegister {
     await loadCities()
   }
 
-  async function fillFromServer(): Promise<void> {
+  const fillFromServer = page.once(async (): Promise<void> => {
     state.skeleton = true
+    state.fillFailed = false
     try {
       const res = await page.live(registerInfo())
       if (res.ok && res.envelope.data) fillFrom(state.mode, state.form, res.envelope.data)
+      else state.fillFailed = true
     } finally {
       state.skeleton = false
     }
-  }
+  })
 
   onLoad((query) => {
     state.mode = modeOf(query.type)
@@ -171,7 +183,7 @@ export function useRegister(): UseRegister {
     if (state.skeleton) return
     const isCity = kind === 'city'
     if (!(isCity ? state.cityList : state.carList).length) {
-      const loaded = await page.live(page.withLoading(TEXT.loading, isCity ? loadCities : loadCarTypes))
+      const loaded = await page.live(page.withLoading(TEXT.loading, isCity ? loadCities : loadCarTypes, { mask: false }))
       if (!loaded) return
     }
     const list = isCity ? state.cityList : state.carList
@@ -214,10 +226,12 @@ export function useRegister(): UseRegister {
       const reading = idCardOf(result, side)
       const field = IMAGE_OF_SIDE[side]
       if (!reading) {
+        // the picture never reached the reader: the network failed, not the photo
+        const said = !result.ok && result.failure.kind === 'transport' ? errorText(result.failure) : TEXT.ocrFailed
         // the earlier reading, if any, stays: a failed one must not wipe a good one
-        state.formErr[field] = TEXT.ocrFailed
+        state.formErr[field] = said
         if (side === 'face') delete state.formErr.idCard
-        platform.dialogs.showToast({ title: TEXT.ocrFailed, icon: 'none' })
+        platform.dialogs.showToast({ title: said, icon: 'none' })
         return
       }
       if (side === 'face') {
@@ -259,6 +273,8 @@ export function useRegister(): UseRegister {
     }, SUBMIT_RELEASE_MS)
     if (!res.ok) return
     platform.dialogs.showToast({ title: TEXT.submitted, icon: 'success' })
+    // "我的" reads its identity reminder from the stored record: fetch the one the server now holds
+    if (state.mode === 'repair') void getUserInfo()
     if (state.mode === 'repair') void navBack()
     else void reLaunch(withQuery(ROUTES.registrationResults, { type: 2 }))
   })
@@ -267,5 +283,17 @@ export function useRegister(): UseRegister {
     if (!state.submitting) await send()
   }
 
-  return { state, title, canSubmit, choose, onPicked, uploadIdentity, uploadVehicle, submit }
+  return {
+    state,
+    title,
+    canSubmit,
+    choose,
+    onPicked,
+    uploadIdentity,
+    uploadVehicle,
+    submit,
+    retryFill: () => {
+      if (state.fillFailed) void fillFromServer()
+    },
+  }
 }

@@ -68,7 +68,7 @@ export function useRegistrationResults(): UseRegistrationResults {
   const openForm = page.once(() => navigateTo(withQuery(ROUTES.register, { type: 'again' })))
 
   const lookAgain = page.once(async () => {
-    const record = await page.live(page.withLoading(TEXT.refreshing, () => getUserInfo()))
+    const record = await page.live(page.withLoading(TEXT.refreshing, () => getUserInfo(), { mask: false }))
     // A failed request is no verdict: the client has said what went wrong, and
     // the worker stays signed in to try again.
     if ('kind' in record) return

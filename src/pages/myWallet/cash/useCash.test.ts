@@ -3,17 +3,23 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { store } from '@/store'
 import { mountLogic, ok, refused, settle } from '@/test/logic'
 import type { MoneyLogRecord } from '@/components/lyPopupMoneyLog'
+import { noteOnline } from '@/network/reachability'
 import { CONTRACT_CODE, MASK_AFTER_MS, TEXT, useCash } from './useCash'
 
 const MARK = '/driver/mark'
 const TAKE = '/driver/takeMoeny'
+const LIST = '/driver/takeInfos'
+const listed = (rows: Record<string, unknown>[], total = rows.length) => ok(null, { rows, total })
 let fake: FakePlatform
+// the replies, the error log and the checks that follow a lost reply take a few rounds
+const flush = () => settle(60)
 
 const card = { bankNum: '6222020200112233445', bankName: '中国工商银行' }
 
 async function open(balance: Record<string, unknown>, user: Record<string, unknown> = {}) {
   store.commit('SETUSERINFO', { token: 't', isTake: 1, driverInfo: card, ...user })
   fake.http.on(MARK, ok(balance))
+  fake.http.on(LIST, listed([]))
   const shown: MoneyLogRecord[] = []
   const page = mountLogic(() => useCash({ showProgress: (r) => shown.push(r) }), { route: 'pages/myWallet/cash/cash' })
   await page.open()
@@ -142,5 +148,123 @@ describe('the withdrawal form', () => {
     expect(page.api.state.maxPrice).toBe(0)
     page.api.setAmount('1')
     expect(page.api.canSubmit.value).toBe(false)
+  })
+})
+
+describe('a withdrawal whose reply is lost', () => {
+  const old = { id: 7, bankAccount: '6222****3445', takeStauts: 20, takeMoney: '50.00', cashTime: '2026-12-01 10:00:00' }
+  const made = { id: 8, bankAccount: '6222****3445', takeStauts: 10, takeMoney: '188.88', cashTime: '2026-12-24 09:05:09' }
+  const LOST = { fail: 'request:fail network connection lost' }
+
+  async function sendLost(after: unknown[]) {
+    const form = await open({ takeMoney: '8474.37', sumMoney: '5000.00' })
+    // later routes answer first: the list before the withdrawal, then what it shows after
+    for (const reply of [...after].reverse()) fake.http.on(LIST, reply as never, 1)
+    fake.http.on(LIST, listed([old]), 1)
+    fake.http.on(TAKE, LOST, 1)
+    form.setAmount('188.88')
+    void form.submit()
+    await flush()
+    return form
+  }
+
+  it('the server made it: checking, then the listed withdrawal as made, with its own record; never a failure', async () => {
+    const { state, shown, canSubmit, submit } = await sendLost([listed([made, old])])
+    await flush()
+    expect(fake.dialogs.loadings.map((l) => l.title)).toEqual([TEXT.submitting, '网络不稳定，正在确认结果…'])
+    expect(shown).toEqual([{ takeStauts: 10, takeMoney: '188.88', cashTime: '2026-12-24 09:05:09', arriveTime: undefined, remarks: '' }])
+    expect(state).toMatchObject({ sent: true, outcome: 'none' })
+    expect(fake.dialogs.toastTexts()).not.toContain('操作未成功，请重试')
+    await submit()
+    expect(fake.http.sent(TAKE)).toHaveLength(1)
+    expect(canSubmit.value).toBe(false)
+  })
+
+  it('the list shows nothing new: not done, and a new try learns the list first and sends once', async () => {
+    const { state, canSubmit, submit } = await sendLost([listed([old])])
+    await flush()
+    expect(state.outcome).toBe('notDone')
+    expect(fake.dialogs.lastToast()?.title).toBe('操作未成功，请重试')
+    expect(canSubmit.value).toBe(true)
+    const before = fake.http.sent(LIST).length
+    fake.http.on(TAKE, ok(), 1)
+    void submit()
+    void submit()
+    await flush()
+    expect(fake.http.sent(LIST)).toHaveLength(before + 1)
+    expect(fake.http.sent(TAKE)).toHaveLength(2)
+    expect(state.sent).toBe(true)
+  })
+
+  it('a record of another amount, or one already listed, is not this withdrawal', async () => {
+    const other = { ...made, takeMoney: '20.00' }
+    const { state } = await sendLost([listed([other, old])])
+    await flush()
+    expect(state.outcome).toBe('notDone')
+  })
+
+  it('a list kept oldest first: the new record is looked for on its last page', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({ ...old, id: i + 1 }))
+    const form = await open({ takeMoney: '8474.37', sumMoney: '5000.00' })
+    fake.http.on(LIST, (r) => (r.query.pageNum === 2 ? listed([{ ...made, id: 11 }], 11) : listed(rows, r.query.pageNum === 1 && fake.http.sent(TAKE).length ? 11 : 10)))
+    fake.http.on(TAKE, LOST, 1)
+    form.setAmount('188.88')
+    await form.submit()
+    await flush()
+    expect(fake.http.last(LIST)?.query).toEqual({ pageNum: 2, pageSize: 10 })
+    expect(form.state.sent).toBe(true)
+  })
+
+  it('while the list cannot be reached it is asked again, longer each time, the button stays off, and the answer on the network’s return tells', async () => {
+    // the error log cannot get through either
+    fake.http.on('/driver/saveLog', LOST)
+    const { state, canSubmit, submit, shown } = await sendLost([LOST, LOST, LOST])
+    await flush()
+    expect(state.outcome).toBe('checking')
+    expect(canSubmit.value).toBe(false)
+    await submit()
+    expect(fake.http.sent(TAKE)).toHaveLength(1)
+    const asks = () => fake.http.sent(LIST).length
+    const first = asks()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(asks()).toBe(first + 1)
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(asks()).toBe(first + 2)
+    // the masked wait has let go with a word: the back key works
+    expect(fake.dialogs.loadings.at(-1)).toMatchObject({ title: '网络较慢，仍在等待结果…', mask: false })
+    fake.http.on(LIST, listed([made, old]))
+    noteOnline()
+    await flush()
+    expect(asks()).toBe(first + 3)
+    expect(state).toMatchObject({ sent: true, outcome: 'none' })
+    expect(shown).toHaveLength(1)
+    expect(fake.http.sent(TAKE)).toHaveLength(1)
+  })
+
+  it('without the list first nothing is sent; the worker may tap again', async () => {
+    const { canSubmit, setAmount, submit } = await open({ takeMoney: '8474.37', sumMoney: '5000.00' })
+    fake.http.on(LIST, LOST, 1)
+    setAmount('10')
+    await submit()
+    expect(fake.http.sent(TAKE)).toHaveLength(0)
+    expect(canSubmit.value).toBe(true)
+  })
+})
+
+describe('a balance that could not be fetched', () => {
+  it('is not shown as 0: the form says so, "全部提现" fills nothing, and it is fetched again when the network answers', async () => {
+    store.commit('SETUSERINFO', { token: 't', isTake: 1, driverInfo: card })
+    fake.http.on(MARK, { fail: 'request:fail network' }, 1)
+    fake.http.on('/driver/saveLog', { fail: 'request:fail network' })
+    const page = mountLogic(() => useCash({ showProgress: () => undefined }))
+    await page.open()
+    expect(page.api.state).toMatchObject({ loading: false, balanceFailed: true })
+    page.api.fillAll()
+    expect(page.api.state.amount).toBe('')
+    fake.http.on(MARK, ok({ takeMoney: '80.00', sumMoney: '5000.00' }))
+    noteOnline()
+    await flush()
+    expect(page.api.state).toMatchObject({ balanceFailed: false, maxPrice: 80 })
+    expect(fake.http.sent(MARK)).toHaveLength(2)
   })
 })
