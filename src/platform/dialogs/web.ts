@@ -15,6 +15,11 @@ import { TOAST_ICON_IMAGES } from './toastIcons'
 import { addBackLayer } from '../backLayers'
 import { LoadingBackHold } from './backHold'
 
+// Vant draws its toast as a dialog; these attributes (passed on to its
+// element) make it a polite live region instead, so a screen reader reads
+// each message out without taking the worker's place on the screen.
+const LIVE_REGION = { role: 'status', 'aria-live': 'polite' } as const
+
 const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
   success: 'success',
@@ -41,6 +46,7 @@ export class WebDialogs implements DialogsPlatform {
     if (this.shown?.kind === 'toast' && this.shown.title === options.title) closeToast()
     const token = this.take('toast', options.title)
     showToast({
+      ...LIVE_REGION,
       type: TOAST_TYPES[options.icon ?? 'none'],
       icon: TOAST_ICON_IMAGES[options.icon ?? 'none'],
       message: options.title,
@@ -59,6 +65,7 @@ export class WebDialogs implements DialogsPlatform {
     const token = this.take('loading', options.title)
     if (options.mask ?? true) this.hold.take()
     showLoadingToast({
+      ...LIVE_REGION,
       message: options.title,
       duration: 0,
       forbidClick: options.mask ?? true,
