@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteDef, TabBarStyle, TabDef } from '@/platform/navigator/routeDef'
-import { MAIN_COLOR } from '@/constants/routes'
+import { colorVar } from '@/constants/design'
 import { ROUTE_TABLE, groupOf, type RouteRow } from '@/constants/routeTable'
 import { staticUrl } from '@/components/assets'
 import { groupLoaders, startupLoaders } from 'virtual:pages'
@@ -45,9 +45,11 @@ export const TABS: readonly TabDef[] = ROWS.filter((row) => row.tabText !== unde
   selectedIcon: staticUrl(`tab/icon${index}_act.png`),
 }))
 
+// The design tokens rather than their values, so that the large-text mode's
+// strong tones reach the tab bar too.
 export const TAB_BAR_STYLE: TabBarStyle = {
-  color: '#999999',
-  selectedColor: MAIN_COLOR,
+  color: `var(${colorVar('textMuted')})`,
+  selectedColor: `var(${colorVar('main')})`,
   backgroundColor: '#FFFFFF',
   borderColor: 'rgba(0, 0, 0, 0.08)',
 }

@@ -13,6 +13,7 @@ import {
   permissionPage,
 } from '@/common/api/shell'
 import { storePushSet } from '@/common/api/audio'
+import { watchReadingMode } from '@/common/api/readingMode'
 import { getKeepAlive } from '@/common/api/keepAlive'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
 import { testVersion } from '@/common/update'
@@ -162,7 +163,7 @@ export function launch(): LaunchState {
   const isIOS = info.platform === 'ios'
   platform.app.lockPortrait()
 
-  const handles: Handle[] = [listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount(), watchNewBuild()]
+  const handles: Handle[] = [watchReadingMode(), listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount(), watchNewBuild()]
   if (info.platform === 'android') handles.push(registerPermissionRequestListener())
 
   storePushSet()

@@ -14,6 +14,11 @@ import { LoadingBackHold } from './backHold'
 
 type Vant = typeof import('./vant')
 
+// Vant draws its toast as a dialog; these attributes (passed on to its
+// element) make it a polite live region instead, so a screen reader reads
+// each message out without taking the worker's place on the screen.
+const LIVE_REGION = { role: 'status', 'aria-live': 'polite' } as const
+
 const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
   success: 'success',
@@ -77,6 +82,7 @@ export class WebDialogs implements DialogsPlatform {
     this.draw((vant) => {
       if (again) vant.closeToast()
       vant.showToast({
+        ...LIVE_REGION,
         type: TOAST_TYPES[options.icon ?? 'none'],
         icon: TOAST_ICON_IMAGES[options.icon ?? 'none'],
         message: options.title,
@@ -97,6 +103,7 @@ export class WebDialogs implements DialogsPlatform {
     if (options.mask ?? true) this.hold.take()
     this.draw((vant) =>
       vant.showLoadingToast({
+        ...LIVE_REGION,
         message: options.title,
         duration: 0,
         forbidClick: options.mask ?? true,
