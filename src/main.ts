@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { createWebNavigator } from '@/platform/navigator/web'
-import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, routeRow } from '@/pages/routes'
+import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, prefetchStartupPages, routeRow } from '@/pages/routes'
 import { ROUTES } from '@/constants/routes'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
 import { afterSplashscreen } from '@/common/api/shell'
@@ -60,6 +60,7 @@ app.mount('#app')
 void navigator.started.then(() =>
   afterSplashscreen(() => {
     platform.dialogs.prepare()
+    prefetchStartupPages()
     platform.offline.register()
   }),
 )

@@ -22,6 +22,19 @@ function loaderOf(row: RouteRow): () => Promise<Component> {
   }
 }
 
+/**
+ * Fetches the code of every start-up screen (the tabs, the sign-in screens).
+ * They are kept out of the first screen's bytes, but a driver who loses the
+ * network right after the first screen must still reach every tab, with or
+ * without the offline shell in place.
+ */
+export function prefetchStartupPages(): void {
+  for (const load of Object.values(startupLoaders)) {
+    // a failure here is no failure of anyone's: the page's own load asks again
+    load().catch(() => undefined)
+  }
+}
+
 /** The page registry the navigator runs on. */
 export const ROUTE_DEFS: readonly RouteDef[] = ROWS.map((row) => ({
   route: row.route,
