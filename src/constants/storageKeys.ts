@@ -24,3 +24,6 @@ export type PushSetKey = (typeof PUSH_SET_KEYS)[number]
 
 /** The switch "语音播报订单详情", stored beside the alert preferences; unlike them it is off until switched on. */
 export const SPEAK_ORDER_KEY = 'lyOnLinePushSpeakOpen'
+
+/** "大字模式": 1 on; off until the worker switches it on. A setting of the phone, kept across sign-ins. */
+export const LARGE_TEXT_KEY = 'lyLargeTextOpen'

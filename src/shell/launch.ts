@@ -13,6 +13,7 @@ import {
   permissionPage,
 } from '@/common/api/shell'
 import { storePushSet } from '@/common/api/audio'
+import { watchReadingMode } from '@/common/api/readingMode'
 import { getKeepAlive } from '@/common/api/keepAlive'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
 import { testVersion } from '@/common/update'
@@ -30,6 +31,12 @@ export interface LaunchState {
   handles: Handle[]
   /** Settles when the restore has decided (answer, guard, or no sign-in). */
   restored: Promise<void>
+}
+
+/** Whether a sign-in is stored, so launch will most likely open the hall (reads only). */
+export function hasStoredSignIn(): boolean {
+  const stored = getStorage<UserInfo>('userInfo', {} as UserInfo)
+  return Boolean((stored && typeof stored === 'object' && stored.token) || getToken(''))
 }
 
 const hasId = (result: unknown): result is UserInfo =>
@@ -166,7 +173,7 @@ export function launch(): LaunchState {
   const isIOS = info.platform === 'ios'
   platform.app.lockPortrait()
 
-  const handles: Handle[] = [listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount(), watchNewBuild()]
+  const handles: Handle[] = [watchReadingMode(), listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount(), watchNewBuild()]
   if (info.platform === 'android') handles.push(registerPermissionRequestListener())
 
   storePushSet()

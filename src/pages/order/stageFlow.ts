@@ -38,7 +38,7 @@ export interface StageHost {
 }
 
 export interface StageFlow {
-  /** The finger lifted; `fromPopup` when the step was confirmed in the popup instead. */
+  /** The finger lifted; `fromPopup` when the step was confirmed without a slide (the popup's button, the keyboard). */
   slideEnd(fromPopup?: boolean): void
   footerTap(): void
   /** Runs the knob back to the start after `delay` ms, through the app-wide debounce. */
