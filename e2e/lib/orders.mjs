@@ -71,3 +71,20 @@ export const popupConfirm = (page) => page.locator('.ly-popup.is-shown .ly-popup
 export async function popupGone(page) {
   await page.locator('.nav-page:not([aria-hidden]) .ly-popup').waitFor({ state: 'detached' })
 }
+
+/** Records a query field (the stage, by default) of every stage action the page sends, as they go. */
+export function stagesSent(page, field = 'flowStatus') {
+  const sent = []
+  page.on('request', (r) => r.url().includes('/driver/operateOrder/grabOrder') && sent.push(new URL(r.url()).searchParams.get(field)))
+  return sent
+}
+
+/** Records every picture the page uploads, as they go. */
+export function uploadsSent(page) {
+  const sent = []
+  page.on('request', (r) => r.url().includes('/common/oss/upload') && sent.push(r.url()))
+  return sent
+}
+
+/** The picture of the stage photo popup on screen. */
+export const popupPicture = (page) => page.locator('.ly-popup.is-shown [data-test="photo-popup"] img')

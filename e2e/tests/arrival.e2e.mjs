@@ -9,7 +9,7 @@ import { sim } from '../lib/sim.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
 import { backTo, openOrderFromList } from '../lib/ways.mjs'
 import { picture } from '../lib/pictures.mjs'
-import { detailsLoaded, popupConfirm, popupGone, slideText, touchSlide } from '../lib/orders.mjs'
+import { detailsLoaded, popupConfirm, popupGone, slideText, touchSlide, stagesSent, uploadsSent, popupPicture } from '../lib/orders.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
@@ -62,18 +62,7 @@ async function takePhoto(page, file = picture()) {
   return cameraOnly
 }
 
-const stagesSent = (page) => {
-  const sent = []
-  page.on('request', (r) => r.url().includes('/driver/operateOrder/grabOrder') && sent.push(new URL(r.url()).searchParams.get('flowStatus')))
-  return sent
-}
-const uploadsSent = (page) => {
-  const sent = []
-  page.on('request', (r) => r.url().includes('/common/oss/upload') && sent.push(r.url()))
-  return sent
-}
 
-const popupPicture = (page) => page.locator('.ly-popup.is-shown [data-test="photo-popup"] img')
 const stored = async () => new Set((await sim.objects()).map((o) => o.url))
 
 describe('the moving stages on the spot', () => {

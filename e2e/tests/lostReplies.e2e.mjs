@@ -8,7 +8,7 @@ import { sim } from '../lib/sim.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
 import { openOrderFromList } from '../lib/ways.mjs'
 import { picture } from '../lib/pictures.mjs'
-import { detailsLoaded, openOrderFromHall, popupConfirm, popupGone, pullDown, slideText, touchSlide } from '../lib/orders.mjs'
+import { detailsLoaded, openOrderFromHall, popupConfirm, popupGone, pullDown, slideText, touchSlide, stagesSent } from '../lib/orders.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
@@ -17,11 +17,6 @@ const OPERATE = '/driver/operateOrder/grabOrder'
 const NETWORK_FAILED = '网络连接失败，请检查网络后重试'
 const CHECKING = '网络不稳定，正在确认结果…'
 
-const stagesSent = (page) => {
-  const sent = []
-  page.on('request', (r) => r.url().includes(OPERATE) && sent.push(new URL(r.url()).searchParams.get('flowStatus')))
-  return sent
-}
 
 /**
  * Every text the screen painted: read at each frame, just before it is drawn,

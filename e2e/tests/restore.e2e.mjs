@@ -10,7 +10,7 @@ import { sim } from '../lib/sim.mjs'
 import { signIn, storedSignIn, toastText, visible } from '../lib/flows.mjs'
 import { launched, openOrderFromList } from '../lib/ways.mjs'
 import { picture } from '../lib/pictures.mjs'
-import { detailsLoaded, popupConfirm, popupGone, touchSlide } from '../lib/orders.mjs'
+import { detailsLoaded, popupConfirm, popupGone, touchSlide, stagesSent, uploadsSent, popupPicture } from '../lib/orders.mjs'
 import { pickFromRow, putPicture, slotPicture } from '../lib/documents.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
@@ -31,17 +31,6 @@ const shot = async (page, name) => {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-const stagesSent = (page) => {
-  const sent = []
-  page.on('request', (r) => r.url().includes('/driver/operateOrder/grabOrder') && sent.push(new URL(r.url()).searchParams.get('url')))
-  return sent
-}
-const uploadsSent = (page) => {
-  const sent = []
-  page.on('request', (r) => r.url().includes('/common/oss/upload') && sent.push(r.url()))
-  return sent
-}
-const popupPicture = (page) => page.locator('.ly-popup.is-shown [data-test="photo-popup"] img')
 
 /** What the app keeps in localStorage, as openApp seeds a new context with it. */
 async function keptStorage(context) {
@@ -95,7 +84,7 @@ async function backOnTheOrder(page, url) {
 
 /** Sends the stage with the kept photo and checks it went in with it, uploaded once. */
 async function sendKept(page, url, uploads) {
-  const stages = stagesSent(page)
+  const stages = stagesSent(page, 'url')
   await popupConfirm(page).tap()
   await toastText(page, '已开始搬家')
   await popupGone(page)
