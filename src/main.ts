@@ -10,6 +10,7 @@ import { onAppError } from '@/shell/lifecycle'
 import { NETWORK_FAILED_TEXT } from '@/constants/messages'
 import App from './App.vue'
 import './styles/tokens.css'
+import './styles/touch.css'
 
 // The device comes first: the store and every service read it when first used.
 const navigator = createWebNavigator({
