@@ -147,12 +147,12 @@ describe('delay', () => {
 });
 
 describe('drop', () => {
-  it('closes the connection without a reply, on a real socket', async () => {
+  it('cuts the connection before any body, on a real socket: one failed request, not one a browser resends', async () => {
     await sim.app.listen({ host: '127.0.0.1', port: 0 });
     const { rest } = (await sim.control('GET', '/health')).json<{ hosts: { rest: string } }>().hosts;
     await addFault({ path: '/driver/userInfo', drop: true, times: 1 });
     const headers = { appid, token };
-    await expect(fetch(`${rest}/driver/userInfo`, { headers })).rejects.toThrow();
+    await expect(fetch(`${rest}/driver/userInfo`, { headers }).then((res) => res.text())).rejects.toThrow();
     const after = await fetch(`${rest}/driver/userInfo`, { headers });
     expect(((await after.json()) as RestEnvelope<unknown>).code).toBe(200);
   });
@@ -177,8 +177,8 @@ describe('after: the server acts, the reply is lost or late', () => {
       headers: { appid, token, 'content-type': 'application/json' },
       body: JSON.stringify({ log: '第一条' }),
     });
-    // the head comes, the body it promises never does
-    await expect(sent.then((reply) => reply.text())).rejects.toThrow();
+    // the head may arrive, the body never does
+    await expect(sent.then((res) => res.text())).rejects.toThrow();
     expect(await logged()).toEqual(['第一条']);
     expect((await saveLog('第二条')).json<RestEnvelope<null>>().code).toBe(200);
   });

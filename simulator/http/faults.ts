@@ -34,22 +34,38 @@ function faultBody(host: HostName, fault: Fault): unknown {
   };
 }
 
-function promisedHead(reply: FastifyReply): string {
-  const lines = Object.entries(reply.getHeaders())
-    .filter(([name]) => name.toLowerCase() !== 'content-length')
-    .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
-  return [`HTTP/1.1 ${reply.statusCode} OK`, ...lines, 'content-length: 65536', 'connection: close', '', ''].join('\r\n');
-}
-
 function cut(request: FastifyRequest, reply: FastifyReply): void {
   // Ending the response object as well lets an injected (socket-less) request see the drop too.
   reply.raw.destroy();
   request.raw.socket?.destroy?.();
 }
 
+/**
+ * Loses a reply after its head went out. A connection cut before any byte of
+ * the reply is one a browser silently sends again on a fresh connection (it
+ * takes the kept-alive socket for stale), so one dropped request would turn
+ * into a second one that goes through; once the head has arrived, the cut is
+ * one failed request, as the fault means. False without a real socket.
+ */
+async function cutMidReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<boolean> {
+  const socket = request.raw.socket;
+  if (!socket || typeof socket.write !== 'function' || !socket.writable) return false;
+  const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : '';
+  const headers = Object.entries(reply.getHeaders())
+    .filter(([name]) => name.toLowerCase() !== 'content-length' && name.toLowerCase() !== 'connection')
+    .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
+  const head = [`HTTP/1.1 ${reply.statusCode} OK`, ...headers, `content-length: ${Buffer.byteLength(body) + 1}`, '', ''].join('\r\n');
+  reply.hijack();
+  await new Promise<void>((done) => socket.write(head, () => done()));
+  socket.destroy();
+  reply.raw.destroy();
+  return true;
+}
+
 async function apply(host: HostName, fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
+    if (await cutMidReply(request, reply, '')) return reply;
     reply.hijack();
     cut(request, reply);
     return reply;
@@ -87,10 +103,7 @@ export function installFaults(app: FastifyInstance, ctx: SimContext): void {
     if (!fault) return payload;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
-      // A browser sends a request again by itself when a reused connection closes
-      // before any byte of the reply, and the server would act twice. So the head
-      // goes out, promising a body that never comes: the reply cannot be read.
-      request.raw.socket?.write?.(promisedHead(reply));
+      if (await cutMidReply(request, reply, payload)) return payload;
       cut(request, reply);
     }
     return payload;

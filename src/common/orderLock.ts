@@ -6,7 +6,7 @@
  */
 import { platform } from '@/platform'
 import { lockOrder } from '@/network/api'
-import type { ApiResult } from '@/network/types'
+import { isUnanswered, type ApiResult } from '@/network/types'
 import type { Page } from './page'
 
 /** The lock as the last answer left it: 0 no answer yet, 1 the worker may act, 2 another worker holds it. */
@@ -52,6 +52,10 @@ export interface LockPollOptions {
   onAnswer(before: LockState, after: LockState): void
   /** The current state, which the answers build on. */
   current(): LockState
+  /** Through an outage the asks space out, doubling up to this, and resume at once when the network answers. */
+  backoffMaxMs: number
+  /** Whether the last ask reached the server (false: the screen shows its quiet line). */
+  onReach(reached: boolean): void
 }
 
 export interface LockPoll {
@@ -66,18 +70,25 @@ export interface LockPoll {
 export function createLockPoll(options: LockPollOptions): LockPoll {
   const { page } = options
 
-  async function ask(): Promise<void> {
+  async function ask(): Promise<boolean> {
     const res = await page.live(lockOrder({ orderId: options.orderId(), status: '' }))
-    if (!res.ok && options.quiet) platform.dialogs.hideToast()
+    const unreached = !res.ok && isUnanswered(res.failure)
+    // an outage is told by the quiet line, not by a toast at every ask
+    if (!res.ok && (options.quiet || unreached)) platform.dialogs.hideToast()
+    options.onReach(!unreached)
     const before = options.current()
     options.onAnswer(before, lockAnswer(res, before))
+    return !unreached
   }
 
-  const poll = page.poll(ask, options.intervalMs)
+  const poll = page.poll(ask, options.intervalMs, { backoffMaxMs: options.backoffMaxMs })
 
   return {
     start: () => poll.start(),
-    stop: () => poll.stop(),
+    stop() {
+      poll.stop()
+      options.onReach(true)
+    },
     release() {
       // sent as the screen goes; nobody is left to read the answer
       void lockOrder({ orderId: options.orderId(), status: 'rid' })

@@ -31,6 +31,9 @@ export const RECONNECTING_TEXT = '网络不稳定，正在重新连接…'
 /** The server's state shows the action did not happen; it may be sent again. */
 export const NOT_DONE_TEXT = '操作未成功，请重试'
 
+/** The button that sends an action again once the server's state shows it did not happen. */
+export const RETRY_TEXT = '重试'
+
 /** A reply came but holds nothing the app can read (an HTML error page, cut text). */
 export function badReplyText(status: number): string {
   return `服务器响应异常（${status}），请稍后重试`

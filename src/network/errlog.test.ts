@@ -37,6 +37,19 @@ describe('error-log upload', () => {
     expect(fake.dialogs.toastTexts()).toEqual(['订单不存在'])
   })
 
+  it.each([
+    ['answered as the service does, with a plain envelope', { data: { code: 200, msg: '操作成功', data: null } }],
+    ['not delivered', { fail: 'request:fail' }],
+  ])('a log %s leaves the loading indicator the screen put up after the failure', async (_case, reply) => {
+    fake.http.on('/driver/order/info', { fail: 'request:fail net::ERR_CONNECTION_RESET' })
+    fake.http.on('/driver/saveLog', reply)
+    await get('/driver/order/info', { id: 3 })
+    fake.dialogs.showLoading({ title: '网络不稳定，正在确认结果…' })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(posts()).toHaveLength(1)
+    expect(fake.dialogs.current).toMatchObject({ kind: 'loading', options: { title: '网络不稳定，正在确认结果…' } })
+  })
+
   it('a transport failure logs the transport message and the sent body', async () => {
     fake.http.on('/driver/operateOrder/editCosts', { fail: 'request:fail timeout' })
     await post('/driver/operateOrder/editCosts', [{ orderId: 1, id: 2, price: 0 }])

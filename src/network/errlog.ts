@@ -1,5 +1,5 @@
 import { config } from '@/constants/config'
-import { request as biz } from './biz'
+import { BIZ_TIMEOUT_MS, createBizClient } from './biz'
 import { store } from '@/store'
 import { getToken } from '@/store/storage'
 import { isSecretField, redactedJson, redactQuery, secretQueryValues } from './redact'
@@ -35,10 +35,18 @@ export function errlogText(record: ErrlogRecord): string {
   }, [...heldSecrets(), ...secretQueryValues(request.path, request.params)])
 }
 
+// The log goes up behind whatever the screen shows next. The service answers
+// it with a plain REST envelope, which the business client takes for a failure
+// and would report by hiding the loading indicator: the "正在确认结果" of the
+// very action whose failure is being logged.
+let client: ReturnType<typeof createBizClient> | null = null
+const logClient = () => (client ??= createBizClient({ timeout: BIZ_TIMEOUT_MS, report: () => undefined }))
+
 /**
  * Uploads a failure to the server's error log and forgets it. Silent: a log
- * that cannot be delivered must not show the worker a second failure.
+ * that cannot be delivered must not show the worker a second failure, nor
+ * take away what the screen shows.
  */
 export function subErrlog(record: ErrlogRecord): void {
-  void biz.post(config.restHost + ERRLOG_PATH, { log: errlogText(record) }, -1)
+  void logClient().post(config.restHost + ERRLOG_PATH, { log: errlogText(record) }, -1)
 }

@@ -2,6 +2,7 @@
 import type { LockState } from '@/common/orderLock'
 import { noLockAnswer } from '@/common/orderLock'
 import type { OrderDetail } from '@/types/orderDetails'
+import { NOT_DONE_TEXT, RETRY_TEXT } from '@/constants/messages'
 
 export const BILL_TEXT = {
   noId: '未获取到订单ID',
@@ -14,7 +15,11 @@ export const BILL_TEXT = {
   holderHint: '通知对方关闭确认账单页面后，您可操作！',
 } as const
 
-/** The one popup of the screen: the contract photo (`upImg`) or the step after repeated short slides (`nextStep`). */
+/**
+ * The one popup of the screen: the contract photo (`upImg`), the step after
+ * repeated short slides (`nextStep`), or the bill sent again after the
+ * server's order showed it did not go in (`retry`).
+ */
 export interface BillPopup {
   show: boolean
   title: string
@@ -24,6 +29,7 @@ export interface BillPopup {
   isMaskClick: boolean
   upImg: boolean
   nextStep: boolean
+  retry: boolean
 }
 
 export const closedPopup = (): BillPopup => ({
@@ -35,7 +41,10 @@ export const closedPopup = (): BillPopup => ({
   isMaskClick: false,
   upImg: false,
   nextStep: false,
+  retry: false,
 })
+
+export const retryPopup = (): BillPopup => ({ ...closedPopup(), show: true, txt: NOT_DONE_TEXT, btnText: RETRY_TEXT, cancelBtnShow: true, retry: true })
 
 export interface BillState {
   id: string
@@ -61,6 +70,8 @@ export interface BillState {
   hidden: boolean
   bannerFixed: boolean
   popup: BillPopup
+  /** The edit lock poll cannot reach the server (the quiet line shows). */
+  lockUnreached: boolean
 }
 
 export const createBillState = (): BillState => ({
@@ -81,6 +92,7 @@ export const createBillState = (): BillState => ({
   hidden: false,
   bannerFixed: false,
   popup: closedPopup(),
+  lockUnreached: false,
 })
 
 /** "调整金额" is offered unless `price_change` reads as the number 0 (missing offers it). */

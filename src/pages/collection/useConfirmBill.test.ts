@@ -4,6 +4,7 @@ import { fakeDevice, useFakeClock } from '@/test/component'
 import { mountLogic } from '@/test/logic'
 import { PATH, ok, orderRecord, refused, settle } from '@/test/orderDetails'
 import { store } from '@/store'
+import { noteAnswer } from '@/network/reachability'
 import { useConfirmBill } from './useConfirmBill'
 
 const ROUTE = 'pages/collection/confirmBill'
@@ -243,5 +244,82 @@ describe('the bill and its lock', () => {
     fake.http.on(PATH.info, ok(bill()))
     await api.load()
     expect(api.state.overlay).toBe('hide')
+  })
+})
+
+describe('a bill whose reply was lost', () => {
+  const LOST = { fail: 'request:fail net::ERR_CONNECTION_RESET' }
+  beforeEach(() => {
+    fake.http.on('/driver/saveLog', LOST)
+  })
+
+  it('taken by the server: says it is checking, then goes on to the payment as the answer would have', async () => {
+    fake.http.on(STATUS, ok({ isPay: 10 }))
+    const { api } = await open(bill({ isUpContract: 1, contractUrl: PHOTO }))
+    fake.http.on(PATH.operate, LOST, 1)
+    fake.http.on(PATH.info, { ...ok(bill({ flowStatus: 50, orderDriverStatus: 50 })), delay: 100 })
+    slide(api)
+    await settle()
+    expect(fake.dialogs.current).toMatchObject({ kind: 'loading', options: { title: '网络不稳定，正在确认结果…' } })
+    await pass(100)
+    await pass(200)
+    await fake.navigator.settled()
+    expect(fake.navigator.currentRoute()).toBe('pages/collection/paySelfNew')
+    expect(fake.http.sent(PATH.operate)).toHaveLength(1)
+  })
+
+  it('not taken: "操作未成功，请重试"; the retry sends the bill once with the contract photo already uploaded', async () => {
+    fake.http.on(UPLOAD, ok(null, PHOTO))
+    fake.http.on(STATUS, ok({ isPay: 10 }))
+    const { api } = await open(bill({ isUpContract: 1, contractUrl: '' }))
+    slide(api)
+    await settle()
+    fake.http.on(PATH.operate, LOST, 1)
+    fake.images.pickOne('blob:local/1.jpg', 1000)
+    api.confirmPopup()
+    await settle()
+    await settle()
+    expect(api.state.popup).toMatchObject({ show: true, retry: true, txt: '操作未成功，请重试', btnText: '重试' })
+    expect(fake.navigator.currentRoute()).toBe(ROUTE)
+
+    api.confirmPopup()
+    api.confirmPopup()
+    await settle()
+    await pass(200)
+    await fake.navigator.settled()
+    expect(fake.http.sent(PATH.operate).map((r) => r.query.ht_img)).toEqual([PHOTO, PHOTO])
+    expect(fake.http.sent(UPLOAD)).toHaveLength(1)
+    expect(fake.navigator.currentRoute()).toBe('pages/collection/paySelfNew')
+  })
+
+  it('a payment status that went unanswered after the bill went in still goes on to the payment, which watches it', async () => {
+    fake.http.on(STATUS, LOST, 1)
+    const { api } = await open()
+    slide(api)
+    await settle()
+    await pass(200)
+    await fake.navigator.settled()
+    expect(fake.navigator.currentRoute()).toBe('pages/collection/paySelfNew')
+  })
+
+  it('the lock poll backs off quietly through an outage and asks at once when the network answers', async () => {
+    fake.http.on(PATH.lock, ok())
+    const { api } = await open(bill({ carCount: 2 }))
+    fake.http.on(PATH.lock, LOST, 3)
+    const asks = () => fake.http.sent(PATH.lock).filter((r) => r.query.status === '').length
+    const first = asks()
+    await pass(9000)
+    expect(api.state.lockUnreached).toBe(true)
+    expect(fake.dialogs.current?.kind).not.toBe('toast')
+    await pass(18000)
+    expect(asks()).toBe(first + 2)
+    await pass(35000)
+    expect(asks()).toBe(first + 2)
+    await pass(1000)
+    expect(asks()).toBe(first + 3)
+    noteAnswer()
+    await settle()
+    expect(asks()).toBe(first + 4)
+    expect(api.state.lockUnreached).toBe(false)
   })
 })

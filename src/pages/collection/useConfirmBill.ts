@@ -7,6 +7,8 @@ import { platform, type ImageSource } from '@/platform'
 import { store } from '@/store'
 import { getPayStatus, info, orderOperate } from '@/network/api'
 import { getLocation, getSystemInfoSync, setKeepScreenOn } from '@/common/api'
+import { learnOutcome } from '@/common/detail/outcome'
+import { isUnanswered } from '@/network'
 import { createLockPoll, lockFreed, mayAct } from '@/common/orderLock'
 import { usePage } from '@/common/page'
 import { createKnobReturn, nextStepText, shortSlide, slideSucceeds } from '@/components/lySlideButton'
@@ -14,10 +16,13 @@ import { pinOnScroll } from '@/components/lyHolderBanner'
 import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
 import { toastBack } from '@/utils/format'
 import { navigateTo, redirectTo, switchHome, withQuery } from '@/utils/nav'
-import { BILL_TEXT, closedPopup, createBillState, needsPhoto, priceAdjustable, type BillState } from './billState'
+import { BILL_TEXT, closedPopup, createBillState, needsPhoto, priceAdjustable, retryPopup, type BillState } from './billState'
 import { CONTRACT_TEXT, takeContractPhoto } from './contractPhoto'
+import type { OrderDetail } from '@/types/orderDetails'
 
 export const BILL_LOCK_MS = 9000
+/** 9, 18, then every 36 s while the server cannot be reached. */
+export const BILL_LOCK_BACKOFF_MAX_MS = 36000
 /** The knob waits this long behind a popup before it runs back. */
 const POPUP_RESET_MS = 350
 /** The server settles the payment state a moment after the bill. */
@@ -57,6 +62,8 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
     // the holder's name comes with every refusal: the worker reads it at each ask
     quiet: false,
     current: () => state.lock,
+    backoffMaxMs: BILL_LOCK_BACKOFF_MAX_MS,
+    onReach: (reached) => (state.lockUnreached = !reached),
     onAnswer(before, after) {
       state.lock = after
       if (lockFreed(before, after)) void load()
@@ -64,12 +71,17 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
   })
 
   let loadSeq = 0
+
+  // the last load whose order reply is in: the reply that announces the network's return may be a load's own
+
+  let answeredSeq = 0
   async function load(): Promise<void> {
     const seq = ++loadSeq
     lock.stop()
     const fix = await page.live(getLocation(true))
     const res = await page.live(info({ id: state.id, lat: fix.latitude ?? '', lng: fix.longitude ?? '' }))
     if (seq !== loadSeq) return
+    answeredSeq = seq
     if (!res.ok) {
       state.isSubClose = false
       state.overlay = 'network'
@@ -93,28 +105,51 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
     else state.lock = { canHandle: 1, realName: '', phone: '' }
   }
 
+  /** The bill went in: ask how the customer pays and go on to the payment. */
+  async function toPayment(bill: OrderDetail): Promise<void> {
+    await wait(page, STATUS_AFTER_MS)
+    const status = await getPayStatus({ orderId: bill.id })
+    if (!status.ok && !isUnanswered(status.failure)) return resetSlider(POPUP_RESET_MS)
+    const record = status.ok ? status.envelope.data : null
+    if (record?.isPay === 20) {
+      store.commit('SETPAYRESULT', { ...record, total_price: bill.arPrice })
+      await redirectTo('/pages/collection/paySuccess')
+      return
+    }
+    // also when the status went unanswered: the bill is in, and the payment screen watches the status itself;
+    // staying here would only offer a second bill confirmation the server refuses
+    store.commit('SETPARENTPARAMS', { ht_img: state.fileUrl })
+    await redirectTo(withQuery('/pages/collection/paySelfNew', { id: bill.id, money: bill.arPrice, from: state.from }))
+  }
+
   const submit = page.once(async () => {
     const bill = state.bill
     if (!bill) return
     state.isSubmit = false
     try {
-      await page.live(
-        page.withLoading(BILL_TEXT.submitting, async () => {
-          const done = await orderOperate({ flowStatus: bill.flowStatus, orderId: bill.id, ht_img: state.fileUrl })
-          if (!done.ok) return resetSlider(POPUP_RESET_MS)
-          await wait(page, STATUS_AFTER_MS)
-          const status = await getPayStatus({ orderId: bill.id })
-          if (!status.ok) return resetSlider(POPUP_RESET_MS)
-          const record = status.envelope.data
-          if (record?.isPay === 20) {
-            store.commit('SETPAYRESULT', { ...record, total_price: bill.arPrice })
-            await redirectTo('/pages/collection/paySuccess')
-            return
-          }
-          store.commit('SETPARENTPARAMS', { ht_img: state.fileUrl })
-          await redirectTo(withQuery('/pages/collection/paySelfNew', { id: bill.id, money: bill.arPrice, from: state.from }))
-        }),
+      const done = await page.live(
+        page.withLoading(BILL_TEXT.submitting, () => orderOperate({ flowStatus: bill.flowStatus, orderId: bill.id, ht_img: state.fileUrl })),
       )
+      if (!done.ok && !isUnanswered(done.failure)) return resetSlider(POPUP_RESET_MS)
+      if (!done.ok) {
+        // sent and unanswered: the order's stage tells whether the bill went in
+        const outcome = await page.live(
+          learnOutcome(
+            page,
+            async () => {
+              const fix = await getLocation(true)
+              return info({ id: bill.id, lat: fix.latitude ?? '', lng: fix.longitude ?? '' })
+            },
+            (order) => order.flowStatus === bill.flowStatus,
+          ),
+        )
+        resetSlider(POPUP_RESET_MS)
+        // the contract photo stays in `fileUrl`: the retry sends it again without a new upload
+        if (outcome.kind === 'notApplied') state.popup = retryPopup()
+        else if (outcome.kind === 'unknown') void load()
+        if (outcome.kind !== 'applied') return
+      }
+      await page.live(page.withLoading(BILL_TEXT.submitting, () => toPayment(bill)))
     } finally {
       state.isSubmit = true
     }
@@ -195,6 +230,11 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
     state.hidden = true
   })
 
+  // a load (or the check of an unanswered bill) the network swallowed comes back by itself when the servers answer
+  page.onNetworkReturn(() => {
+    if (state.overlay === 'network' && state.id && answeredSeq === loadSeq) void load()
+  })
+
   pinOnScroll(page, {
     active: () => state.lock.canHandle === 2,
     top: options.bannerTop,
@@ -220,6 +260,9 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
       if (popup.nextStep) {
         state.popup = closedPopup()
         slideEnd(true)
+      } else if (popup.retry) {
+        state.popup = closedPopup()
+        void submit()
       } else if (popup.upImg) void shoot('camera', true)
     },
     cancelPopup() {

@@ -9,6 +9,8 @@ export interface GrabView {
   /** -1 hides the countdown box. */
   seconds: number
   percent: number
+  /** The status poll cannot reach the server (the quiet line shows). */
+  unreached: boolean
 }
 
 /** Why the order is loaded; the grab flow carries it on. */
@@ -50,6 +52,8 @@ export interface DetailsState {
   hidden: boolean
   /** The route map is open. */
   mapOpen: boolean
+  /** The edit lock poll cannot reach the server (the quiet line shows). */
+  lockUnreached: boolean
 }
 
 export function createDetailsState(): DetailsState {
@@ -72,10 +76,11 @@ export function createDetailsState(): DetailsState {
     isSubClose: true,
     popup58: false,
     team: [],
-    grab: { tip: '', seconds: -1, percent: 0 },
+    grab: { tip: '', seconds: -1, percent: 0, unreached: false },
     bannerFixed: false,
     hidden: false,
     mapOpen: false,
+    lockUnreached: false,
   }
 }
 

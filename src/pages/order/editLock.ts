@@ -7,6 +7,8 @@ import type { Page } from '@/common/page'
 import type { DetailsState } from './detailsState'
 
 export const LOCK_POLL_MS = 6000
+/** 6, 12, 24, then every 48 s while the server cannot be reached. */
+export const LOCK_BACKOFF_MAX_MS = 48000
 
 export interface EditLockHost {
   page: Page
@@ -22,6 +24,8 @@ export function createEditLock({ page, state, reload }: EditLockHost): EditLock 
     orderId: () => state.order?.id ?? state.id,
     intervalMs: LOCK_POLL_MS,
     quiet: true,
+    backoffMaxMs: LOCK_BACKOFF_MAX_MS,
+    onReach: (reached) => (state.lockUnreached = !reached),
     current: () => state.lock,
     onAnswer(before, after) {
       state.lock = after

@@ -50,7 +50,7 @@ describe('a pending grab', () => {
     answerLoad(fake, pending)
     fake.http.on(PATH.rob, ok(status()))
     const { api } = await openDetails(fake, { id: '3006' })
-    expect(api.state.grab).toEqual({ tip: '已有3人正在抢单，建议您尽快抢单', seconds: 20, percent: 33 })
+    expect(api.state.grab).toEqual({ tip: '已有3人正在抢单，建议您尽快抢单', seconds: 20, percent: 33, unreached: false })
     expect(api.slideText.value).toBe('抢单中...')
     expect(api.state.footer.disabled).toBe(true)
     expect(api.state.skeleton).toBe(false)

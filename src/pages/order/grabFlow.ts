@@ -6,6 +6,7 @@
 import { platform } from '@/platform'
 import { autoGainOrder, getRobStatus } from '@/network/api'
 import { errorText } from '@/utils/errors'
+import { isUnanswered } from '@/network'
 import { formatDate } from '@/utils/format'
 import { mathDiv, mathMul, mathSub } from '@/utils/calculation'
 import type { Page } from '@/common/page'
@@ -17,6 +18,8 @@ import { POPUP_TEXT, TIPS, popupOf, type PopupRecord } from './popupRecord'
 export const GRAB_POLL_MS = 8000
 export const COUNTDOWN_STEP_MS = 1000
 export const SETTLE_FOLLOW_UP_MS = 2000
+/** Through an outage the status is asked at 8, 16 and then every 32 s, and at once when the network answers again. */
+export const GRAB_BACKOFF_MAX_MS = 32000
 
 export const GRAB_TEXT = {
   settling: '查询中单结果...',
@@ -78,29 +81,40 @@ export interface GrabHost {
 }
 
 export interface GrabFlow {
+  /** Asks for the status now and keeps asking while the grab is pending. */
   query(reason: GrabReason): Promise<void>
   /** Cancels the poll and the countdown (every load and the close). */
   stop(): void
 }
 
 export function createGrabFlow({ page, state, load }: GrabHost): GrabFlow {
-  let pollTimer: number | null = null
   let stepTimer: number | null = null
+  let settleTimer: number | null = null
+  // the reason the next run of the poll carries; a run from the timer is a plain poll
+  let nextReason: GrabReason = 'poll'
 
-  const clearPoll = (): void => {
-    page.timers.clear(pollTimer)
-    pollTimer = null
-  }
+  const poll = page.poll(
+    () => {
+      const reason = nextReason
+      nextReason = 'poll'
+      return ask(reason)
+    },
+    GRAB_POLL_MS,
+    { backoffMaxMs: GRAB_BACKOFF_MAX_MS, immediate: false },
+  )
+
   const clearStep = (): void => {
     page.timers.clear(stepTimer)
     stepTimer = null
   }
-  const arm = (reason: GrabReason, ms: number): void => {
-    clearPoll()
-    pollTimer = page.timers.setTimeout(() => {
-      pollTimer = null
-      void query(reason)
-    }, ms)
+  const clearSettle = (): void => {
+    page.timers.clear(settleTimer)
+    settleTimer = null
+  }
+  const stop = (): void => {
+    poll.stop()
+    clearSettle()
+    state.grab.unreached = false
   }
 
   function countdown(left: number, length: number): void {
@@ -119,45 +133,68 @@ export function createGrabFlow({ page, state, load }: GrabHost): GrabFlow {
     }, COUNTDOWN_STEP_MS)
   }
 
-  async function query(reason: GrabReason): Promise<void> {
-    clearPoll()
+  /** One ask; `false` when the server could not be reached (the poll backs off and the quiet line shows). */
+  async function ask(reason: GrabReason): Promise<boolean> {
     const orderId = state.order?.id ?? state.id
     const res = await page.live(getRobStatus({ orderId }))
     if (!res.ok) {
+      if (isUnanswered(res.failure)) {
+        // the grab may be decided meanwhile: keep asking, quietly, instead of a toast every 8 s
+        platform.dialogs.hideToast()
+        state.skeleton = false
+        state.grab.unreached = true
+        return false
+      }
+      stop()
       if (reason === 'retry') state.popup = errorPopup(errorText(res.failure))
       else load('retry')
-      return
+      return true
     }
+    state.grab.unreached = false
     const status = res.envelope.data as GrabState
     state.skeleton = false
     state.grab.tip = status.gainNumber !== 0 ? GRAB_TEXT.tip(status.gainNumber) : ''
     if (status.status !== PENDING) {
+      stop()
       clearStep()
       state.grab.seconds = -1
     }
     if (status.status === LOST) {
       state.popup = lostPopup()
-      return
+      return true
     }
     if (status.status === WON) {
       state.popup = wonPopup(state.order?.moveTime ?? '')
-      return
+      return true
     }
     if (shouldSettle(status, reason)) {
       const settled = await page.live(page.withLoading(GRAB_TEXT.settling, () => autoGainOrder({ orderId })))
       // success or refusal alike: the follow-up status decides, so the refusal is not shown
       if (!settled.ok) platform.dialogs.hideToast()
-      arm('afterSettle', SETTLE_FOLLOW_UP_MS)
-      return
+      clearSettle()
+      settleTimer = page.timers.setTimeout(() => {
+        settleTimer = null
+        nextReason = 'afterSettle'
+        void poll.runNow()
+      }, SETTLE_FOLLOW_UP_MS)
+      return true
     }
-    if (status.lastTime > 0 && reason !== 'poll') countdown(status.lastTime, status.startTime)
-    arm('poll', GRAB_POLL_MS)
+    // a poll goes on with the countdown it found, unless none could start before (a first ask that went unanswered)
+    if (status.lastTime > 0 && (reason !== 'poll' || state.grab.seconds === -1)) countdown(status.lastTime, status.startTime)
+    return true
+  }
+
+  async function query(reason: GrabReason): Promise<void> {
+    clearSettle()
+    nextReason = reason
+    poll.start()
+    await poll.runNow()
   }
 
   return {
     query,
     stop() {
-      clearPoll()
+      stop()
       clearStep()
     },
   }

@@ -2,9 +2,10 @@
  * The one popup of order details: every prompt of the screen is a record of
  * this shape, and a new record replaces the whole previous one.
  */
+import { NOT_DONE_TEXT, RETRY_TEXT } from '@/constants/messages'
 
 /** What confirm does; empty: the photo capture, a pending completion, or the current stage's action. */
-export type PopupType = '' | 'navBack' | 'nextStep' | 'detailsChange' | 'phoneShow' | 'checkReachPlace'
+export type PopupType = '' | 'navBack' | 'nextStep' | 'detailsChange' | 'phoneShow' | 'checkReachPlace' | 'retryAction'
 
 export interface PopupRecord {
   show: boolean
@@ -93,6 +94,23 @@ export function leavePopup(message: string, lost: boolean): PopupRecord {
   return popupOf({ popupType: 'navBack', txt: message, ...(lost ? { tipsIcon: TIPS.fail, desc: POPUP_TEXT.tryHarder } : {}) })
 }
 
+/**
+ * The server's order shows a stage action did not happen: confirm sends it
+ * again, with the photo it carried (`chf_img`) and its success toast.
+ */
+export function retryPopup(stage: number, extra?: Pick<PopupRecord, 'resultTxt' | 'chf_img'>): PopupRecord {
+  return popupOf({
+    popupType: 'retryAction',
+    tipsIcon: TIPS.fail,
+    txt: NOT_DONE_TEXT,
+    btnText: RETRY_TEXT,
+    cancelBtnShow: true,
+    type: stage,
+    resultTxt: extra?.resultTxt ?? '',
+    chf_img: extra?.chf_img ?? '',
+  })
+}
+
 /** What confirm (or the end of the confirm countdown) does with a record. */
 export type ConfirmAction =
   | 'leave'
@@ -104,6 +122,7 @@ export type ConfirmAction =
   | 'capture'
   | 'complete'
   | 'stageAction'
+  | 'retry'
 
 export function confirmAction(record: PopupRecord, state: { completionPending: boolean; contactMode: boolean }): ConfirmAction {
   switch (record.popupType) {
@@ -117,6 +136,8 @@ export function confirmAction(record: PopupRecord, state: { completionPending: b
       return state.contactMode ? 'callAndContact' : 'call'
     case 'checkReachPlace':
       return 'photoPopup'
+    case 'retryAction':
+      return 'retry'
     default:
       if (record.upImg) return 'capture'
       return state.completionPending ? 'complete' : 'stageAction'

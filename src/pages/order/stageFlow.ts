@@ -4,18 +4,20 @@
  * and the completion of channel orders.
  */
 import { platform } from '@/platform'
-import { orderOperate } from '@/network/api'
+import { info, orderOperate } from '@/network/api'
 import { GATE, getLocation, getSystemInfoSync, submitOrderDone } from '@/common/api'
 import type { Page } from '@/common/page'
+import { learnOutcome } from '@/common/detail/outcome'
+import { isUnanswered } from '@/network'
 import { errorText } from '@/utils/errors'
 import { navBack } from '@/utils/format'
 import { navigateTo, redirectTo, withQuery } from '@/utils/nav'
 import type { OrderDetail } from '@/types/orderDetails'
 import type { DetailsState, LoadReason } from './detailsState'
 import type { GrabFlow } from './grabFlow'
-import { STAGE, makeUpAllowed, slideText } from './orderView'
+import { DRIVER, STAGE, makeUpAllowed, slideText } from './orderView'
 import { createKnobReturn, nextStepText, shortSlide, slideSucceeds, stepLabel } from '@/components/lySlideButton'
-import { POPUP_TEXT, backToPhoto, confirmAction, emptyPopup, leavePopup, maskAction, popupOf, type PopupRecord } from './popupRecord'
+import { POPUP_TEXT, backToPhoto, confirmAction, emptyPopup, leavePopup, maskAction, popupOf, retryPopup, type PopupRecord } from './popupRecord'
 import type { PhotoHost, StageSteps } from './stageSteps'
 import { POPUP_RESET_MS, STAGE_TEXT, stagePopup, stageStep } from './stageTable'
 
@@ -23,6 +25,9 @@ const UNKNOWN_STAGE_TOAST_MS = 3000
 const SUCCESS_TOAST_MS = 2000
 
 const CONFIRM_BILL = '/pages/collection/confirmBill' as const
+
+/** What goes with a stage action: its success toast and the uploaded photo. */
+export type StageExtra = Pick<PopupRecord, 'resultTxt' | 'chf_img'>
 
 export interface StageHost {
   page: Page
@@ -38,7 +43,7 @@ export interface StageFlow {
   footerTap(): void
   /** Runs the knob back to the start after `delay` ms, through the app-wide debounce. */
   resetSlider(delay?: number): void
-  stageAction(stage: number, extra?: Pick<PopupRecord, 'resultTxt' | 'chf_img'>): Promise<void>
+  stageAction(stage: number, extra?: StageExtra): Promise<void>
   confirm(): void
   maskTap(): void
   cancel(): void
@@ -57,49 +62,72 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     state.popup58 = false
   }
 
-  const act = page.once(async (stage: number, extra?: Pick<PopupRecord, 'resultTxt' | 'chf_img'>) => {
+  /**
+   * The order as it stood when `stage` was sent: same stage, and for a grab no
+   * grab of this worker's on it yet (pending, won or lost all move it on).
+   */
+  const stillAt = (stage: number) => (order: OrderDetail): boolean =>
+    order.flowStatus === stage && (stage !== STAGE.grab || order.orderDriverStatus === DRIVER.hall)
+
+  /** The server took the action: move on as its answer would have. */
+  function moveOn(stage: number, order: OrderDetail, extra: StageExtra | undefined, learned: boolean): void {
+    if (stage === STAGE.grab) {
+      // a learned grab may already be won or lost: the order's load shows which, and starts the wait if pending
+      if (learned) load('afterAction')
+      else void grab.query('none')
+      return
+    }
+    if (stage === STAGE.bill || stage === STAGE.collect) {
+      void redirectTo(withQuery(CONFIRM_BILL, { id: order.id, from: 'details' }))
+      return
+    }
+    const toast = stage === STAGE.accept ? STAGE_TEXT.accepted : (extra?.resultTxt ?? '')
+    if (toast) {
+      platform.dialogs.showToast({ title: toast, icon: 'success', duration: SUCCESS_TOAST_MS })
+      clearPopup()
+    }
+    load('afterAction')
+  }
+
+  const act = page.once(async (stage: number, extra?: StageExtra) => {
     const order = state.order
     if (!order) return
     state.popupBtnSub = false
     try {
+      const position = async () => {
+        const fix = await getLocation(true)
+        return { lat: fix.latitude ?? '', lng: fix.longitude ?? '' }
+      }
       const res = await page.live(
-        page.withLoading(STAGE_TEXT.submitting, async () => {
-          const fix = await getLocation(true)
-          return orderOperate({
+        page.withLoading(STAGE_TEXT.submitting, async () =>
+          orderOperate({
             flowStatus: stage,
             orderId: order.id,
-            lat: fix.latitude ?? '',
-            lng: fix.longitude ?? '',
+            ...(await position()),
             ...(extra?.chf_img ? { url: extra.chf_img } : {}),
-          })
-        }),
+          }),
+        ),
       )
-      if (!res.ok) {
+      if (res.ok) return moveOn(stage, order, extra, false)
+      if (!isUnanswered(res.failure)) {
         const message = errorText(res.failure)
         state.popup = leavePopup(message, stage === STAGE.grab && message.includes(STAGE_TEXT.grabFailed))
         return
       }
-      if (stage === STAGE.grab) {
-        void grab.query('none')
-        return
-      }
-      if (stage === STAGE.bill || stage === STAGE.collect) {
-        void redirectTo(withQuery(CONFIRM_BILL, { id: order.id, from: 'details' }))
-        return
-      }
-      const toast = stage === STAGE.accept ? STAGE_TEXT.accepted : (extra?.resultTxt ?? '')
-      if (toast) {
-        platform.dialogs.showToast({ title: toast, icon: 'success', duration: SUCCESS_TOAST_MS })
-        clearPopup()
-      }
-      load('afterAction')
+      // sent and unanswered: the order tells whether the server took it
+      const outcome = await page.live(learnOutcome(page, async () => info({ id: order.id, ...(await position()) }), stillAt(stage)))
+      if (outcome.kind === 'applied') return moveOn(stage, order, extra, true)
+      // the photo already uploaded goes with the retry: nothing is uploaded twice
+      if (outcome.kind === 'notApplied') state.popup = retryPopup(stage, extra)
+      // nothing could be learned: the load says so and offers its retry, the return of the network reloads
+      else load('afterAction')
     } finally {
       state.popupBtnSub = true
       resetSlider()
     }
   })
 
-  async function stageAction(stage: number, extra?: Pick<PopupRecord, 'resultTxt' | 'chf_img'>): Promise<void> {
+  async function stageAction(stage: number, extra?: StageExtra): Promise<void> {
     await act(stage, extra)
   }
 
@@ -247,6 +275,11 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
         return
       case 'complete':
         void complete()
+        return
+      case 'retry':
+        // sent again once, as it was, with the photo it carried
+        clearPopup()
+        void stageAction(record.type, { resultTxt: record.resultTxt, chf_img: record.chf_img })
         return
       case 'stageAction':
         if (order) void stageAction(order.flowStatus, record)

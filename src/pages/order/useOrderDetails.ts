@@ -93,6 +93,8 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
   const state = reactive(createDetailsState()) as DetailsState
   const net = reactive({ failed: false })
   let loadSeq = 0
+  // the last load whose order reply is in: the reply that announces the network's return may be a load's own
+  let answeredSeq = 0
 
   const grab = createGrabFlow({ page, state, load: (reason) => void load(reason) })
   const lock = createEditLock({ page, state, reload: () => void load('reload') })
@@ -110,6 +112,7 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     const res = await page.live(info({ id: state.id, lat: fix.latitude ?? '', lng: fix.longitude ?? '' }))
     // a later load has been asked for: its answer is the one that counts
     if (seq !== loadSeq) return
+    answeredSeq = seq
     if (!res.ok) {
       platform.dialogs.showToast({ title: errorText(res.failure, DETAILS_TEXT.loadFailed), icon: 'none' })
       // without an answer the skeleton would stand over live buttons: the retry overlay says what happened instead
@@ -168,6 +171,11 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
   onHide(() => {
     state.hidden = true
     if (state.pageShowGet) flow.resetSlider()
+  })
+
+  // a load (or the check of an unanswered action) the network swallowed comes back by itself when the servers answer
+  page.onNetworkReturn(() => {
+    if (net.failed && state.id && answeredSeq === loadSeq) void load('reload')
   })
 
   usePullDownRefresh(() => load('pullDown'))
