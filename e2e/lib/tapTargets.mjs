@@ -4,8 +4,8 @@
 // touch or pointer listeners, recorded as they are added). Each control is
 // probed with `elementFromPoint` from its middle outward, across and down:
 // at least 44 px each way must land on the control or inside it (its
-// invisible hit area included), so a hit area that a neighbour covers fails
-// as surely as one that is too small.
+// invisible hit area included, and for a form field its label), so a hit
+// area that a neighbour covers fails as surely as one that is too small.
 
 export const FINGER = 44
 
@@ -80,6 +80,8 @@ function measureInPage({ finger, exceptions }) {
       if (scrollers.some((r) => x < r.left || x >= r.right || y < r.top || y >= r.bottom)) return 'edge'
       const hit = document.elementFromPoint(x, y)
       if (hit && el.contains(hit)) return 'yes'
+      // a tap on a field's label is a tap on the field
+      if (hit && hit.closest('label')?.control === el) return 'yes'
       const pin = hit && pinned(hit)
       if (pin && pin !== ownPin && !pin.contains(el)) return 'edge'
       return hit ? describe(hit) : 'nothing'
@@ -105,4 +107,36 @@ function measureInPage({ finger, exceptions }) {
 /** The tappable controls on screen now, each with its size and the probes that missed it. */
 export async function measureTapTargets(page, exceptions = []) {
   return page.evaluate(measureInPage, { finger: FINGER, exceptions })
+}
+
+/**
+ * Left out on purpose on every screen, each with its reason. Whatever sits
+ * inside a match is left out with it.
+ */
+export const EXCEPTIONS = [
+  // Content the service writes (notices, agreements, explanations): its links run inside the text, as in any article.
+  ['.ly-editor-echo', 'rich text from the service, links inline in its sentences'],
+  // The map's tiles, markers and attribution belong to the map library.
+  ['.leaflet-container', "the map library's own controls"],
+  // Vant's toast and the launch screen take no aim: they pass or block touches as a whole.
+  ['.van-toast', 'a toast is no control'],
+  ['#launch-screen', 'the launch screen only fades'],
+  // The knob is drawn inside the slide's track, which is itself the control (345 × 50); only the track's rounded ends clip the knob's square.
+  ['[data-test="slide-knob"]', "inside the slide's own track"],
+  // A link inside the hint's sentence, between two rows that are controls of their own: a taller area would take their taps.
+  ['[data-test="push-guides"]', 'an inline link between two control rows'],
+]
+
+/**
+ * Measures the screen as it is now and files what falls short under `stop`
+ * (TAP_REPORT=1 prints every control measured). `more` are a road's own
+ * exceptions, in the form of EXCEPTIONS.
+ */
+export async function checkScreen(page, stop, shortfalls, more = []) {
+  await page.waitForTimeout(350) // transitions of pages and popups end, so the boxes are where the finger finds them
+  const selectors = [...EXCEPTIONS, ...more].map(([sel]) => sel)
+  for (const r of await measureTapTargets(page, selectors)) {
+    if (process.env.TAP_REPORT) console.log(`${stop}\t${r.control}\t${r.size}\t${r.misses.length ? 'SHORT ' + r.misses.slice(0, 3).join(' ') : 'ok'}`)
+    if (r.misses.length) shortfalls.push(`${stop}: ${r.control} ${r.size} misses ${r.misses.join(', ')}`)
+  }
 }
