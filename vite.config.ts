@@ -4,7 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { retireServiceWorkerInDev } from './build/devServiceWorker'
 import { pagesPlugin } from './build/pagesPlugin'
+import { precompress } from './build/precompress'
+import { preloadFirstScreen } from './build/preloadFirstScreen'
+import { inlineEntryCss } from './build/inlineEntryCss'
 import { securityHeaders } from './build/securityHeaders'
+import { sharedComponentsPlugin } from './build/sharedComponents'
 import { HOST_DEFAULTS, isLoopbackHttp } from './src/constants/hosts'
 
 /** Services outside the three hosts that the app calls: Alibaba Cloud object storage and its API market. */
@@ -21,6 +25,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       pagesPlugin(fileURLToPath(new URL('.', import.meta.url))),
+      sharedComponentsPlugin(fileURLToPath(new URL('.', import.meta.url))),
+      inlineEntryCss(),
+      preloadFirstScreen(fileURLToPath(new URL('.', import.meta.url))),
       securityHeaders({ hosts, connect, development: hosts.every(isLoopbackHttp) }),
       retireServiceWorkerInDev(),
       VitePWA({
@@ -56,7 +63,13 @@ export default defineConfig(({ mode }) => {
         // the icons are among the app's pictures already
         includeManifestIcons: false,
       }),
+      precompress(),
     ],
+    define: {
+      // every component is written with the Composition API (Vant's too): the
+      // Options API's support is left out of the bundle
+      __VUE_OPTIONS_API__: 'false',
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // npm run bench: the sign-in start-up figure, the start-up matrix, the hall
-// under load and the orders list's scrolling, one after the other. Each script
-// gets the options it knows:
-//   npm run bench -- --runs 9 --timeout 30000 --only app|floor --polls 300
+// under load, the orders list's scrolling, Lighthouse on the first screens and
+// through the screens opened from the hall, and a listening hall's data, one
+// after the other. Each script gets the options
+// it knows:
+//   npm run bench -- --runs 9 --timeout 30000 --only app|floor --polls 300 \
+//     --lighthouse-runs 3 --listen-polls 60
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
@@ -11,6 +14,9 @@ const SCRIPTS = {
   'launch.mjs': ['--runs', '--timeout'],
   'hall.mjs': ['--runs', '--polls'],
   'orders.mjs': ['--runs'],
+  'lighthouse.mjs': ['--lighthouse-runs'],
+  'flow.mjs': [],
+  'listening.mjs': ['--listen-polls'],
 }
 
 const args = process.argv.slice(2)

@@ -26,11 +26,13 @@ function moduleText(plugin: Plugin, id: string): string {
 const importsOf = (code: string): string[] => [...code.matchAll(/^import P\d+ from "(.+)"$/gm)].map((m) => m[1])
 
 describe('page loaders from the route table', () => {
-  it('imports the start-up screens and loads each other group with one dynamic import', () => {
+  it('loads each start-up screen on its own and each other group with one dynamic import', () => {
     const root = rootWith(ROUTE_TABLE.map((r) => r.route))
     const code = moduleText(pagesPlugin(root), 'virtual:pages')
     const startup = ROUTE_TABLE.filter((r) => 'startup' in r && r.startup).map((r) => join(root, 'src', `${r.route}.vue`))
-    expect(importsOf(code)).toEqual(startup)
+    // nothing of a screen is in the main bundle
+    expect(importsOf(code)).toEqual([])
+    expect([...code.matchAll(/import\("([^"]+\.vue)"\)/g)].map((m) => m[1])).toEqual(startup)
     const lazyGroups = [...new Set(ROUTE_TABLE.filter((r) => !('startup' in r && r.startup)).map((r) => groupOf(r.route)))]
     const dynamic = [...code.matchAll(/import\("virtual:pages\/group\/(\w+)"\)/g)].map((m) => `pages/${m[1]}`)
     expect(dynamic).toEqual(lazyGroups)

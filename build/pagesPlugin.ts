@@ -9,8 +9,9 @@ const resolved = (id: string): string => `\0${id}`
 
 /**
  * Makes the page loaders from the route table, so a route is written in one
- * place: `virtual:pages` imports the start-up screens into the main bundle and
- * loads every other group with one dynamic import, and each
+ * place: `virtual:pages` loads each start-up screen as a chunk of its own (the
+ * first screen fetches only itself) and every other group with one dynamic
+ * import, and each
  * `virtual:pages/group/<name>` module holds the pages of one group (one
  * chunk). A route whose `src/pages/<route>.vue` does not exist yet opens the
  * placeholder.
@@ -25,10 +26,9 @@ export function pagesPlugin(root: string): Plugin {
 
   function mainModule(): string {
     const startup = rows.filter((row) => row.startup)
-    const imports = startup.map((row, i) => `import P${i} from ${importOf(row.route)}`)
-    const pages = startup.map((row, i) => `  ${JSON.stringify(row.route)}: P${i},`)
+    const pages = startup.map((row) => `  ${JSON.stringify(row.route)}: () => import(${importOf(row.route)}).then((m) => m.default),`)
     const loaders = groups.map((group) => `  ${JSON.stringify(group)}: () => import(${JSON.stringify(GROUP_PREFIX + groupName(group))}),`)
-    return [...imports, `export const startupPages = {`, ...pages, `}`, `export const groupLoaders = {`, ...loaders, `}`].join('\n')
+    return [`export const startupLoaders = {`, ...pages, `}`, `export const groupLoaders = {`, ...loaders, `}`].join('\n')
   }
 
   function groupModule(name: string): string {

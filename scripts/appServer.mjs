@@ -1,7 +1,8 @@
 // Serves a production build the way a deployment does: the headers of the
 // build's own header file (`_headers`: the content security policy, the ban on
-// framing, the service worker's scope and how long files may be cached), and
-// nothing outside the folder. `npm start`, the browser roads and the benchmark
+// framing, the service worker's scope and how long files may be cached), the
+// brotli or gzip copies the build wrote beside each file for a browser that
+// takes them, and nothing outside the folder. `npm start`, the browser roads and the benchmark
 // all serve the app through it.
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -22,6 +23,35 @@ const TYPES = {
 }
 
 export const HEADERS_FILE = '_headers'
+
+/** The build's compressed copies, best first: the name's suffix for each encoding. */
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+]
+
+/** The encodings an Accept-Encoding header takes (`q=0` refuses one). */
+export function acceptedEncodings(header) {
+  const out = new Set()
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name)
+  }
+  return out
+}
+
+/** The compressed copy of `file` to send for `accepted`, and whether any exists (the answer then varies). */
+async function compressedCopy(file, accepted) {
+  let varies = false
+  for (const [encoding, suffix] of ENCODINGS) {
+    const info = await stat(file + suffix).catch(() => null)
+    if (!info?.isFile()) continue
+    varies = true
+    if (accepted.has(encoding) || accepted.has('*')) return { encoding, path: file + suffix, varies }
+  }
+  return { encoding: null, path: file, varies }
+}
 
 /**
  * Reads a header file of the Netlify / Cloudflare Pages kind: a path (`*` at
@@ -74,9 +104,10 @@ export async function serveBuild(root, { port, host = '127.0.0.1' }) {
   const base = resolve(root)
   const rules = await readRules(base)
   const server = createServer(async (req, res) => {
-    const send = (status, path, body = '', type) => {
-      const headers = headersFor(rules, path)
+    const send = (status, path, body = '', type, extra = {}) => {
+      const headers = { ...headersFor(rules, path), ...extra }
       if (type) headers['content-type'] = type
+      headers['content-length'] = String(Buffer.byteLength(body))
       res.writeHead(status, headers)
       res.end(req.method === 'HEAD' ? undefined : body)
     }
@@ -105,7 +136,11 @@ export async function serveBuild(root, { port, host = '127.0.0.1' }) {
       }
       const served = isFile ? file : join(base, 'index.html')
       const servedPath = isFile ? path : '/index.html'
-      send(200, servedPath, await readFile(served), TYPES[extname(served)] ?? 'application/octet-stream')
+      const copy = await compressedCopy(served, acceptedEncodings(req.headers['accept-encoding']))
+      const extra = {}
+      if (copy.varies) extra['vary'] = 'Accept-Encoding'
+      if (copy.encoding) extra['content-encoding'] = copy.encoding
+      send(200, servedPath, await readFile(copy.path), TYPES[extname(served)] ?? 'application/octet-stream', extra)
     } catch {
       send(500, path, 'Internal Server Error', 'text/plain; charset=utf-8')
     }

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { headersFile, metaPolicy, withPolicyMeta, type PolicyInput } from '../build/securityHeaders'
-import { headersFor, parseHeaders, serveBuild } from './appServer.mjs'
+import { precompressDir } from '../build/precompress'
+import { acceptedEncodings, headersFor, parseHeaders, serveBuild } from './appServer.mjs'
 
 const RELEASE: PolicyInput = {
   hosts: ['https://api.example.com', 'https://content.example.com'],
@@ -60,6 +62,10 @@ describe('the policy in the page', () => {
   })
 })
 
+const BIG_CHUNK = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, text: "订单 ${i}" }`).join(', ')}]\n`
+const BIG_CSS = Array.from({ length: 200 }, (_, i) => `.card-${i} { padding: ${i}px; color: #333; }`).join('\n')
+const BIG_PAGE = `<!doctype html><title>app</title>${'<div class="row">榕川搬家</div>'.repeat(200)}`
+
 describe('serving a build', () => {
   let root: string
   let base: string
@@ -68,10 +74,13 @@ describe('serving a build', () => {
   beforeAll(async () => {
     root = await mkdtemp(join(tmpdir(), 'app-server-'))
     await mkdir(join(root, 'assets'))
-    await writeFile(join(root, 'index.html'), '<!doctype html><title>app</title>')
+    await writeFile(join(root, 'index.html'), BIG_PAGE)
     await writeFile(join(root, 'assets', 'index-1.js'), 'export {}')
+    await writeFile(join(root, 'assets', 'screen-2.js'), BIG_CHUNK)
+    await writeFile(join(root, 'assets', 'screen-2.css'), BIG_CSS)
     await writeFile(join(root, '_headers'), headersFile(RELEASE))
     await writeFile(join(tmpdir(), 'outside-the-build.txt'), 'secret')
+    await precompressDir(root)
     ;({ base, stop } = await serveBuild(root, { port: 0 }))
   })
   afterAll(async () => {
@@ -81,12 +90,15 @@ describe('serving a build', () => {
   })
 
   /** A raw request, so the path reaches the server exactly as written. */
-  const get = (path: string, method = 'GET') =>
-    new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
-      const req = request(`${base}${path}`, { method }, (res) => {
-        let body = ''
-        res.on('data', (c: Buffer) => (body += c))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }))
+  const get = (path: string, method = 'GET', headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: string; bytes: Buffer }>((resolve, reject) => {
+      const req = request(`${base}${path}`, { method, headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks)
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString(), bytes })
+        })
       })
       req.on('error', reject)
       req.end()
@@ -111,6 +123,43 @@ describe('serving a build', () => {
     expect(res.status).toBe(status)
     expect(res.body).not.toContain('secret')
     expect(res.body).not.toContain('<title>')
+  })
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+  ])('a built chunk, stylesheet and the page (never cached) go compressed to a browser taking %s: %s', async (accept, encoding) => {
+    const unpack = encoding === 'br' ? brotliDecompressSync : gunzipSync
+    for (const [path, text, cache] of [
+      ['/assets/screen-2.js', BIG_CHUNK, 'public, max-age=31536000, immutable'],
+      ['/assets/screen-2.css', BIG_CSS, 'public, max-age=31536000, immutable'],
+      ['/', BIG_PAGE, 'no-cache'],
+      ['/pages/order/order', BIG_PAGE, 'no-cache'],
+    ] as const) {
+      const res = await get(path, 'GET', { 'accept-encoding': accept })
+      expect([res.status, res.headers['content-encoding'], res.headers['vary'], res.headers['cache-control']], path).toEqual([200, encoding, 'Accept-Encoding', cache])
+      expect(res.bytes.length, path).toBeLessThan(text.length / 4)
+      expect(Number(res.headers['content-length'])).toBe(res.bytes.length)
+      expect(unpack(res.bytes).toString(), path).toBe(text)
+    }
+  })
+
+  it('sends the plain file, still marked as varying, to a browser that takes no compression', async () => {
+    const res = await get('/assets/screen-2.js', 'GET', { 'accept-encoding': 'identity' })
+    expect([res.headers['content-encoding'], res.headers['vary'], res.body]).toEqual([undefined, 'Accept-Encoding', BIG_CHUNK])
+    // a file too small to be worth compressing has no copies, and nothing varies
+    const small = await get('/assets/index-1.js', 'GET', { 'accept-encoding': 'br' })
+    expect([small.headers['content-encoding'], small.headers['vary'], small.body]).toEqual([undefined, undefined, 'export {}'])
+  })
+
+  it.each([
+    ['', []],
+    ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
+    ['BR;q=1.0, gzip;q=0', ['br']],
+    ['*', ['*']],
+  ])('reads Accept-Encoding %j', (header, names) => {
+    expect([...acceptedEncodings(header)]).toEqual(names)
   })
 
   it('takes GET and HEAD only', async () => {

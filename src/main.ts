@@ -2,15 +2,18 @@ import { createApp } from 'vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { createWebNavigator } from '@/platform/navigator/web'
-import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, routeRow } from '@/pages/routes'
-import { installSharedComponents } from '@/components'
+import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, prefetchStartupPages, routeRow } from '@/pages/routes'
+import { ROUTES } from '@/constants/routes'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
+import { afterSplashscreen } from '@/common/api/shell'
 import { installStoreActions } from '@/common/api/dict'
 import { onAppError } from '@/shell/lifecycle'
+import { hasStoredSignIn } from '@/shell/launch'
 import { NETWORK_FAILED_TEXT } from '@/constants/messages'
 import App from './App.vue'
 import './styles/tokens.css'
 import './styles/touch.css'
+import './styles/readingMode.css'
 
 // The device comes first: the store and every service read it when first used.
 const navigator = createWebNavigator({
@@ -33,6 +36,11 @@ installStoreActions()
 setKnownRouteCheck((route) => routeRow(route) !== undefined)
 setScreenRootLookup(() => document.querySelector('.nav-page:not([aria-hidden])'))
 
+// Each screen is a chunk of its own. With a stored sign-in launch opens the
+// hall once the worker record answers: its code comes in beside that request
+// rather than after it.
+if (hasStoredSignIn()) void ROUTE_DEFS.find((def) => `/${def.route}` === ROUTES.index)?.load().catch(() => undefined)
+
 const app = createApp(App, { navigator })
 // Errors inside components (handlers, hooks, rendering) stop at Vue and never
 // reach the window's error event, so they are handed to the error log here.
@@ -44,7 +52,16 @@ app.config.errorHandler = (error) => {
   })
   platform.console.error(error)
 }
-app.use(installSharedComponents).mount('#app')
+app.mount('#app')
 
-// The offline shell fetches the whole app in the background, so it waits for the first screen.
-void navigator.started.then(() => platform.offline.register())
+// The offline shell fetches the whole app in the background, so it waits
+// until the worker sees the first screen (on a slow network its download
+// would otherwise hold up the hall's first orders); so does the dialogs'
+// code, which the toast of a lost network needs before the shell is in place.
+void navigator.started.then(() =>
+  afterSplashscreen(() => {
+    platform.dialogs.prepare()
+    prefetchStartupPages()
+    platform.offline.register()
+  }),
+)

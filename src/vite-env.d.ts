@@ -30,8 +30,8 @@ declare module '*.vue' {
 /** The page loaders made from the route table at build time. */
 declare module 'virtual:pages' {
   import type { Component } from 'vue'
-  /** The start-up screens, in the main bundle, by route. */
-  export const startupPages: Readonly<Record<string, Component>>
+  /** One loader per start-up screen, each a chunk of its own, by route. */
+  export const startupLoaders: Readonly<Record<string, () => Promise<Component>>>
   /** One loader per lazy route group ("pages/login"), resolving that group's pages by route. */
   export const groupLoaders: Readonly<Record<string, () => Promise<{ pages: Readonly<Record<string, Component>> }>>>
 }

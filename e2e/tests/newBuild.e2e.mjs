@@ -5,6 +5,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { storedSignIn } from '../lib/flows.mjs'
 import { openOrderFromHall } from '../lib/orders.mjs'
@@ -18,6 +19,13 @@ const GRANTED = { GetLocationPermiNew: 'usePermiLocation' }
 const files = { index: join(ROADS_BUILD_DIR, 'index.html'), worker: join(ROADS_BUILD_DIR, 'sw.js') }
 let served = null
 
+/** A file as a deployment writes it: beside it the compressed copies the app server sends. */
+async function deploy(file, text) {
+  await writeFile(file, text)
+  await writeFile(`${file}.br`, brotliCompressSync(text))
+  await writeFile(`${file}.gz`, gzipSync(text))
+}
+
 /**
  * Serves the next build from the same address: its page carries a mark of
  * its own, and its worker lists that page under a new revision, as a real
@@ -27,15 +35,15 @@ async function serveNextBuild() {
   served ??= { index: await readFile(files.index, 'utf8'), worker: await readFile(files.worker, 'utf8') }
   const revision = /"revision":"([0-9a-f]+)","url":"index\.html"/.exec(served.worker)?.[1]
   assert.ok(revision, 'the worker lists the page with its revision')
-  await writeFile(files.index, served.index.replace('<head>', '<head><meta name="app-build" content="next">'))
-  await writeFile(files.worker, served.worker.replace(`"revision":"${revision}","url":"index.html"`, '"revision":"nextbuild0000000","url":"index.html"'))
+  await deploy(files.index, served.index.replace('<head>', '<head><meta name="app-build" content="next">'))
+  await deploy(files.worker, served.worker.replace(`"revision":"${revision}","url":"index.html"`, '"revision":"nextbuild0000000","url":"index.html"'))
 }
 
 afterEach(async () => {
   // the roads after this one get the build they were built with
   if (!served) return
-  await writeFile(files.index, served.index)
-  await writeFile(files.worker, served.worker)
+  await deploy(files.index, served.index)
+  await deploy(files.worker, served.worker)
   served = null
 })
 

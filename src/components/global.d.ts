@@ -9,7 +9,7 @@ import type LyProgressBar from './lyProgressBar/lyProgressBar.vue'
 import type LySkeleton from './lySkeleton/lySkeleton.vue'
 import type OrderItem from './order-item/order-item.vue'
 
-// Registered app-wide by installSharedComponents; declared here so templates type-check without imports.
+// Used by name without imports (the build imports them where used, see ./shared.ts); declared here so templates type-check.
 declare module 'vue' {
   export interface GlobalComponents {
     lyPopup: typeof LyPopup

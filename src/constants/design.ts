@@ -17,6 +17,9 @@ export const COLORS = {
   page: '#F3F4F8',
   danger: '#FF4444',
   success: '#19BE6B',
+  warning: '#FF9A2E',
+  notice: '#E08A00',
+  noticeBg: '#FFF6E9',
 } as const
 
 export type ColorName = keyof typeof COLORS

@@ -11,7 +11,7 @@ export interface RouteRow {
   title: string
   /** A tab page, with its text in the tab bar; tabs are in bar order. */
   tabText?: string
-  /** In the main bundle: the screens the app can open on at start. */
+  /** A screen the app can open on at start: a chunk of its own, so that screen fetches only itself. */
   startup?: boolean
   /** The back key on this page sends the app to the background instead of going back. */
   quit?: boolean

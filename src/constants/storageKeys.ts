@@ -6,6 +6,10 @@ export const STORAGE_KEYS = {
   pushDeviceId: 'lyPushDeviceId',
   /** The worker's log of orders that left the hall unopened; part of the sign-in, removed with it. */
   missedOrders: 'lyMissedOrders',
+  /** The screen of an order in progress the worker was on, with what he had not sent; part of the sign-in. */
+  keptPlace: 'lyKeptPlace',
+  /** The registration form as the worker left it (uploaded pictures, card readings); part of the sign-in. */
+  registerForm: 'lyRegisterForm',
 } as const
 
 /** The four alert preferences, stored under their own names. */
@@ -20,3 +24,6 @@ export type PushSetKey = (typeof PUSH_SET_KEYS)[number]
 
 /** The switch "语音播报订单详情", stored beside the alert preferences; unlike them it is off until switched on. */
 export const SPEAK_ORDER_KEY = 'lyOnLinePushSpeakOpen'
+
+/** "大字模式": 1 on; off until the worker switches it on. A setting of the phone, kept across sign-ins. */
+export const LARGE_TEXT_KEY = 'lyLargeTextOpen'

@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { ROUTES, TAB_ROUTES } from '@/constants/routes'
 import { groupOf } from '@/constants/routeTable'
 import { createWebNavigator } from '@/platform/navigator/web'
-import { startupPages } from 'virtual:pages'
+import { startupLoaders } from 'virtual:pages'
 import { ROUTE_DEFS, ROUTE_TABLE, TABS } from './routes'
 import Placeholder from './Placeholder.vue'
 
 describe('route registry', () => {
   // loading every screen compiles all of them on first use, which takes a while
-  it('puts the start-up pages in the main bundle and every other route in its group', { timeout: 60000 }, async () => {
+  // The main bundle holds no screen: each screen the app can open on is a chunk
+  // of its own (the first screen fetches only itself), every other route loads
+  // with its group.
+  it('loads each start-up page on its own and every other route with its group', { timeout: 60000 }, async () => {
     const startup: string[] = ROUTE_TABLE.filter((r) => 'startup' in r && r.startup).map((r) => r.route)
     expect(startup).toEqual([
       'pages/login/login',
@@ -19,11 +22,13 @@ describe('route registry', () => {
       'pages/news/news',
       'pages/adminInfo/adminInfo',
     ])
-    expect(Object.keys(startupPages).sort()).toEqual([...startup].sort())
+    expect(Object.keys(startupLoaders).sort()).toEqual([...startup].sort())
     for (const def of ROUTE_DEFS) {
       if (startup.includes(def.route)) {
         expect(def.group, def.route).toBeUndefined()
-        expect(await def.load()).toBe(startupPages[def.route])
+        const page = await def.load()
+        expect(page, def.route).not.toBe(Placeholder)
+        expect(await def.load(), 'loaded once').toBe(page)
       } else {
         expect(def.group, def.route).toBe(groupOf(def.route))
         expect(await def.load(), def.route).toBeTruthy()

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
+import { restoreClock } from '@/common/restore'
 import { LAUNCH_GUARD_MS, launch, restoreSignIn } from './launch'
 
 let fake: FakePlatform
@@ -143,6 +144,51 @@ describe('sign-in restore', () => {
       expect(fake.dialogs.toastTexts()).toContain('当前账号状态已冻结3')
       expect(fake.storage.get('token')).toBeUndefined()
     }
+  })
+})
+
+describe('back where he was', () => {
+  const T0 = Date.UTC(2026, 2, 10, 9)
+  const realClock = restoreClock.now
+  beforeEach(() => {
+    restoreClock.now = () => T0 + 60000
+  })
+  afterEach(() => {
+    restoreClock.now = realClock
+  })
+  const leftOn = (owner = '7'): void =>
+    fake.storage.set('lyKeptPlace', { owner, route: 'pages/order/orderDetails', query: { id: '4012' }, at: T0, draft: null })
+  const stack = () => fake.navigator.getCurrentPages().map((p) => `${p.route}?${new URLSearchParams(p.query).toString()}`)
+
+  it.each([
+    ['the server\'s record', () => fake.http.on('/driver/userInfo', envelope(driver))],
+    ['the stored record on a dead network', () => fake.http.on('/driver/userInfo', { fail: 'request:fail' })],
+  ])('routes by %s, then opens the order screen he left above the hall', async (_case, answer) => {
+    seedSignIn(driver)
+    leftOn()
+    answer()
+    await restoreSignIn()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(stack()).toEqual(['pages/index/index?', 'pages/order/orderDetails?id=4012'])
+  })
+
+  it('another worker\'s place, or a refused sign-in, opens nothing and leaves nothing behind', async () => {
+    seedSignIn(driver)
+    leftOn('8')
+    fake.http.on('/driver/userInfo', envelope(driver))
+    await restoreSignIn()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(stack()).toEqual(['pages/index/index?'])
+    expect(fake.storage.get('lyKeptPlace')).toBeUndefined()
+
+    resetStore()
+    seedSignIn(driver)
+    leftOn()
+    fake.http.on('/driver/userInfo', envelope(null, 300))
+    await restoreSignIn()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(fake.navigator.calls.filter((c) => c.op === 'navigateTo')).toEqual([])
+    expect(fake.storage.get('lyKeptPlace')).toBeUndefined()
   })
 })
 

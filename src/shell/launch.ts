@@ -13,9 +13,11 @@ import {
   permissionPage,
 } from '@/common/api/shell'
 import { storePushSet } from '@/common/api/audio'
+import { watchReadingMode } from '@/common/api/readingMode'
 import { getKeepAlive } from '@/common/api/keepAlive'
 import { registerPermissionRequestListener } from '@/common/api/permiBanner'
 import { testVersion } from '@/common/update'
+import { reopenPlace } from '@/common/restore'
 import { bindPushAccount, listenToNotifications, setupPush } from './push/setup'
 import { watchNewBuild } from './newBuild'
 
@@ -29,6 +31,12 @@ export interface LaunchState {
   handles: Handle[]
   /** Settles when the restore has decided (answer, guard, or no sign-in). */
   restored: Promise<void>
+}
+
+/** Whether a sign-in is stored, so launch will most likely open the hall (reads only). */
+export function hasStoredSignIn(): boolean {
+  const stored = getStorage<UserInfo>('userInfo', {} as UserInfo)
+  return Boolean((stored && typeof stored === 'object' && stored.token) || getToken(''))
 }
 
 const hasId = (result: unknown): result is UserInfo =>
@@ -71,10 +79,19 @@ export function restoreSignIn(handles: Handle[] = []): Promise<void> {
   }
   handles.push({ remove: stopWaiting })
 
+  // the first routing of this launch puts the worker back on the order screen he left, above the hall
+  let reopened = false
+  const route = (by: UserInfo): void => {
+    permissionPage(by, false)
+    if (reopened || signedOut()) return
+    reopened = true
+    void reopenPlace(by)
+  }
+
   const routeByStored = (closeIn: number): void => {
     if (record.id) {
       routedBy = record
-      permissionPage(record, false)
+      route(record)
     }
     closeSplashscreen(closeIn)
   }
@@ -126,7 +143,7 @@ export function restoreSignIn(handles: Handle[] = []): Promise<void> {
       settled = true
       if (hasId(result)) {
         result.token = token
-        permissionPage(result, false)
+        route(result)
         closeSplashscreen(700)
         return
       }
@@ -156,7 +173,7 @@ export function launch(): LaunchState {
   const isIOS = info.platform === 'ios'
   platform.app.lockPortrait()
 
-  const handles: Handle[] = [listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount(), watchNewBuild()]
+  const handles: Handle[] = [watchReadingMode(), listenToNotifications(isIOS), setupPush(isIOS), bindPushAccount(), watchNewBuild()]
   if (info.platform === 'android') handles.push(registerPermissionRequestListener())
 
   storePushSet()

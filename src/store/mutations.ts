@@ -73,6 +73,9 @@ export const mutations: Mutations = {
     removeStorage(STORAGE_KEYS.userInfo)
     // the missed orders are the worker's own: they leave with the sign-in
     removeStorage(STORAGE_KEYS.missedOrders)
+    // and the place and the forms he left: never reopened for whoever signs in next
+    removeStorage(STORAGE_KEYS.keptPlace)
+    removeStorage(STORAGE_KEYS.registerForm)
     // so does the bucket secret held in memory, whatever ended the sign-in
     // (the next worker's uploads fetch their own); -1 keeps direct upload off
     // until the restart, as a refused upload asked

@@ -1,7 +1,7 @@
 import type { SystemInfo } from '@/platform'
 import { bizBase, config } from '@/constants/config'
 import { ROUTES } from '@/constants/routes'
-import { STORAGE_KEYS, type PushSetKey } from '@/constants/storageKeys'
+import { LARGE_TEXT_KEY, STORAGE_KEYS, type PushSetKey } from '@/constants/storageKeys'
 import type { UserInfo } from '@/types/user'
 import type { Area, DictOption } from '@/types/common'
 import type { LocationCache } from '@/types/location'
@@ -40,6 +40,8 @@ export interface RootState {
   lyOnLinePushSet: PushSet
   /** "语音播报订单详情": 1 on, 0 off; empty until launch has read it. */
   lyOnLinePushSpeakOpen: PushFlag
+  /** "大字模式" as the worker set it (the system's contrast setting may turn the look on besides). */
+  lyLargeTextOpen: boolean
   /** -1 after a failed fetch or upload: direct upload stays off until restart. Memory only. */
   ossConfig: Partial<OssConfig> | -1
   locationCacheTimer: number
@@ -91,6 +93,7 @@ export function createRootState(): RootState {
       lyPersonalizeOpen: '',
     },
     lyOnLinePushSpeakOpen: '',
+    lyLargeTextOpen: Number(getStorage<unknown>(LARGE_TEXT_KEY, 0)) === 1,
     ossConfig: {},
     locationCacheTimer: 10000,
     locationCacheInfo: {},

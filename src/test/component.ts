@@ -1,12 +1,11 @@
 // What the component tests of popups and panels share: the fake device as it
 // is installed for each test, fake timers, a settle for replies and renders,
-// and a mount with the shared components registered.
+// and a mount (the shared components come with the build's imports).
 import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
-import { installSharedComponents } from '@/components'
 
 /** The fake device of the running test (installed fresh by the set-up). */
 export const fakeDevice = (): FakePlatform => platform as unknown as FakePlatform
@@ -32,7 +31,7 @@ export async function flush(ms = 0): Promise<void> {
   }
 }
 
-/** Mounts a component with the app's shared components (`lyPopup`, ...) registered. */
+/** Mounts a component; its shared components (`lyPopup`, ...) are imported by the build as in the app. */
 export function mountWithShared<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
-  return mount(component, { ...options, global: { ...options.global, plugins: [installSharedComponents, ...(options.global?.plugins ?? [])] } })
+  return mount(component, { ...options, global: { ...options.global, plugins: [...(options.global?.plugins ?? [])] } })
 }

@@ -8,7 +8,6 @@ import {
   type NavigationBarOptions,
   type PageContextController,
 } from '@/platform/navigator/pageContext'
-import { installSharedComponents } from '@/components'
 
 export interface MountPageOptions {
   /** Without the leading slash; "pages/test/page" by default. */
@@ -57,8 +56,8 @@ async function settle(): Promise<void> {
 let nextPageId = 1000
 
 /**
- * Mounts a page inside its own page context on the fake platform, with the
- * shared components registered; nothing fires until a driver is called, so a
+ * Mounts a page inside its own page context on the fake platform (its shared
+ * components imported by the build as in the app); nothing fires until a driver is called, so a
  * test plays the page's life step by step.
  */
 export function mountPage(component: Component, options: MountPageOptions = {}): MountedPage {
@@ -84,7 +83,7 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
     ...extra,
     global: {
       ...extra.global,
-      plugins: [installSharedComponents, ...(extra.global?.plugins ?? [])],
+      plugins: [...(extra.global?.plugins ?? [])],
       provide: { ...extra.global?.provide, [PAGE_CONTEXT as symbol]: ctx },
     },
   }) as VueWrapper

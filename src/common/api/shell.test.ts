@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import { config } from '@/constants/config'
 import type { UserInfo } from '@/types/user'
-import { getSystemInfoSync, permissionPage, setTabbar } from './shell'
+import { afterSplashscreen, closeSplashscreen, getSystemInfoSync, permissionPage, setTabbar } from './shell'
 
 let fake: FakePlatform
 
@@ -90,6 +90,23 @@ describe('permissionPage routes by account status', () => {
     permissionPage(record({ id: 5, accountStatus: 2, taskStatus: 1, workStatus: 20, realName: '张三' }), true)
     expect(store.state.userInfo).toEqual({ token: 't-1', roleId: 1, taskStatus: 1, workStatus: 20, phone: '13800000001' })
     expect(fake.storage.get('token')).toBe('t-1')
+  })
+})
+
+describe('work that waits for the launch screen', () => {
+  it('runs when the launch screen closes, once, in the order it was asked; later work runs at once', () => {
+    const ran: string[] = []
+    afterSplashscreen(() => ran.push('shell'))
+    afterSplashscreen(() => ran.push('dialogs'))
+    closeSplashscreen(350)
+    vi.advanceTimersByTime(349)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual(['shell', 'dialogs'])
+    closeSplashscreen(0)
+    expect(ran).toEqual(['shell', 'dialogs'])
+    afterSplashscreen(() => ran.push('late'))
+    expect(ran).toEqual(['shell', 'dialogs', 'late'])
   })
 })
 

@@ -50,11 +50,23 @@ export async function getUserInfo(keep: () => boolean = () => true): Promise<Use
 
 // Up from the start of the process until launch closes it.
 const splash = processState(
-  () => ({ up: true, timer: null as ReturnType<typeof setTimeout> | null }),
+  () => ({ up: true, timer: null as ReturnType<typeof setTimeout> | null, closed: [] as (() => void)[] }),
   (s) => {
     if (s.timer) clearTimeout(s.timer)
+    s.closed = []
   },
 )
+
+/**
+ * Runs `work` once the launch screen has closed (at once if it has): for
+ * what may wait until the worker sees the first screen, so that it does not
+ * take the network from that screen.
+ */
+export function afterSplashscreen(work: () => void): void {
+  const s = splash()
+  if (s.up) s.closed.push(work)
+  else work()
+}
 
 /** Whether the launch screen still covers the app. */
 export function isSplashscreenUp(): boolean {
@@ -70,6 +82,9 @@ export function closeSplashscreen(delay = 350): void {
     s.timer = null
     s.up = false
     platform.app.closeSplashscreen()
+    const waiting = s.closed
+    s.closed = []
+    for (const work of waiting) work()
   }
   if (delay <= 0) close()
   else s.timer = setTimeout(close, delay)

@@ -5,4 +5,6 @@ export interface LyAvatarProps {
   src?: string
   /** Initials shown instead of the picture. */
   text?: string
+  /** The picture's name for a screen reader; empty where the text beside it already says "头像". */
+  alt?: string
 }

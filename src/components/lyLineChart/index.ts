@@ -1,9 +1,15 @@
+import { platform } from '@/platform'
 import type { LineChartData } from '@/platform/chart/definitions'
 import type { ChartFormatterName } from './formatters'
 
 export { default as LyLineChart } from './lyLineChart.vue'
 export { CHART_FORMATTERS, xAxisIncomeLineLY, tooltipIncomeLineLY, type ChartFormatterName } from './formatters'
 export type { LineChartData, LineSeries, TooltipPoint } from '@/platform/chart/definitions'
+
+/** For a screen whose chart comes with its data: fetches the drawing code alongside. */
+export function prepareLineChart(): void {
+  platform.chart.prepare()
+}
 
 /** How the chart looks; formatters are named, so an options record stays plain data. */
 export interface LineChartOpts {

@@ -11,4 +11,6 @@ export interface LyProgressBarProps {
   strokeColor?: string
   /** Fill colour. */
   strokeInColor?: string
+  /** What the bar measures, for a screen reader ("抢单倒计时"). */
+  label?: string
 }

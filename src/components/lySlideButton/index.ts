@@ -19,4 +19,6 @@ export interface LySlideButtonEmits {
   end: []
   /** A tap on the track. */
   tap: []
+  /** Enter or space on the focused track: the slide's action without the slide. */
+  press: []
 }

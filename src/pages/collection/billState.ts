@@ -3,6 +3,7 @@ import type { LockState } from '@/common/orderLock'
 import { noLockAnswer } from '@/common/orderLock'
 import type { OrderDetail } from '@/types/orderDetails'
 import { NOT_DONE_TEXT, RETRY_TEXT } from '@/constants/messages'
+import { isWebAddress } from '@/utils/address'
 
 export const BILL_TEXT = {
   noId: '未获取到订单ID',
@@ -105,3 +106,14 @@ export function priceAdjustable(bill: Pick<OrderDetail, 'price_change'>): boolea
 
 /** A contract photo is still to be taken before the bill can go. */
 export const needsPhoto = (state: Pick<BillState, 'isupImg' | 'fileUrl'>): boolean => state.isupImg && !state.fileUrl
+
+/** The contract photo uploaded and not yet gone in with the bill (or with the payment offer's first ask). */
+export interface ContractDraft {
+  photo: string
+}
+
+/** A stored contract draft, or null for anything that is not one. */
+export function readContractDraft(stored: unknown): ContractDraft | null {
+  const photo = stored && typeof stored === 'object' ? (stored as Record<string, unknown>).photo : undefined
+  return isWebAddress(photo) ? { photo } : null
+}

@@ -4,6 +4,7 @@ import { fakeDevice, useFakeClock } from '@/test/component'
 import { mountLogic } from '@/test/logic'
 import { PATH, ok, orderRecord, refused, settle } from '@/test/orderDetails'
 import { store } from '@/store'
+import { restoreClock } from '@/common/restore'
 import { noteAnswer } from '@/network/reachability'
 import { useConfirmBill } from './useConfirmBill'
 
@@ -321,5 +322,29 @@ describe('a bill whose reply was lost', () => {
     await settle()
     expect(asks()).toBe(first + 4)
     expect(api.state.lockUnreached).toBe(false)
+  })
+})
+
+describe('the contract photo across a restart', () => {
+  it('a photo taken and not yet sent with the bill is there again when the screen reopens', async () => {
+    const realClock = restoreClock.now
+    restoreClock.now = () => Date.UTC(2026, 2, 10, 9)
+    try {
+      fake.http.on(UPLOAD, ok(null, PHOTO))
+      const first = await open(bill({ isUpContract: 1, contractUrl: '' }))
+      fake.images.pickOne('blob:contract', 100_000)
+      first.api.capture('camera', false)
+      await settle()
+      expect(first.api.state.fileUrl).toBe(PHOTO)
+      // the app dies here: the first screen never closes
+      const { api } = await open(bill({ isUpContract: 1, contractUrl: '' }))
+      expect(api.state.fileUrl).toBe(PHOTO)
+      slide(api)
+      await settle()
+      expect(fake.http.last(PATH.operate)?.query).toMatchObject({ flowStatus: 40, ht_img: PHOTO })
+      expect(fake.images.picks).toHaveLength(1)
+    } finally {
+      restoreClock.now = realClock
+    }
   })
 })

@@ -2,7 +2,7 @@
  * Bill confirmation: the final bill, the contract photo when the order needs
  * one, and the slide that reports the bill and moves on to the payment.
  */
-import { computed, reactive, type ComputedRef } from 'vue'
+import { computed, reactive, watch, type ComputedRef } from 'vue'
 import { platform, type ImageSource } from '@/platform'
 import { store } from '@/store'
 import { getPayStatus, info, orderOperate } from '@/network/api'
@@ -11,12 +11,23 @@ import { learnOutcome } from '@/common/detail/outcome'
 import { isUnanswered } from '@/network'
 import { createLockPoll, lockFreed, mayAct } from '@/common/orderLock'
 import { usePage } from '@/common/page'
+import { usePlace } from '@/common/restore'
 import { createKnobReturn, nextStepText, shortSlide, slideSucceeds } from '@/components/lySlideButton'
 import { pinOnScroll } from '@/components/lyHolderBanner'
 import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
 import { toastBack } from '@/utils/format'
 import { navigateTo, redirectTo, switchHome, withQuery } from '@/utils/nav'
-import { BILL_TEXT, closedPopup, createBillState, needsPhoto, priceAdjustable, retryPopup, type BillState } from './billState'
+import {
+  BILL_TEXT,
+  closedPopup,
+  createBillState,
+  needsPhoto,
+  priceAdjustable,
+  readContractDraft,
+  retryPopup,
+  type BillState,
+  type ContractDraft,
+} from './billState'
 import { CONTRACT_TEXT, takeContractPhoto } from './contractPhoto'
 import type { OrderDetail } from '@/types/orderDetails'
 
@@ -54,6 +65,12 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
   const page = usePage()
   const state = reactive(createBillState()) as BillState
   const resetSlider = createKnobReturn(page, state)
+  // the contract photo taken here outlives a restart, until the bill takes it on to the payment
+  const place = usePlace<ContractDraft>(page, 'pages/collection/confirmBill', {
+    draft: () => (state.fileUrl ? { photo: state.fileUrl } : null),
+    read: readContractDraft,
+  })
+  watch(() => state.fileUrl, place.save)
 
   const lock = createLockPoll({
     page,
@@ -211,6 +228,7 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
     }
     state.id = query.id
     state.from = query.from ?? ''
+    state.fileUrl = place.restored?.photo ?? ''
     void load()
   })
 

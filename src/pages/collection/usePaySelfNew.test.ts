@@ -4,6 +4,8 @@ import { fakeDevice, useFakeClock } from '@/test/component'
 import { mountLogic } from '@/test/logic'
 import { ok, refused, settle } from '@/test/orderDetails'
 import { store } from '@/store'
+import { restoreClock } from '@/common/restore'
+import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { noteOnline } from '@/network/reachability'
 import { usePaySelfNew } from './usePaySelfNew'
 
@@ -348,5 +350,24 @@ describe('an offline declaration whose reply is lost', () => {
     await flush()
     await fake.navigator.settled()
     expect(fake.navigator.currentRoute()).toBe('pages/collection/paySuccess')
+  })
+})
+
+describe('the contract photo across a restart', () => {
+  it('the photo handed over still goes with the first offer after a restart, and is let go once the server has it', async () => {
+    const realClock = restoreClock.now
+    restoreClock.now = () => Date.UTC(2026, 2, 10, 9)
+    try {
+      store.commit('SETPARENTPARAMS', { ht_img: 'https://oss.example/sp/c.jpg' })
+      await open({ fail: 'request:fail net::ERR_INTERNET_DISCONNECTED' })
+      // the app dies: what the store held in memory is gone
+      store.commit('SETPARENTPARAMS', null)
+      await open()
+      // the reopened screen's first ask (the dead one's own retry may follow it here)
+      expect(fake.http.sent(LIST)[1]?.query).toMatchObject({ orderId: '4051', ht_img: 'https://oss.example/sp/c.jpg' })
+      expect((fake.storage.get(STORAGE_KEYS.keptPlace) as { draft: unknown }).draft).toBeNull()
+    } finally {
+      restoreClock.now = realClock
+    }
   })
 })

@@ -11,6 +11,7 @@ import { getPayList, getPayStatus, subArrears } from '@/network/api'
 import { isUnanswered } from '@/network'
 import { GATE, checkLocation, getLocation, setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
+import { usePlace } from '@/common/restore'
 import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
 import { errorText } from '@/utils/errors'
 import { CHECKING_OUTCOME_TEXT, NOT_DONE_TEXT } from '@/constants/messages'
@@ -18,6 +19,7 @@ import { toastBack } from '@/utils/format'
 import { redirectTo, switchHome } from '@/utils/nav'
 import type { PayOffer, PayRecord, PayResult, PayStatus } from '@/types/pay'
 import { PAY_TEXT, closedPayPopup, createPayState, messagePopup, offlinePopup, type PayState } from './payState'
+import { readContractDraft, type ContractDraft } from './billState'
 
 export const PAY_POLL_MS = 5000
 /** A status poll that cannot reach the server waits longer each time, up to this. */
@@ -44,6 +46,11 @@ export function usePaySelfNew(): PaySelfNew {
   const page = usePage()
   const state = reactive(createPayState()) as PayState
   let completed = false
+  // the contract photo handed over by bill confirmation lives in memory: kept here, a restart still sends it
+  const place = usePlace<ContractDraft>(page, 'pages/collection/paySelfNew', {
+    draft: () => (!state.offer && contractPhoto() ? { photo: contractPhoto() } : null),
+    read: readContractDraft,
+  })
   let methodSeq = 0
   // every status ask gets a number: after a declaration went unanswered, only
   // an ask sent later than that can tell whether the server took it
@@ -142,9 +149,10 @@ export function usePaySelfNew(): PaySelfNew {
     return { lat: text(fix.latitude), lng: text(fix.longitude) }
   }
 
-  const contractPhoto = (): string => {
+  function contractPhoto(): string {
     const params = store.state.parentParams as { ht_img?: unknown } | null
-    return params && typeof params === 'object' && typeof params.ht_img === 'string' ? params.ht_img : ''
+    const handed = params && typeof params === 'object' && typeof params.ht_img === 'string' ? params.ht_img : ''
+    return handed || (place.restored?.photo ?? '')
   }
 
   const loadOffer = page.once(async (retry: boolean) => {
@@ -167,6 +175,8 @@ export function usePaySelfNew(): PaySelfNew {
       return
     }
     take(res.envelope.data)
+    // the server has the contract photo now
+    place.save()
     state.overlay = 'hide'
   })
 

@@ -4,6 +4,7 @@ import { store } from '@/store'
 import { setAvator, setAvatorInfo } from '@/network/api'
 import { failureText } from '@/network/types'
 import { setKeepScreenOn, signOut } from '@/common/api'
+import { isLargeTextOn, setLargeText } from '@/common/api/readingMode'
 import { releaseImage, updata } from '@/common/updata'
 import { usePage } from '@/common/page'
 import { onBackPress, onShow } from '@/platform/navigator/hooks'
@@ -19,6 +20,7 @@ export const INSET_TEXT = {
   ask: (label: string): string => `确认${label}？`,
   signOut: '退出登录',
   cancelAccount: '注销账号',
+  largeText: '大字模式',
 } as const
 
 /** The event the cropper reports its picture with. */
@@ -38,6 +40,9 @@ export interface InsetProfile {
 
 export interface UseInset {
   profile: ComputedRef<InsetProfile>
+  /** "大字模式" as the worker set it. */
+  largeText: ComputedRef<boolean>
+  toggleLargeText(): void
   changeAvatar(): void
   openPushSet(): void
   openSystemPermi(): void
@@ -137,6 +142,8 @@ export function useInset(): UseInset {
 
   return {
     profile,
+    largeText: computed(isLargeTextOn),
+    toggleLargeText: () => setLargeText(!isLargeTextOn()),
     changeAvatar: () => void changeAvatar(),
     openPushSet: () => void open('/pages/inset/pushSet/pushSet'),
     openSystemPermi: () => void open('/pages/inset/systemPermi/systemPermi'),

@@ -2,6 +2,7 @@ import type { AddressSummary, CrewMember, OrderDetail } from '@/types/orderDetai
 import { FOOTER_NONE, type AccountMode, type Footer } from './orderView'
 import { emptyPopup, type PopupRecord } from './popupRecord'
 import { mayAct, noLockAnswer, type LockState } from '@/common/orderLock'
+import type { KeptPhoto } from './stagePhoto'
 
 export interface GrabView {
   /** "已有…人正在抢单…", or empty. */
@@ -54,6 +55,8 @@ export interface DetailsState {
   mapOpen: boolean
   /** The edit lock poll cannot reach the server (the quiet line shows). */
   lockUnreached: boolean
+  /** The stage photo uploaded and not yet seen to go in with its stage; outlives a restart. */
+  keptPhoto: KeptPhoto | null
 }
 
 export function createDetailsState(): DetailsState {
@@ -81,6 +84,7 @@ export function createDetailsState(): DetailsState {
     hidden: false,
     mapOpen: false,
     lockUnreached: false,
+    keptPhoto: null,
   }
 }
 

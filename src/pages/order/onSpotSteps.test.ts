@@ -1,6 +1,6 @@
 // The on-the-spot steps as the details screen runs them: the liveness check,
 // the arrival check, the stage photo and the customer call, on the fake device.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import type { ImageFailure } from '@/platform'
 import { fakeDevice, useFakeClock } from '@/test/component'
@@ -9,6 +9,8 @@ import { PATH, answerLoad, ok, openDetails, orderRecord, refused, settle } from 
 import { arrivalType, arrivalWarning } from './arrivalCheck'
 import { nextSources, pickRefused } from './stagePhoto'
 import { popupOf } from './popupRecord'
+import { restoreClock } from '@/common/restore'
+import { STORAGE_KEYS } from '@/constants/storageKeys'
 
 let fake: FakePlatform
 
@@ -364,5 +366,70 @@ describe('the customer call', () => {
     expect(fake.dialer.dialled).toEqual(['17001239012'])
     expect(fake.http.sent(PATH.phone58)).toHaveLength(1)
     expect(operations()).toEqual([expect.objectContaining({ flowStatus: 11 })])
+  })
+})
+
+describe('a stage photo across a restart', () => {
+  const URL_A1 = 'http://127.0.0.1:8787/oss/upload/20260105/a1.jpg'
+  const realClock = restoreClock.now
+  beforeEach(() => {
+    restoreClock.now = () => new Date(2026, 0, 5, 9, 0, 0).getTime()
+  })
+  afterEach(() => {
+    restoreClock.now = realClock
+  })
+  const kept = () => (fake.storage.get(STORAGE_KEYS.keptPlace) as { draft: unknown } | undefined)?.draft
+
+  /** The photo went up and the stage was on its way when the app died (the first screen never closes). */
+  async function diedWhileSending(): Promise<void> {
+    fake.http.on(PATH.operate, { ...ok(), delay: 60_000 }, 1)
+    const first = await openAt(20)
+    await slide(first)
+    fake.images.pickOne('blob:photo-1', 200_000)
+    first.api.flow.confirm()
+    await settle()
+    expect(kept()).toEqual({ stage: 20, url: URL_A1 })
+  }
+
+  it('comes back in the stage\'s popup; its confirm sends the stage with it, nothing taken or uploaded again', async () => {
+    await diedWhileSending()
+    const { api } = await openAt(20)
+    expect(api.state.popup).toMatchObject({ show: true, upImg: true, chf_img: URL_A1, btnText: '确认开始搬家', title: '开始搬家', cancelBtnShow: true })
+    api.flow.confirm()
+    await settle()
+    expect(operations().at(-1)).toEqual(expect.objectContaining({ flowStatus: 20, url: URL_A1 }))
+    expect(fake.images.picks).toHaveLength(1)
+    expect(fake.http.sent(PATH.upload)).toHaveLength(1)
+    expect(fake.dialogs.toastTexts()).toContain('已开始搬家')
+    expect(kept()).toBeNull()
+  })
+
+  it.each([
+    ['the stage went in after all: the order shows the next one', async () => openAt(30)],
+    [
+      'the worker turns the photo down',
+      async () => {
+        const opened = await openAt(20)
+        opened.api.flow.cancel()
+        await settle()
+        return opened
+      },
+    ],
+  ])('is let go when %s', async (_case, reopen) => {
+    await diedWhileSending()
+    const { api } = await reopen()
+    expect(api.state.popup.chf_img).toBe('')
+    expect(kept()).toBeNull()
+  })
+
+  it('a stray tap beside the popup only hides it; the photo is offered again on the next load', async () => {
+    await diedWhileSending()
+    const { api } = await openAt(20)
+    api.flow.maskTap()
+    expect(api.state.popup.show).toBe(false)
+    expect(kept()).toEqual({ stage: 20, url: URL_A1 })
+    await api.load('pullDown')
+    await settle()
+    expect(api.state.popup).toMatchObject({ show: true, chf_img: URL_A1 })
   })
 })

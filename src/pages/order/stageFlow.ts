@@ -38,7 +38,7 @@ export interface StageHost {
 }
 
 export interface StageFlow {
-  /** The finger lifted; `fromPopup` when the step was confirmed in the popup instead. */
+  /** The finger lifted; `fromPopup` when the step was confirmed without a slide (the popup's button, the keyboard). */
   slideEnd(fromPopup?: boolean): void
   footerTap(): void
   /** Runs the knob back to the start after `delay` ms, through the app-wide debounce. */
@@ -71,6 +71,8 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
 
   /** The server took the action: move on as its answer would have. */
   function moveOn(stage: number, order: OrderDetail, extra: StageExtra | undefined, learned: boolean): void {
+    // the photo went in with its stage
+    state.keptPhoto = null
     if (stage === STAGE.grab) {
       // a learned grab may already be won or lost: the order's load shows which, and starts the wait if pending
       if (learned) load('afterAction')
@@ -243,7 +245,11 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     setConfirmEnabled(enabled) {
       state.popupBtnSub = enabled
     },
-    submit: (url) => stageAction(taken.type, { resultTxt: taken.resultTxt, chf_img: url }),
+    submit(url) {
+      // kept until the server is seen to hold the stage: a lost reply or a restart must not cost a new photo
+      state.keptPhoto = { stage: taken.type, url }
+      return stageAction(taken.type, { resultTxt: taken.resultTxt, chf_img: url })
+    },
   })
 
   function confirm(): void {
@@ -286,10 +292,16 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     }
   }
 
+  // a retry the worker turns down lets its photo go: his next slide takes a new one
+  function dismiss(): void {
+    if (state.popup.popupType === 'retryAction') state.keptPhoto = null
+    clearPopup()
+  }
+
   function maskTap(): void {
     const action = maskAction(state.popup)
     if (action === 'hide') state.popup = { ...state.popup, show: false }
-    else if (action === 'clear') clearPopup()
+    else if (action === 'clear') dismiss()
   }
 
   return {
@@ -299,7 +311,7 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
     stageAction,
     confirm,
     maskTap,
-    cancel: clearPopup,
+    cancel: dismiss,
     openCall,
     askCompletion,
     get busy() {

@@ -7,7 +7,11 @@ import type { ImageSource } from '@/platform'
 import { releaseImage, updata } from '@/common/updata'
 import type { Page } from '@/common/page'
 import { uploadPhoto } from '@/pages/uploadPhoto'
+import { isWebAddress } from '@/utils/address'
 import type { PhotoHost } from './stageSteps'
+import type { PopupRecord } from './popupRecord'
+import { ARRIVAL_TEXT } from './arrivalCheck'
+import { STAGE } from './orderView'
 
 export const PHOTO_TEXT = {
   uploading: '努力上传中...',
@@ -94,5 +98,36 @@ export function createStagePhoto(page: Page): StagePhoto {
     get sources() {
       return sources
     },
+  }
+}
+
+/** A stage photo that went up and whose stage has not been sent (or not been seen to arrive). */
+export interface KeptPhoto {
+  stage: number
+  /** The uploaded picture's address: a local picture would not outlive a restart. */
+  url: string
+}
+
+/** A stored kept photo, or null for anything that is not one. */
+export function readKeptPhoto(stored: unknown): KeptPhoto | null {
+  if (!stored || typeof stored !== 'object') return null
+  const { stage, url } = stored as Record<string, unknown>
+  if ((stage !== STAGE.start && stage !== STAGE.finish) || !isWebAddress(url)) return null
+  return { stage, url }
+}
+
+/**
+ * The stage's photo popup showing the kept photo: confirm sends the stage
+ * with it (as a retry sends one), cancel lets it go for a new capture. A
+ * stray tap beside it only hides it: the photo stays for the next load.
+ */
+export function keptPhotoPopup(photoPopup: PopupRecord, url: string): PopupRecord {
+  return {
+    ...photoPopup,
+    popupType: 'retryAction',
+    chf_img: url,
+    btnText: ARRIVAL_TEXT.confirm + photoPopup.title,
+    cancelBtnShow: true,
+    maskClose: true,
   }
 }

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { fakeDevice, useFakeClock } from '@/test/component'
 import { mountLogic } from '@/test/logic'
 import { ok, refused, settle } from '@/test/orderDetails'
 import { useAddCost } from './useAddCost'
+import { store } from '@/store'
+import { restoreClock } from '@/common/restore'
+import { STORAGE_KEYS } from '@/constants/storageKeys'
 
 const LIST = '/driver/order/exceedCosts'
 const EDIT = '/driver/operateOrder/editCosts'
@@ -143,5 +146,31 @@ describe('the extra-costs screen', () => {
     await settle()
     expect(api.state.overlay).toBe('hide')
     expect(api.state.fields).toHaveLength(2)
+  })
+})
+
+describe('typed amounts across a restart', () => {
+  const realClock = restoreClock.now
+  beforeEach(() => {
+    restoreClock.now = () => Date.UTC(2026, 2, 10, 9)
+    store.commit('SETUSERINFO', { token: 't', id: 10001 })
+  })
+  afterEach(() => {
+    restoreClock.now = realClock
+  })
+
+  it('come back over the server\'s amounts until they are sent; once sent the server\'s count', async () => {
+    fake.http.on(LIST, ok(items))
+    const first = await open()
+    first.api.input(1, '80')
+    first.api.blur(1)
+    // the app dies: the first screen never closes
+    const { api } = await open()
+    expect(api.state.fields.map((f) => f.price)).toEqual(['50.00', '80'])
+    expect(api.total.value).toBe('410.00 元')
+    fake.http.on(EDIT, ok())
+    api.submit()
+    await settle()
+    expect((fake.storage.get(STORAGE_KEYS.keptPlace) as { draft: unknown }).draft).toBeNull()
   })
 })

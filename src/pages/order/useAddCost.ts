@@ -10,6 +10,7 @@ import { CHECKING_OUTCOME_TEXT, NOT_DONE_TEXT } from '@/constants/messages'
 import { mathSub } from '@/utils/calculation'
 import { setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
+import { usePlace } from '@/common/restore'
 import { onLoad, onShow } from '@/platform/navigator/hooks'
 import { errorText } from '@/utils/errors'
 import { navBack, toastBack } from '@/utils/format'
@@ -56,6 +57,20 @@ export interface AddCost {
   retry(): void
 }
 
+/** Typed amounts by item id, as the fields hold them. */
+type TypedAmounts = Record<string, string>
+
+/** Stored amounts, each read again as a typed one; null for anything else. */
+function readTyped(stored: unknown): TypedAmounts | null {
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null
+  const amounts: TypedAmounts = {}
+  for (const [id, text] of Object.entries(stored)) {
+    if (typeof text !== 'string') return null
+    amounts[id] = typedPrice(text).value
+  }
+  return amounts
+}
+
 const closedPopup = (): ResultPopup => ({ show: false, txt: '', icon: '', btnText: '', cancelBtnShow: false, failed: false })
 const donePopup = (): ResultPopup => ({ show: true, txt: COST_TEXT.done, icon: 'tips1.png', btnText: COST_TEXT.finish, cancelBtnShow: true, failed: false })
 const failedPopup = (txt: string): ResultPopup => ({ show: true, txt, icon: 'tips3.png', btnText: '确认', cancelBtnShow: false, failed: true })
@@ -80,6 +95,14 @@ export function useAddCost(): AddCost {
     popup: closedPopup(),
   })
 
+  // the amounts typed and not sent, by item id: they outlive a restart; the server's wins once they went in
+  let typed: TypedAmounts | null = null
+  const place = usePlace<TypedAmounts>(page, 'pages/order/addCost', { draft: () => typed, read: readTyped })
+  const noteTyped = (): void => {
+    typed = Object.fromEntries(state.fields.map((f) => [String(f.row.id), String(f.price)]))
+    place.save()
+  }
+
   const load = page.once(async () => {
     state.overlay = 'loading'
     const res = await page.live(costList({ orderId: state.id }))
@@ -89,7 +112,7 @@ export function useAddCost(): AddCost {
       return
     }
     const rows = res.envelope.data ?? []
-    state.fields = rows.map((row) => ({ row, price: row.price }))
+    state.fields = rows.map((row) => ({ row, price: typed && String(row.id) in typed ? (typed[String(row.id)] ?? row.price) : row.price }))
     state.initNum = baseAmount(state.initTotal, rows.map((row) => row.price))
     state.overlay = 'hide'
   })
@@ -107,17 +130,24 @@ export function useAddCost(): AddCost {
     const rows: CostEdit[] = state.fields.map(({ row, price }) => ({ ...row, price: sentPrice(price), orderId: state.id }))
     const res = await page.live(page.withLoading(COST_TEXT.submitting, () => editCosts(rows)))
     if (res.ok) {
-      state.popup = donePopup()
+      sent()
       return
     }
     if (isUnanswered(res.failure)) {
       state.popup = await learnOutcome(rows)
+      if (!state.popup.failed) sent()
       return
     }
     // the popup says it instead of the client's toast
     platform.dialogs.hideToast()
     state.popup = failedPopup(errorText(res.failure))
   })
+
+  function sent(): void {
+    state.popup = donePopup()
+    typed = null
+    place.save()
+  }
 
   const leave = page.once(() => navBack())
 
@@ -127,6 +157,7 @@ export function useAddCost(): AddCost {
       return
     }
     state.id = query.id
+    typed = place.restored
     const total = Number(query.initTotal ?? 0)
     state.initTotal = Number.isFinite(total) ? total : 0
     void load()
@@ -141,14 +172,16 @@ export function useAddCost(): AddCost {
     input(index, text) {
       const field = state.fields[index]
       if (!field) return ''
-      const typed = typedPrice(text)
-      if (typed.overCap) platform.dialogs.showToast({ title: COST_TEXT.overCap, icon: 'none' })
-      field.price = typed.value
-      return typed.value
+      const entry = typedPrice(text)
+      if (entry.overCap) platform.dialogs.showToast({ title: COST_TEXT.overCap, icon: 'none' })
+      field.price = entry.value
+      noteTyped()
+      return entry.value
     },
     blur(index) {
       const field = state.fields[index]
       if (field && field.price !== '') field.price = settledPrice(field.price)
+      if (field) noteTyped()
     },
     submit: () => void send(),
     confirmPopup() {

@@ -4,12 +4,13 @@
  * open. The stage road is in stageFlow, the grab in grabFlow, the lock in
  * editLock.
  */
-import { computed, reactive, type ComputedRef } from 'vue'
+import { computed, reactive, watch, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { carGroup, info } from '@/network/api'
 import { copyData, getLocation, getSystemInfoSync, getUserInfo, setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
+import { usePlace } from '@/common/restore'
 import { onHide, onLoad, onResize, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import { pinOnScroll } from '@/components/lyHolderBanner/pin'
 import { errorText } from '@/utils/errors'
@@ -36,6 +37,8 @@ import { TAKEN_BY_OTHER, emptyPopup, leavePopup } from './popupRecord'
 import { createStageFlow, type StageFlow } from './stageFlow'
 import type { StageSteps } from './stageSteps'
 import { createOnSpotSteps } from './onSpotSteps'
+import { keptPhotoPopup, readKeptPhoto, type KeptPhoto } from './stagePhoto'
+import { stagePopup } from './stageTable'
 import type { MapPoint } from './routeMap'
 import type { OrderAddress } from '@/types/order'
 import type { OrderDetail } from '@/types/orderDetails'
@@ -96,6 +99,23 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
   // the last load whose order reply is in: the reply that announces the network's return may be a load's own
   let answeredSeq = 0
 
+  // before the screen's own load: the kept photo is read back before the order is asked for
+  const place = usePlace<KeptPhoto>(page, 'pages/order/orderDetails', { draft: () => state.keptPhoto, read: readKeptPhoto })
+  watch(() => state.keptPhoto, place.save)
+
+  /**
+   * A photo kept for the stage the server still shows is offered again, to go
+   * in with it; once the order has moved on (the stage went in after all, or
+   * another worker moved it) it is let go.
+   */
+  function offerKeptPhoto(order: OrderDetail): void {
+    const kept = state.keptPhoto
+    if (!kept) return
+    const record = kept.stage === order.flowStatus && isActive(order) ? stagePopup(kept.stage, order) : null
+    if (record) state.popup = keptPhotoPopup(record, kept.url)
+    else state.keptPhoto = null
+  }
+
   const grab = createGrabFlow({ page, state, load: (reason) => void load(reason) })
   const lock = createEditLock({ page, state, reload: () => void load('reload') })
   const flow = createStageFlow({ page, state, steps: options.steps ?? createOnSpotSteps(page), grab, load: (reason) => void load(reason) })
@@ -139,6 +159,7 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
       state.footer = footerOfOrder(order)
       state.grab.seconds = -1
       state.skeleton = false
+      offerKeptPhoto(order)
     }
     // asked after every load: a poll that stood still would let the lock lapse on the server
     // while this screen still offers the worker every action
@@ -156,6 +177,7 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     }
     state.id = query.id
     state.robId = query.robId ?? ''
+    state.keptPhoto = place.restored
     void load('first')
     if (!store.state.userInfo.phone) void getUserInfo()
   })

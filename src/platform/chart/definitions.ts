@@ -61,4 +61,6 @@ export type LineChartResult = { ok: true; chart: LineChart } | { ok: false; errM
  */
 export interface ChartPlatform {
   lineChart(host: HTMLElement, data: LineChartData, options: LineChartOptions): Promise<LineChartResult>
+  /** Starts fetching the drawing code, so a screen's chart does not wait for its data first and then for it. */
+  prepare(): void
 }

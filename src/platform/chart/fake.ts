@@ -17,6 +17,12 @@ export interface FakeLineChart {
 export class FakeChart implements ChartPlatform {
   readonly charts: FakeLineChart[] = []
   fail: string | null = null
+  /** Whether a screen asked for the drawing code ahead of its chart. */
+  prepared = false
+
+  prepare(): void {
+    this.prepared = true
+  }
 
   async lineChart(host: HTMLElement, data: LineChartData, options: LineChartOptions): Promise<LineChartResult> {
     if (this.fail) return { ok: false, errMsg: this.fail }

@@ -5,6 +5,11 @@ import type { ChartPlatform, LineChartData, LineChartOptions, LineChartResult } 
  * the first chart, so screens without one never load them.
  */
 export class WebChart implements ChartPlatform {
+  prepare(): void {
+    // a failure shows when the chart is drawn, as the chart's own error
+    void import('./uplotLine').catch(() => undefined)
+  }
+
   async lineChart(host: HTMLElement, data: LineChartData, options: LineChartOptions): Promise<LineChartResult> {
     try {
       const { drawLineChart } = await import('./uplotLine')

@@ -53,4 +53,9 @@ export interface DialogsPlatform {
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
   /** The system's own alert box with one button. */
   alert(text: string): Promise<void>
+  /**
+   * Fetches what drawing a dialog takes, once the first screen is up, so the
+   * toast that says the network is gone can be shown without one.
+   */
+  prepare(): void
 }

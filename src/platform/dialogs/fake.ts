@@ -106,4 +106,11 @@ export class FakeDialogs implements DialogsPlatform {
     this.alerts.push(text)
     return Promise.resolve()
   }
+
+  /** Whether the app asked for the dialogs' code ahead of the first dialog. */
+  prepared = false
+
+  prepare(): void {
+    this.prepared = true
+  }
 }

@@ -18,7 +18,7 @@ const dialogMock = vi.mocked(showDialog)
 type Op = 'toast' | 'loading' | 'hideToast' | 'hideLoading' | 'toastRunsOut'
 
 /** Runs the steps; 'toastRunsOut' fires the close Vant reports when the last toast's time is up. */
-function run(dialogs: WebDialogs, ops: Op[]): void {
+async function run(dialogs: WebDialogs, ops: Op[]): Promise<void> {
   for (const op of ops) {
     if (op === 'toast') dialogs.showToast({ title: 't' })
     else if (op === 'loading') dialogs.showLoading({ title: 'l' })
@@ -28,7 +28,15 @@ function run(dialogs: WebDialogs, ops: Op[]): void {
       const options = toastMock.mock.lastCall?.[0]
       if (typeof options === 'object') options.onClose?.()
     }
+    // Vant arrives with the first call; the calls made meanwhile run in order
+    await drawn()
   }
+}
+
+/** Lets Vant's chunk arrive and the calls that waited for it run. */
+async function drawn(): Promise<void> {
+  await vi.dynamicImportSettled()
+  for (let i = 0; i < 5; i++) await Promise.resolve()
 }
 
 beforeEach(() => {
@@ -47,13 +55,14 @@ describe('toast and loading share one place', () => {
     ['a toast that ran out is not closed again', ['toast', 'toastRunsOut', 'hideToast'], 0],
     ['a late close of an old toast does not forget the loading', ['toast', 'loading', 'toastRunsOut', 'hideLoading'], 1],
     ['hiding twice closes once', ['loading', 'hideLoading', 'hideLoading'], 1],
-  ])('%s', (_name, ops, closes) => {
-    run(new WebDialogs(), ops)
+  ])('%s', async (_name, ops, closes) => {
+    await run(new WebDialogs(), ops)
     expect(closeMock).toHaveBeenCalledTimes(closes)
   })
 
-  it('a loading blocks touches and stays until hidden', () => {
+  it('a loading blocks touches and stays until hidden', async () => {
     new WebDialogs().showLoading({ title: '提交中...' })
+    await drawn()
     expect(loadingMock).toHaveBeenCalledWith(expect.objectContaining({ message: '提交中...', duration: 0, forbidClick: true }))
   })
 
@@ -61,9 +70,21 @@ describe('toast and loading share one place', () => {
     [{ title: '好' }, { type: 'text', message: '好', duration: 1500, forbidClick: false, position: 'middle' }],
     [{ title: '错', icon: 'error' as const, duration: 3000, mask: true, position: 'bottom' as const }, { type: 'fail', message: '错', duration: 3000, forbidClick: true, position: 'bottom' }],
     [{ title: '成', icon: 'success' as const }, { type: 'success' }],
-  ])('toast %o is shown as %o', (options, expected) => {
+  ])('toast %o is shown as %o', async (options, expected) => {
     new WebDialogs().showToast(options)
+    await drawn()
     expect(toastMock).toHaveBeenCalledWith(expect.objectContaining(expected))
+  })
+})
+
+describe('the dialogs\' code', () => {
+  it('once prepared, a toast is drawn at once, with no wait for a download', async () => {
+    const dialogs = new WebDialogs()
+    dialogs.prepare()
+    await drawn()
+    expect(toastMock).not.toHaveBeenCalled()
+    dialogs.showToast({ title: '网络连接失败，请检查网络后重试' })
+    expect(toastMock).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -107,7 +128,8 @@ describe('modals take turns', () => {
     const dialogs = new WebDialogs()
     const first = dialogs.showModal({ content: 'first' })
     const second = dialogs.showModal({ content: 'second' })
-    await Promise.resolve()
+    await vi.waitFor(() => expect(dialogMock).toHaveBeenCalledTimes(1))
+    await drawn()
     expect(dialogMock).toHaveBeenCalledTimes(1)
     answers[0]!(true)
     expect(await first).toEqual({ confirm: true, cancel: false })

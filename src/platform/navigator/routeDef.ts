@@ -20,7 +20,7 @@ export interface RouteDef {
   noSwipeBack?: boolean
   /** Id of a transparent layer the page stacks above itself (the page draws and drives it). */
   overlay?: string
-  /** The chunk the page loads with on first use; absent for pages of the main bundle. */
+  /** The route group whose chunk the page loads with; absent for a start-up page, a chunk of its own. */
   group?: string
   /** Resolves the page component. */
   load: () => Promise<Component>

@@ -1,4 +1,5 @@
-import type { SystemInfo, SystemPlatform } from './definitions'
+import type { Handle } from '../handle'
+import type { SystemInfo, SystemListeners, SystemPlatform } from './definitions'
 import { buildVersion } from '../app/version'
 import { androidLevel, brandOf, parseUserAgent } from './userAgent'
 
@@ -10,6 +11,13 @@ interface HighEntropyValues {
 
 interface UserAgentData {
   getHighEntropyValues(hints: string[]): Promise<HighEntropyValues>
+}
+
+const MORE_CONTRAST = '(prefers-contrast: more)'
+
+/** The contrast query, where the browser knows media queries at all. */
+function contrastQuery(): MediaQueryList | null {
+  return typeof window.matchMedia === 'function' ? window.matchMedia(MORE_CONTRAST) : null
 }
 
 /** Height of the notch area the page is drawn under, from the CSS safe-area inset. */
@@ -64,5 +72,21 @@ export class WebSystem implements SystemPlatform {
       appVersion: version.name,
       appVersionCode: version.code,
     }
+  }
+
+  prefersMoreContrast(): boolean {
+    return contrastQuery()?.matches ?? false
+  }
+
+  addListener<K extends keyof SystemListeners>(_event: K, listener: SystemListeners[K]): Handle {
+    const query = contrastQuery()
+    if (!query) return { remove: () => {} }
+    const fn = (e: MediaQueryListEvent): void => listener({ more: e.matches })
+    query.addEventListener('change', fn)
+    return { remove: () => query.removeEventListener('change', fn) }
+  }
+
+  setRootClass(name: string, on: boolean): void {
+    document.documentElement.classList.toggle(name, on)
   }
 }

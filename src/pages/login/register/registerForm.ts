@@ -2,6 +2,7 @@ import type { FieldRule, FormErrors } from '@/utils/format'
 import type { IdCardReading } from '@/common/updata'
 import type { PickerEntry } from '@/components/selectAddress'
 import type { RegisterInfo } from '@/types/user'
+import { isWebAddress } from '@/utils/address'
 
 /** The form's three uses, chosen by the query key `type`. */
 export type RegisterMode = 'new' | 'again' | 'repair'
@@ -173,4 +174,44 @@ export function matchCity(list: readonly PickerEntry[], code: string): { cityCod
   const index = indexOfCode(list, code)
   const entry = list[index]
   return entry ? { cityCode: entry.id, cityName: entry.name, index } : { cityCode: '', cityName: '', index: 0 }
+}
+
+/** The form as the worker left it: pictures are their uploaded addresses, readings the card's text. */
+export interface RegisterDraft {
+  mode: RegisterMode
+  form: RegisterFormData
+  extras: OcrExtras | null
+}
+
+const DRAFT_TEXT_MAX = 500
+const IMAGE_FIELDS: readonly FormField[] = ['idFrontImg', 'idBackImg', ...VEHICLE_IMAGE_FIELDS]
+
+const textOf = (v: unknown): string | null => (typeof v === 'string' && v.length <= DRAFT_TEXT_MAX ? v : null)
+
+/** A stored draft, or null for anything that is not one (a picture that is no web address included). */
+export function readRegisterDraft(stored: unknown): RegisterDraft | null {
+  if (!stored || typeof stored !== 'object') return null
+  const { mode, form: saved, extras } = stored as Record<string, unknown>
+  if (mode !== 'new' && mode !== 'again' && mode !== 'repair') return null
+  if (!saved || typeof saved !== 'object') return null
+  const form = emptyForm()
+  for (const field of Object.keys(form) as FormField[]) {
+    const value = textOf((saved as Record<string, unknown>)[field] ?? '')
+    if (value === null || (value && IMAGE_FIELDS.includes(field) && !isWebAddress(value))) return null
+    form[field] = value
+  }
+  let readExtras: OcrExtras | null = null
+  if (extras && typeof extras === 'object') {
+    const e = extras as Record<string, unknown>
+    const [homeAddress, race, birthTime] = [textOf(e.homeAddress), textOf(e.race), textOf(e.birthTime)]
+    if (homeAddress !== null && race !== null && birthTime !== null) readExtras = { homeAddress, race, birthTime }
+  }
+  return { mode, form, extras: readExtras }
+}
+
+/** The worker's own entries over what the form holds (the server's, in modes again and repair). */
+export function applyDraft(data: RegisterFormData, draft: RegisterDraft): void {
+  for (const field of Object.keys(data) as FormField[]) {
+    if (draft.form[field]) data[field] = draft.form[field]
+  }
 }

@@ -3,6 +3,8 @@ import { defineComponent, nextTick } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/page'
 import { store } from '@/store'
+import { restoreClock } from '@/common/restore'
+import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { ERROR_SCROLL_TOP, SUBMIT_RELEASE_MS, TEXT, useRegister, type UseRegister } from './useRegister'
 
 const ROUTE = 'pages/login/register/register'
@@ -363,5 +365,75 @@ describe('submitting', () => {
     expect(fake.navigator.currentRoute()).toBe('pages/adminInfo/adminInfo')
     // "我的" beneath reads the reminder from the record the server now holds
     expect(store.state.userInfo).toMatchObject({ id: 7, need_real: 1 })
+  })
+})
+
+describe('across a reload', () => {
+  const realClock = restoreClock.now
+  let now = Date.UTC(2026, 2, 10, 9)
+  beforeEach(() => {
+    now = Date.UTC(2026, 2, 10, 9)
+    restoreClock.now = () => now
+    store.commit('SETUSERINFO', { token: 'tok-7', id: 7, accountStatus: 0 })
+    fake.http.on(P.code, ok({}))
+  })
+  afterEach(() => {
+    restoreClock.now = realClock
+  })
+
+  /** A new form with the portrait side read, a vehicle picture and a city; then the app reloads (the page never closes). */
+  async function fillThenReload(): Promise<void> {
+    const { api } = await openForm()
+    pick('blob:face')
+    fake.http.on(P.ocr, ocrReply('http://s/oss/face.png'), 1)
+    await api.uploadIdentity('face')
+    pick('blob:car')
+    fake.http.on(P.upload, ok(null, 'http://s/oss/car.png'), 1)
+    await api.uploadVehicle('carImg')
+    api.state.picker = { kind: 'city', list: [], index: 0 }
+    api.onPicked({ id: '350200', name: '厦门市', valIndex: 1 })
+    await settle()
+  }
+
+  it('keeps the pictures, the card\'s reading and the city; the submission still carries the card\'s extras', async () => {
+    await fillThenReload()
+    const { api } = await openForm()
+    expect(api.state.form).toMatchObject({
+      realName: '陈师傅',
+      idCard: '350102199006150077',
+      idFrontImg: 'http://s/oss/face.png',
+      carImg: 'http://s/oss/car.png',
+      cityCode: '350200',
+      cityName: '厦门市',
+    })
+    // the city he chose is not replaced by the position's: only the first visit asked for it
+    expect(fake.http.sent(P.code)).toHaveLength(1)
+    Object.assign(api.state.form, HELD.driverInfo, { idFrontImg: 'http://s/oss/face.png', carImg: 'http://s/oss/car.png', carTypeCode: 'XMB', carTypeName: '小面包车' })
+    fake.http.on(P.register, ok(null, '提交成功'))
+    await api.submit()
+    expect(fake.http.last(P.register)?.body).toMatchObject({ realName: '陈师傅', homeAddress: '福建省福州市鼓楼区', race: '汉', birthTime: '1990-6-15' })
+    // sent: the next form starts empty
+    expect(fake.storage.get(STORAGE_KEYS.registerForm)).toBeUndefined()
+  })
+
+  it.each([
+    ['half an hour later', () => (now += 30 * 60000 + 1)],
+    ['for another worker', () => store.commit('SETUSERINFO', { token: 'tok-8', id: 8, accountStatus: 0 })],
+  ])('starts empty %s', async (_case, change) => {
+    await fillThenReload()
+    change()
+    const { api } = await openForm()
+    expect(api.state.form).toMatchObject({ realName: '', idFrontImg: '', carImg: '' })
+  })
+
+  it('mode again: what the worker put in wins over what the server held', async () => {
+    fake.http.on(P.info, ok(HELD))
+    const first = await openForm({ type: 'again' })
+    pick('blob:car')
+    fake.http.on(P.upload, ok(null, 'http://s/oss/car-new.png'), 1)
+    await first.api.uploadVehicle('carImg')
+    await settle()
+    const { api } = await openForm({ type: 'again' })
+    expect(api.state.form).toMatchObject({ realName: '王师傅', carImg: 'http://s/oss/car-new.png', travelImg: 'http://s/oss/t.png' })
   })
 })

@@ -1,10 +1,11 @@
-import { computed, nextTick, reactive, type ComputedRef } from 'vue'
+import { computed, nextTick, reactive, watch, type ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { getStorage } from '@/store/storage'
 import { checkLocation, getLocation, getUserInfo, GATE } from '@/common/api'
 import { fileOCR, idCardOf, type IdCardSide } from '@/common/updata'
 import { usePage } from '@/common/page'
+import { dropRegisterForm, keepRegisterForm, keptRegisterForm } from '@/common/restore'
 import { addInfo, getArea, getAreaCode, getCarTypes, register, registerInfo } from '@/network/api'
 import { form, navBack, type FormErrors } from '@/utils/format'
 import { errorText } from '@/utils/errors'
@@ -15,6 +16,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys'
 import type { PickerEntry, SelectedEntry } from '@/components/selectAddress'
 import { choosePicture, releasePicture, UPLOADING, uploadPicture } from '@/pages/documentPictures'
 import {
+  applyDraft,
   emptyForm,
   extrasOf,
   fillFrom,
@@ -22,10 +24,12 @@ import {
   matchCity,
   modeOf,
   payloadOf,
+  readRegisterDraft,
   rulesFor,
   type FormField,
   type IdentityImageField,
   type OcrExtras,
+  type RegisterDraft,
   type RegisterFormData,
   type RegisterMode,
   type VehicleImageField,
@@ -111,6 +115,13 @@ export function useRegister(): UseRegister {
   let extras: OcrExtras | null = null
   // once the worker has picked a city, a late answer about the position must not replace it
   let cityPicked = false
+  // the pictures and readings the worker has put in outlive a reload, until the form is sent
+  let draft: RegisterDraft | null = null
+  let keeping = false
+  const keep = (): void => {
+    if (keeping) keepRegisterForm({ mode: state.mode, form: { ...state.form }, extras } satisfies RegisterDraft)
+  }
+  watch(() => ({ ...state.form }), keep)
 
   const title = computed(() => (state.mode === 'repair' ? '补充身份证' : '注册'))
   const canSubmit = computed(() => !!state.form.cityName && !!state.form.realName && !!state.form.carTypeName && !state.submitting)
@@ -167,6 +178,8 @@ export function useRegister(): UseRegister {
       const res = await page.live(registerInfo())
       if (res.ok && res.envelope.data) fillFrom(state.mode, state.form, res.envelope.data)
       else state.fillFailed = true
+      // what the worker put in since the server's record was made wins over it
+      if (draft) applyDraft(state.form, draft)
     } finally {
       state.skeleton = false
     }
@@ -174,8 +187,17 @@ export function useRegister(): UseRegister {
 
   onLoad((query) => {
     state.mode = modeOf(query.type)
+    const kept = readRegisterDraft(keptRegisterForm())
+    draft = kept?.mode === state.mode ? kept : null
+    extras = draft?.extras ?? null
+    keeping = true
     if (query.type) void fillFromServer()
-    else void cityFromPosition()
+    else {
+      if (draft) applyDraft(state.form, draft)
+      // a city the worker had chosen stays his
+      cityPicked = !!state.form.cityCode
+      if (!cityPicked) void cityFromPosition()
+    }
   })
 
   async function choose(kind: PickerKind, open: () => void): Promise<void> {
@@ -272,6 +294,8 @@ export function useRegister(): UseRegister {
       state.submitting = false
     }, SUBMIT_RELEASE_MS)
     if (!res.ok) return
+    keeping = false
+    dropRegisterForm()
     platform.dialogs.showToast({ title: TEXT.submitted, icon: 'success' })
     // "我的" reads its identity reminder from the stored record: fetch the one the server now holds
     if (state.mode === 'repair') void getUserInfo()
