@@ -12,6 +12,7 @@ import { hasStoredSignIn } from '@/shell/launch'
 import { NETWORK_FAILED_TEXT } from '@/constants/messages'
 import App from './App.vue'
 import './styles/tokens.css'
+import './styles/touch.css'
 import './styles/readingMode.css'
 
 // The device comes first: the store and every service read it when first used.

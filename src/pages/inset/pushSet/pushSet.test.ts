@@ -80,6 +80,28 @@ describe('alert switches', () => {
     expect(fake.storage.get('lyOnLinePushAudioOpen')).toBe('1')
   })
 
+  it('a tap anywhere on a switch row flips its switch once, the switch itself included, and the switch stays the one control', async () => {
+    await open()
+    const rows = page.wrapper.findAll('[data-test="push-switch-row"]')
+    const keys = ['lyOnLinePushVolumeMaxOpen', 'lyOnLinePushAudioOpen', 'lyOnLinePushvibrateOpen', 'lyOnLinePushSpeakOpen', 'lyPersonalizeOpen']
+    expect(rows.map((r) => r.get('[role="switch"]').attributes('data-test'))).toEqual(keys.map((k) => `push-switch-${k}`))
+    for (const [i, key] of keys.entries()) {
+      const row = rows[i]!
+      // the row takes no role of its own: a screen reader meets the switch alone
+      expect(row.attributes('role')).toBeUndefined()
+      const was = switchOn(key)
+      await row.get('.ly-cell__title').trigger('click')
+      await flushPromises()
+      expect(switchOn(key), `${key} after a tap on its title`).toBe(!was)
+      await tap(`push-switch-${key}`)
+      expect(switchOn(key), `${key} after a tap on the switch`).toBe(was)
+      await row.trigger('click')
+      await flushPromises()
+      expect(switchOn(key), `${key} after a tap beside the switch`).toBe(!was)
+      expect(fake.storage.get(key)).toBe(was ? '0' : '1')
+    }
+  })
+
   it('shows what storage holds, a value that is not a number reading as on', async () => {
     fake.storage.set('lyOnLinePushvibrateOpen', '0')
     fake.storage.set('lyPersonalizeOpen', 'yes')
