@@ -9,19 +9,11 @@ import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { storedSignIn, visible } from '../lib/flows.mjs'
 import { MINE, backTo, launched, openMine, openReadinessCheck, openTab } from '../lib/ways.mjs'
 import { detailsLoaded } from '../lib/orders.mjs'
-import { axeViolations, overflowAt } from '../lib/axe.mjs'
+import { LARGE_TEXT_CLASS as LARGE, beyondPalette, screenReader, settled } from '../lib/axe.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
 const HALL = 'pages/index/index'
-const LARGE = 'ly-large-text'
-
-/**
- * The design's own palette: its grey (#999), blue (#3A6CFC) and red (#FF4444)
- * fall short of 4.5:1 for small text. The look is kept on purpose; "大字模式"
- * and the system's contrast setting are the way to strong tones.
- */
-const DESIGN_PALETTE_EXCEPTIONS = ['color-contrast']
 
 const MINE_ENTRIES = [
   ['我的钱包', 'pages/myWallet/myWallet'],
@@ -32,13 +24,6 @@ const MINE_ENTRIES = [
   ['意见反馈', 'pages/adminInfo/feedback/feedback'],
   ['通知管理', 'pages/inset/pushSet/pushSet'],
 ]
-
-/** The screen has had its data: no skeleton, no loading indicator. */
-async function settled(page) {
-  await page.waitForFunction(() => !document.querySelector('.nav-page:not([aria-hidden]) .ly-skeleton.is-loading') && !document.querySelector('.van-toast--loading:not([style*="display: none"])'), null, { timeout: 15000 })
-  // the page's own entrance and the toasts of its load go by first
-  await page.waitForTimeout(400)
-}
 
 /**
  * Walks the screens in the worker's own ways and hands each one to `check`
@@ -89,13 +74,8 @@ async function walk(page, check) {
 
 /** Every screen's violations, by screen; in the large mode also whatever does not fit. */
 async function survey(page, { large }) {
-  const found = {}
-  await walk(page, async (screen) => {
-    assert.equal(await page.evaluate((c) => document.documentElement.classList.contains(c), LARGE), large, `${screen}: the large mode is ${large ? 'on' : 'off'}`)
-    const violations = await axeViolations(page)
-    const overflow = large ? await overflowAt(page) : []
-    if (violations.length || overflow.length) found[screen] = { violations, overflow }
-  })
+  const { found, check } = screenReader(page, { large })
+  await walk(page, check)
   // the findings of the last run, for whoever mends them
   mkdirSync('e2e/artifacts', { recursive: true })
   writeFileSync(`e2e/artifacts/a11y-${large ? 'large' : 'design'}.json`, JSON.stringify(found, null, 1))
@@ -108,12 +88,7 @@ describe('reading the app', () => {
   it('in the design\'s look only the palette\'s contrast is short, on every screen', async () => {
     const { page } = (roads.ctx = await openApp(roads.browser, { storage: await storage() }))
     const found = await survey(page, { large: false })
-    const beyond = Object.fromEntries(
-      Object.entries(found)
-        .map(([screen, { violations }]) => [screen, violations.filter((v) => !DESIGN_PALETTE_EXCEPTIONS.includes(v.id))])
-        .filter(([, violations]) => violations.length),
-    )
-    assert.deepEqual(beyond, {}, JSON.stringify(found, null, 1))
+    assert.deepEqual(beyondPalette(found), {}, JSON.stringify(found, null, 1))
   })
 
   it('with "大字模式" on, no screen has a violation, scrolls sideways or cuts its text', async () => {

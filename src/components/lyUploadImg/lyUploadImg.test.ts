@@ -30,6 +30,8 @@ describe('lyUploadImg', () => {
     expect(w.find('[data-test="upload-case"] img').attributes('src')).toBe('/static/case/idCard2.png')
     expect(w.text()).toContain('示例')
     expect(w.find('[data-test="upload-box"]').text()).toBe('点击上传')
+    // the name a screen reader says begins with the words on the box
+    expect(w.find('[data-test="upload-box"]').attributes('aria-label')).toBe('点击上传，身份证照片（国徽面）')
     await w.find('[data-test="upload-box"]').trigger('click')
     expect(w.emitted('upload')).toHaveLength(1)
     await w.find('[data-test="upload-case"]').trigger('click')
@@ -58,8 +60,10 @@ describe('lyUploadImg', () => {
 
   it('a picture that cannot load shows a plain placeholder, and a new address tries again', async () => {
     const w = mount(LyUploadImg, { props: { fileUrl: 'http://s/oss/gone.png' } })
+    expect(w.find('[data-test="upload-box"]').attributes('aria-label')).toBe('上传图片')
     await w.find('[data-test="upload-picture"]').trigger('error')
     expect(w.find('[data-test="upload-broken"]').text()).toBe('图片加载失败')
+    expect(w.find('[data-test="upload-box"]').attributes('aria-label')).toBe('图片加载失败，上传图片')
     await w.setProps({ fileUrl: 'http://s/oss/new.png' })
     expect(w.find('[data-test="upload-picture"]').exists()).toBe(true)
   })

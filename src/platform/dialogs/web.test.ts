@@ -104,15 +104,17 @@ describe('modal and alert', () => {
     expect(dialogMock).toHaveBeenLastCalledWith(expect.objectContaining({
       title: 'T', message: 'C', showCancelButton: true,
       confirmButtonText: '去开启', confirmButtonColor: '#3A6CFC', cancelButtonText: '已知晓', cancelButtonColor: '#999',
+      'aria-label': 'T',
     }))
+    // a dialog without a title is named by its message (Vant's aria-labelledby names no element)
     await dialogs.showModal({ content: 'C', showCancel: false })
-    expect(dialogMock).toHaveBeenLastCalledWith(expect.objectContaining({ showCancelButton: false, confirmButtonText: '确定' }))
+    expect(dialogMock).toHaveBeenLastCalledWith(expect.objectContaining({ showCancelButton: false, confirmButtonText: '确定', 'aria-label': 'C' }))
   })
 
   it('alert is a one-button dialog that always resolves', async () => {
     dialogMock.mockImplementationOnce(() => Promise.reject('cancel'))
     await expect(new WebDialogs().alert('当前环境不支持微信操作！')).resolves.toBeUndefined()
-    expect(dialogMock).toHaveBeenCalledWith(expect.objectContaining({ message: '当前环境不支持微信操作！', showCancelButton: false }))
+    expect(dialogMock).toHaveBeenCalledWith(expect.objectContaining({ message: '当前环境不支持微信操作！', 'aria-label': '当前环境不支持微信操作！', showCancelButton: false }))
   })
 })
 

@@ -19,6 +19,13 @@ type Vant = typeof import('./vant')
 // each message out without taking the worker's place on the screen.
 const LIVE_REGION = { role: 'status', 'aria-live': 'polite' } as const
 
+/**
+ * Vant points the dialog's aria-labelledby at its title or message text
+ * rather than at an element, so a screen reader finds no name; the text
+ * itself names it.
+ */
+const dialogName = (title: string | undefined, message: string): Record<'aria-label', string> => ({ 'aria-label': title || message })
+
 const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
   success: 'success',
@@ -120,6 +127,7 @@ export class WebDialogs implements DialogsPlatform {
     const showCancel = options.showCancel ?? true
     return this.inTurn((vant) =>
       vant.showDialog({
+        ...dialogName(options.title, options.content),
         title: options.title ?? '',
         message: options.content,
         showCancelButton: showCancel,
@@ -144,7 +152,7 @@ export class WebDialogs implements DialogsPlatform {
 
   alert(text: string): Promise<void> {
     return this.inTurn((vant) =>
-      vant.showDialog({ message: text, showCancelButton: false, confirmButtonText: '确定', closeOnPopstate: false }).then(
+      vant.showDialog({ ...dialogName(undefined, text), message: text, showCancelButton: false, confirmButtonText: '确定', closeOnPopstate: false }).then(
         () => undefined,
         () => undefined,
       ),
