@@ -8,6 +8,7 @@ import { emitListRefresh } from '@/common/listRefresh'
 import IndexPage from './index.vue'
 import { getBalance } from '@/network/api'
 import { POLL_INTERVAL_MS, UNREACHED_TEXT } from './hallPoll'
+import { CARDS_PER_FRAME, FIRST_CARDS } from './useIndex'
 
 let fake: FakePlatform
 const KNOCK = '/driver/order/knockList'
@@ -352,5 +353,41 @@ describe('order hall: missed orders', () => {
     await link().trigger('click')
     await fake.navigator.settled()
     expect(fake.navigator.currentRoute()).toBe('pages/index/missedOrders')
+  })
+})
+
+describe('order hall: a long list is drawn a batch a frame', () => {
+  const ids = (hall: ReturnType<typeof openHall>) => cards(hall).map((c) => Number(c.attributes('data-id')))
+  const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+
+  it('draws the first screenful with the reply and the rest in the frames after; the end line waits for the last card', async () => {
+    fake.http.on(KNOCK, ok(range(1, 40).map(order)))
+    const hall = openHall()
+    await hall.open()
+    await tick()
+    expect(ids(hall)).toEqual(range(1, FIRST_CARDS))
+    expect(hall.wrapper.text()).not.toContain('没有更多了~')
+    await tick(16)
+    expect(ids(hall)).toEqual(range(1, FIRST_CARDS + CARDS_PER_FRAME))
+    await tick(16 * 3)
+    expect(ids(hall)).toEqual(range(1, 40))
+    expect(hall.wrapper.text()).toContain('没有更多了~')
+  })
+
+  it('a poll keeps the cards already drawn and adds only a screenful of new ones in its frame', async () => {
+    fake.http.on(KNOCK, ok(range(1, 30).map(order)))
+    const hall = openHall()
+    await hall.open()
+    await tick(200)
+    expect(ids(hall)).toHaveLength(30)
+    const drawn = cards(hall)[12]!.element
+    // twenty new orders on top of the thirty known
+    fake.http.on(KNOCK, ok([...range(101, 20), ...range(1, 30)].map(order)))
+    await tick(POLL_INTERVAL_MS)
+    expect(ids(hall).slice(0, FIRST_CARDS)).toEqual(range(101, FIRST_CARDS))
+    await tick(200)
+    expect(ids(hall)).toEqual([...range(101, 20), ...range(1, 30)])
+    // the known card was moved, not drawn again
+    expect(cards(hall)[32]!.element).toBe(drawn)
   })
 })

@@ -1,4 +1,4 @@
-import { computed, reactive, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { isWork } from '@/network/api'
@@ -56,6 +56,14 @@ export interface HallRefs {
   scrollToTop(): void
 }
 
+/** Cards a poll's reply draws in its own frame: more than a phone's screen holds. */
+export const FIRST_CARDS = 8
+/** Cards added in each frame after it. */
+export const CARDS_PER_FRAME = 16
+const FRAME_MS = 16
+/** A card's key in the list, as the template keys it. */
+export const cardKey = (order: HallState['publicList'][number]): string => String(order.id ?? order.orderId)
+
 /** The order hall: listening, the poll, the popups and the page's life. */
 export function useIndex(refs: HallRefs) {
   const page = usePage()
@@ -67,6 +75,35 @@ export function useIndex(refs: HallRefs) {
     permiPopup: false,
     unreached: false,
   })
+  // A poll may bring a hundred new cards: the reply's frame draws the first
+  // screenful of new ones beside those already drawn, and the rest follow a
+  // batch a frame, so the new first card shows without waiting for the
+  // hundredth. A drawn card stays drawn (a poll of the same orders draws none).
+  let drawn = new Set<string>()
+  // bumped whenever `drawn` changes: the set itself is not reactive
+  const drawnVersion = ref(0)
+  let growing: number | null = null
+  const drawMore = (count: number): void => {
+    for (const order of state.publicList) {
+      if (count <= 0) break
+      const key = cardKey(order)
+      if (drawn.has(key)) continue
+      drawn.add(key)
+      count--
+    }
+    drawnVersion.value++
+    growing = drawn.size < state.publicList.length ? page.timers.setTimeout(() => drawMore(CARDS_PER_FRAME), FRAME_MS) : null
+  }
+  watch(
+    () => state.publicList,
+    (list) => {
+      page.timers.clear(growing)
+      const keys = new Set(list.map(cardKey))
+      drawn = new Set([...drawn].filter((key) => keys.has(key)))
+      drawMore(FIRST_CARDS)
+    },
+  )
+  const shownOrders = computed(() => (drawnVersion.value ? state.publicList.filter((order) => drawn.has(cardKey(order))) : []))
   const listening = computed(isListening)
   const missedCount = computed(() => missedOrders().length)
   const missedText = computed(() => (missedCount.value ? missedSummary(missedCount.value) : ''))
@@ -146,6 +183,9 @@ export function useIndex(refs: HallRefs) {
 
   return {
     state,
+    /** The cards drawn so far of `state.publicList`; all of them once the batches are in. */
+    shownOrders,
+    allShown: computed(() => shownOrders.value.length >= state.publicList.length),
     listening,
     missedText,
     toggleListening,
