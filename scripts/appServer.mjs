@@ -44,9 +44,12 @@ export function acceptedEncodings(header) {
 /** The compressed copy of `file` to send for `accepted`, and whether any exists (the answer then varies). */
 async function compressedCopy(file, accepted) {
   let varies = false
+  const source = await stat(file).catch(() => null)
   for (const [encoding, suffix] of ENCODINGS) {
     const info = await stat(file + suffix).catch(() => null)
     if (!info?.isFile()) continue
+    // a copy older than its file is of an earlier build (the file was put in place after it): never sent
+    if (source && info.mtimeMs < source.mtimeMs) continue
     varies = true
     if (accepted.has(encoding) || accepted.has('*')) return { encoding, path: file + suffix, varies }
   }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
@@ -143,6 +143,20 @@ describe('serving a build', () => {
       expect(Number(res.headers['content-length'])).toBe(res.bytes.length)
       expect(unpack(res.bytes).toString(), path).toBe(text)
     }
+  })
+
+  it('never sends a compressed copy older than its file: the file was replaced after the build', async () => {
+    // screen-2's copies stand in for those of the earlier build
+    const file = join(root, 'assets', 'screen-2.js')
+    const next = BIG_CHUNK.replace('export', 'export /* next build */')
+    await writeFile(file, next)
+    const past = new Date(Date.now() - 60_000)
+    await utimes(file + '.br', past, past)
+    await utimes(file + '.gz', past, past)
+    const res = await get('/assets/screen-2.js', 'GET', { 'accept-encoding': 'br, gzip' })
+    await writeFile(file, BIG_CHUNK)
+    await precompressDir(root)
+    expect([res.headers['content-encoding'], res.body]).toEqual([undefined, next])
   })
 
   it('sends the plain file, still marked as varying, to a browser that takes no compression', async () => {
