@@ -12,7 +12,7 @@ import { storedSignIn, visible } from '../lib/flows.mjs'
 import { MINE, backTo, launched, openFromMine, openMine, openReviewUpload } from '../lib/ways.mjs'
 import { detailsLoaded, popupGone, pullDown } from '../lib/orders.mjs'
 import { picture } from '../lib/pictures.mjs'
-import { hideableWithNotifications } from '../lib/standIns.mjs'
+import { hideableWithNotifications, pushWhileAway, tapNotification } from '../lib/standIns.mjs'
 import { beyondPalette, screenReader, settled } from '../lib/axe.mjs'
 import { checkScreen, recordTapListeners } from '../lib/tapTargets.mjs'
 
@@ -38,17 +38,8 @@ async function closePopup(page) {
 
 /** The service asks for the vehicle data with a notification; its tap opens the page. */
 async function openCarInfoFromNotification(page) {
-  await page.evaluate(() => window.__setHidden(true))
-  let delivered = 0
-  for (let i = 0; i < 50 && !delivered; i++) {
-    delivered = (await sim.push(DRIVER, { title: '请完善车辆信息', content: { body: '请完善车辆信息', dump_url: `/${CAR_INFO}` } })).delivered
-    if (!delivered) await page.waitForTimeout(100)
-  }
-  await page.waitForFunction(() => window.__notifications.length > 0)
-  await page.evaluate(() => {
-    window.__setHidden(false)
-    window.__notifications.at(-1).onclick()
-  })
+  await pushWhileAway(page, DRIVER, { title: '请完善车辆信息', content: { body: '请完善车辆信息', dump_url: `/${CAR_INFO}` } })
+  await tapNotification(page)
   await waitForRoute(page, CAR_INFO)
   await page.locator('[data-test="slot-travelImg"]:visible').waitFor()
 }

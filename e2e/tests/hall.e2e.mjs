@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { PHONE, currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
-import { hideableWithNotifications } from '../lib/standIns.mjs'
+import { hideableWithNotifications, pushWhileAway, tapNotification } from '../lib/standIns.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
@@ -119,19 +119,10 @@ describe('order hall', () => {
   it('a notification of the hidden app, tapped, opens the order details of its order', async () => {
     const { page } = await openHall({ listen: true, init: [recordSounds, hideableWithNotifications] })
     await cards(page).first().waitFor()
-    await page.evaluate(() => window.__setHidden(true))
-    let delivered = 0
-    for (let i = 0; i < 50 && !delivered; i++) {
-      delivered = (await sim.push(DRIVER, { title: '抢单提醒：附近有新订单', content: { body: '附近有新订单，快来抢', order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' } })).delivered
-      if (!delivered) await page.waitForTimeout(100)
-    }
-    await page.waitForFunction(() => window.__notifications.length > 0)
+    await pushWhileAway(page, DRIVER, { title: '抢单提醒：附近有新订单', content: { body: '附近有新订单，快来抢', order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' } })
     const shown = await page.evaluate(() => ({ title: window.__notifications[0].title, body: window.__notifications[0].options.body }))
     assert.deepEqual(shown, { title: '抢单提醒：附近有新订单', body: '附近有新订单，快来抢' })
-    await page.evaluate(() => {
-      window.__setHidden(false)
-      window.__notifications[0].onclick()
-    })
+    await tapNotification(page)
     await waitForRoute(page, 'pages/order/orderDetails')
     const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
     assert.deepEqual(query, { id: '3001' })

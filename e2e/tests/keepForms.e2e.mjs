@@ -10,7 +10,7 @@ import { sim } from '../lib/sim.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
 import { MINE, openFromMine } from '../lib/ways.mjs'
 import { slotPicture } from '../lib/documents.mjs'
-import { hideableWithNotifications } from '../lib/standIns.mjs'
+import { hideableWithNotifications, pushWhileAway, tapNotification } from '../lib/standIns.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 const DRIVER = '13800000001'
@@ -84,17 +84,8 @@ describe('the vehicle page', () => {
     roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(DRIVER), init: [hideableWithNotifications] })
     const { page } = roads.ctx
     await waitForRoute(page, 'pages/index/index')
-    await page.evaluate(() => window.__setHidden(true))
-    let delivered = 0
-    for (let i = 0; i < 50 && !delivered; i++) {
-      delivered = (await sim.push(DRIVER, { title: '请完善车辆信息', content: { body: '请完善车辆信息', dump_url: `/${CAR_INFO}` } })).delivered
-      if (!delivered) await page.waitForTimeout(100)
-    }
-    await page.waitForFunction(() => window.__notifications.length > 0)
-    await page.evaluate(() => {
-      window.__setHidden(false)
-      window.__notifications[0].onclick()
-    })
+    await pushWhileAway(page, DRIVER, { title: '请完善车辆信息', content: { body: '请完善车辆信息', dump_url: `/${CAR_INFO}` } })
+    await tapNotification(page)
     await waitForRoute(page, CAR_INFO)
     for (const [field, label] of [
       ['travelImg', '行驶证(正本)'],

@@ -6,7 +6,7 @@ import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
 import { openOrderFromHall } from '../lib/orders.mjs'
-import { hideableWithNotifications } from '../lib/standIns.mjs'
+import { hideableWithNotifications, pushWhileAway, tapNotification } from '../lib/standIns.mjs'
 
 const roads = useRoads({ before, after, beforeEach })
 
@@ -70,19 +70,10 @@ describe('a refused sign-in', () => {
     const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn('13800000001'), init: [hideableWithNotifications, recordToasts] }))
     const { page } = ctx
     await waitForRoute(page, 'pages/index/index')
-    await page.evaluate(() => window.__setHidden(true))
-    let delivered = 0
-    for (let i = 0; i < 50 && !delivered; i++) {
-      delivered = (await sim.push('13800000001', { title: '钱包通知', content: { body: '您有一笔收入到账', dump_url: '/pages/myWallet/myWallet' } })).delivered
-      if (!delivered) await page.waitForTimeout(100)
-    }
-    await page.waitForFunction(() => window.__notifications.length > 0)
+    await pushWhileAway(page, '13800000001', { title: '钱包通知', content: { body: '您有一笔收入到账', dump_url: '/pages/myWallet/myWallet' } })
     await sim.revoke('13800000001')
 
-    await page.evaluate(() => {
-      window.__setHidden(false)
-      window.__notifications[0].onclick()
-    })
+    await tapNotification(page)
     await waitForRoute(page, 'pages/login/login')
     await page.waitForTimeout(1500)
     assert.equal(await currentRoute(page), 'pages/login/login')
