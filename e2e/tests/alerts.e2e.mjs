@@ -159,6 +159,8 @@ describe('alerts', () => {
     const { id, pushed } = await sim.createOrder({ ...near(0.002), push: true })
     assert.ok(pushed >= 1)
     await page.waitForFunction(() => window.__sounds.some((s) => s.endsWith('partners_rob_order.mp3')), null, { timeout: 10000 })
+    // the hall behind the tab has listed it (with its distance and price) before another driver takes it
+    await page.locator(`[data-test="hall-order"][data-id="${id}"]`).waitFor({ state: 'attached', timeout: 15000 })
     await withdrawOrder(id, 'taken')
     await openTab(page, '抢单')
     await page.locator('[data-test="hall-missed-count"]:visible', { hasText: '最近7天错过1单' }).waitFor({ timeout: 15000 })
