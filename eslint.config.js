@@ -2,7 +2,15 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
-import { layerRules } from './eslint.layers.js'
+import { layerRules, SOURCES } from './eslint.layers.js'
+
+// Browser and device globals the app reaches only through the platform seam.
+// `globalThis`, `window` and `self` are in, so `globalThis.localStorage` cannot pass by another name.
+const DEVICE_GLOBALS = [
+  'globalThis', 'window', 'self', 'document', 'navigator', 'location', 'history',
+  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore',
+  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Notification', 'Audio',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/results/**', 'e2e/artifacts/**'] },
@@ -14,6 +22,7 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
+    files: [`**/*.${SOURCES}`],
     languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
@@ -22,18 +31,16 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform seam may touch browser and device globals.
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts', 'src/main.ts'],
+    files: ['**/*.jsx'],
+    languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+  },
+  {
+    // Only the platform seam may touch browser and device globals; the test harness and tests stand in for the device.
+    files: [`src/**/*.${SOURCES}`],
+    ignores: ['src/platform/**', 'src/test/**', `src/**/*.test.${SOURCES}`],
     rules: {
-      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'fetch', 'location', 'history', 'XMLHttpRequest', 'Notification', 'Audio'],
+      'no-restricted-globals': ['error', ...DEVICE_GLOBALS],
     },
   },
   ...layerRules,
-  {
-    // Tests that run the app's services against the simulator in the same process
-    // reach it through its testing entry; nothing the app ships does.
-    files: ['src/**/simulator.test.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
 )

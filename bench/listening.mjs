@@ -6,8 +6,8 @@
 //   node bench/listening.mjs [--listen-polls 60]
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { launchChromium } from '../e2e/lib/chromium.mjs'
-import { PHONE } from '../e2e/lib/app.mjs'
+import { launchChromium } from '../tooling/chromium.mjs'
+import { PHONE } from '../tooling/phone.mjs'
 import { run, withAppStack, writeReport } from './lib/appStack.mjs'
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)))

@@ -7,9 +7,9 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { buildApp, startApp, startSimulator } from '../e2e/lib/stack.mjs'
-import { launchChromium } from '../e2e/lib/chromium.mjs'
-import { PHONE } from '../e2e/lib/app.mjs'
+import { buildApp, startApp, startSimulator } from '../tooling/stack.mjs'
+import { launchChromium } from '../tooling/chromium.mjs'
+import { PHONE } from '../tooling/phone.mjs'
 import { applyConditions, benchPorts, round } from './lib/conditions.mjs'
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)))

@@ -5,8 +5,8 @@
 // build and simulator.
 import { spawn } from 'node:child_process'
 import { readdirSync } from 'node:fs'
-import { ROADS_BUILD_DIR, buildApp, startApp, startSimulator } from './lib/stack.mjs'
-import { findChromium } from './lib/chromium.mjs'
+import { ROADS_BUILD_DIR, buildApp, startApp, startSimulator } from '../tooling/stack.mjs'
+import { findChromium } from '../tooling/chromium.mjs'
 
 const simPort = Number(process.env.E2E_SIM_PORT ?? 18787)
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173)

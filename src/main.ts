@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { createWebNavigator } from '@/platform/navigator/web'
+import { visibleScreenRoot } from '@/platform/navigator/screenRoot'
 import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, prefetchStartupPages, routeRow } from '@/pages/routes'
 import { ROUTES } from '@/constants/routes'
 import { setKnownRouteCheck, setScreenRootLookup } from '@/common/api/links'
@@ -34,7 +35,7 @@ installStoreActions()
 
 // Server links may only open screens the app has.
 setKnownRouteCheck((route) => routeRow(route) !== undefined)
-setScreenRootLookup(() => document.querySelector('.nav-page:not([aria-hidden])'))
+setScreenRootLookup(visibleScreenRoot)
 
 // Each screen is a chunk of its own. With a stored sign-in launch opens the
 // hall once the worker record answers: its code comes in beside that request

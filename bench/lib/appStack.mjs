@@ -3,7 +3,7 @@
 // it, a stored sign-in issued by that simulator, and the report written to
 // bench/results/.
 import { mkdir, writeFile } from 'node:fs/promises'
-import { buildApp, startApp, startSimulator } from '../../e2e/lib/stack.mjs'
+import { buildApp, startApp, startSimulator } from '../../tooling/stack.mjs'
 import { benchPorts } from './conditions.mjs'
 
 export const OUT = 'bench/results'

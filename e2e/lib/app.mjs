@@ -1,21 +1,10 @@
 // Opens the built app on a phone-sized touch screen with location granted.
-import { launchChromium } from './chromium.mjs'
+import { launchChromium } from '../../tooling/chromium.mjs'
+import { PHONE } from '../../tooling/phone.mjs'
 import { sim } from './sim.mjs'
 import { followSimClock, releaseRoadClock, roadMoment, setRoadClock } from './clock.mjs'
 
-export const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  // A phone in China: "today" and "tomorrow" must be the service's days, whatever zone the machine runs in.
-  timezoneId: 'Asia/Shanghai',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  geolocation: { latitude: 26.0745, longitude: 119.2965 },
-  permissions: ['geolocation'],
-}
+export { PHONE }
 
 export const appBase = () => {
   const b = process.env.E2E_APP

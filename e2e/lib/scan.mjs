@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
 import { PHONE, appBase, openApp, waitForRoute } from './app.mjs'
-import { launchChromium } from './chromium.mjs'
+import { launchChromium } from '../../tooling/chromium.mjs'
 import { storedSignIn, visible } from './flows.mjs'
 
 const W = 640

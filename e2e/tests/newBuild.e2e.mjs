@@ -9,7 +9,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { storedSignIn } from '../lib/flows.mjs'
 import { openOrderFromHall } from '../lib/orders.mjs'
-import { ROADS_BUILD_DIR } from '../lib/stack.mjs'
+import { ROADS_BUILD_DIR } from '../../tooling/stack.mjs'
 import { hideableWithNotifications } from '../lib/standIns.mjs'
 
 const roads = useRoads({ before, after, beforeEach })

@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PHONE, appBase, currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
-import { launchChromiumWithProfile } from '../lib/chromium.mjs'
+import { launchChromiumWithProfile } from '../../tooling/chromium.mjs'
 import { storedSignIn, toastText, visible } from '../lib/flows.mjs'
 
 const roads = useRoads({ before, after, beforeEach })

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
+import tseslint from 'typescript-eslint'
 
 // The project's own config, as `npm run lint` applies it (the tests run from
-// the project root), on small texts placed where such a file would sit.
-const eslint = new ESLint()
+// the project root), on small texts placed where such a file would sit. The
+// probes are in no TypeScript project, so the rules that need types stay off.
+const eslint = new ESLint({ overrideConfig: tseslint.configs.disableTypeChecked })
 
 interface Finding {
   rule: string | null
@@ -23,8 +25,11 @@ const vue = (spec: string): string =>
 
 const STORE = 'store/ imports only'
 const SCREEN = "never another screen's"
+const UNPLACED = 'has no layer rule'
+const OUTSIDE = 'imports nothing outside src/'
+const LAYER_RULES = ['layers/imports', 'no-restricted-globals']
 
-describe('layer rules', { timeout: 60000 }, () => {
+describe('import and global rules', { timeout: 60000 }, () => {
   // [where the file sits, its text, a piece of the message that must name the broken rule]
   it.each([
     ['src/store/dict.ts', use('@/network/api'), STORE],
@@ -46,10 +51,39 @@ describe('layer rules', { timeout: 60000 }, () => {
     ['src/pages/index/useIndex.ts', use('@/shell/launch'), 'pages/ imports only'],
     ['src/common/api/dict.ts', use('@/test/page'), 'common/ imports only'],
     ['src/types/user.ts', use('@/platform'), 'types/ imports only'],
+    // a folder nobody placed is refused itself, and so is reaching into it
+    ['src/widgets/card.ts', use('@/pages/order/useOrderDetails'), UNPLACED],
+    ['src/widgets/card.vue', vue('@/components/lyPopup/lyPopup.vue'), UNPLACED],
+    ['src/helper.ts', use('@/utils/format'), UNPLACED],
+    ['src/pages/order/useOrderDetails.ts', use('@/widgets/card'), UNPLACED],
+    // every source kind is read, not only .ts and .vue
+    ['src/store/dict.js', use('@/network/api'), STORE],
+    ['src/store/dict.mjs', lazy('@/network/api'), STORE],
+    ['src/utils/format.tsx', use('@/pages/order/useOrderDetails'), 'utils/ imports only'],
+    ['src/platform/http/web.cjs', use('@/store'), 'platform/ imports only'],
+    // device globals stay behind the platform seam, under whatever name
+    ['src/pages/order/useOrderDetails.ts', `export const token = globalThis.localStorage.getItem('t')\n`, "'globalThis'"],
+    ['src/pages/order/useOrderDetails.ts', `export const token = window.sessionStorage.getItem('t')\n`, "'window'"],
+    ['src/common/api/dict.js', `export const k = localStorage.key(0)\n`, "'localStorage'"],
+    ['src/shell/launch.ts', `export const title = document.title\n`, "'document'"],
+    ['src/components/lyPopup/lyPopup.vue', `<script setup lang="ts">\nconst size = self.innerWidth\n</script>\n<template><div>{{ size }}</div></template>\n`, "'self'"],
+    // the app, the simulator, the roads and the tooling share no code
+    ['src/network/request.ts', use('../../simulator/testing/sim'), OUTSIDE],
+    ['src/pages/order/useOrderDetails.ts', use('../../../e2e/lib/app.mjs'), OUTSIDE],
+    ['simulator/rest/orders.ts', use('../../src/constants/routes'), 'the simulator shares no code'],
+    ['simulator/model/orders.ts', use('../../e2e/lib/sim.mjs'), 'the simulator shares no code'],
+    ['e2e/tests/hall.e2e.mjs', use('../../src/constants/routes.ts'), 'black box'],
+    ['e2e/lib/app.mjs', lazy('../../src/constants/messages'), 'black box'],
+    ['e2e/lib/sim.mjs', use('../../simulator/testing/sim'), 'black box'],
+    ['bench/hall.mjs', use('../e2e/lib/app.mjs'), 'tooling/'],
+    ['bench/lib/appStack.mjs', use('../../e2e/lib/sim.mjs'), 'tooling/'],
+    ['bench/hall.mjs', use('../src/constants/routes'), 'tooling/'],
+    ['scripts/draw-static.mjs', use('../e2e/lib/app.mjs'), 'tooling/'],
+    ['tooling/stack.mjs', use('../e2e/lib/sim.mjs'), 'depends on none of them'],
   ])('%s: %j is refused', async (filePath, code, why) => {
     const findings = await lint(filePath, code)
     expect(findings.length).toBeGreaterThan(0)
-    for (const f of findings) expect(['no-restricted-imports', 'no-restricted-syntax']).toContain(f.rule)
+    for (const f of findings) expect(LAYER_RULES).toContain(f.rule)
     expect(findings.map((f) => f.message).join('\n')).toContain(why)
   })
 
@@ -64,6 +98,16 @@ describe('layer rules', { timeout: 60000 }, () => {
     ['src/pages/routes.ts', use('virtual:pages')],
     ['src/network/request.test.ts', use('@/test/page')],
     ['src/shell/launch.ts', use('@/common/api/keepAlive')],
+    ['src/store/dict.js', use('@/platform')],
+    ['src/platform/storage/web.ts', `export const area = globalThis.localStorage\n`],
+    ['src/pages/order/simulator.test.ts', use('../../../simulator/testing/sim')],
+    ['src/test/simBridge.ts', use('../../simulator/testing/form')],
+    ['simulator/rest/orders.ts', use('../model/orders')],
+    ['e2e/tests/hall.e2e.mjs', use('../lib/app.mjs') + use('../../tooling/chromium.mjs', 'n')],
+    ['bench/hall.mjs', use('../tooling/stack.mjs') + use('./lib/sizes.mjs', 'n')],
+    ['scripts/draw-static.mjs', use('../tooling/chromium.mjs')],
+    ['tooling/stack.mjs', use('../scripts/appServer.mjs')],
+    ['build/pagesPlugin.ts', use('../src/constants/routeTable')],
   ])('%s: %j passes', async (filePath, code) => {
     expect(await lint(filePath, code)).toEqual([])
   })

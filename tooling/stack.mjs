@@ -1,8 +1,8 @@
 // Builds the app against a simulator on a test port, starts the simulator and
-// serves the build. Used by the browser roads and the benchmark.
+// serves the build. Used by the browser roads and the benchmarks.
 import { spawn } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { serveBuild } from '../../scripts/appServer.mjs'
+import { serveBuild } from '../scripts/appServer.mjs'
 
 /** Where the roads' build lives; its own folder, so a running `npm start` keeps serving dist/. */
 export const ROADS_BUILD_DIR = 'e2e/artifacts/dist'
