@@ -35,6 +35,23 @@ export default tseslint.config(
     languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
   },
   {
+    // Rules that need the types, for the files a TypeScript project holds; the
+    // plain scripts and the bench's page get the syntax rules only.
+    files: ['src/**/*.{ts,tsx,mts,cts,vue}', 'simulator/**/*.ts', 'build/**/*.ts', 'scripts/**/*.ts', '*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['scripts/*.ts'], defaultProject: 'tsconfig.node.json' },
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
     // Only the platform seam may touch browser and device globals; the test harness and tests stand in for the device.
     files: [`src/**/*.${SOURCES}`],
     ignores: ['src/platform/**', 'src/test/**', `src/**/*.test.${SOURCES}`],

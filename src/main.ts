@@ -63,6 +63,8 @@ void navigator.started.then(() =>
   afterSplashscreen(() => {
     platform.dialogs.prepare()
     prefetchStartupPages()
-    platform.offline.register()
+    void platform.offline.register().then((res) => {
+      if (!res.ok) platform.console.warn('[offline] no offline shell:', res.errMsg ?? '')
+    })
   }),
 )

@@ -36,7 +36,7 @@ export function registerVersionControl(scope: FastifyInstance, ctx: SimContext):
     if (forceLink !== undefined && typeof forceLink !== 'boolean') return reply.code(400).send({ error: 'forceLink must be a boolean' });
     versions.setOffer(platform as Platform, {
       offer: offer as OfferMode,
-      ...(url !== undefined ? { url: url as string | null } : {}),
+      ...(url !== undefined ? { url: url } : {}),
       ...(forceLink !== undefined ? { forceLink } : {}),
     });
     return overview();

@@ -157,16 +157,12 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
         finish({ ok: false, failure: MSG_TIMEOUT, unanswered: true })
       }, timeout)
 
-      task.result.then((outcome: HttpOutcome) => {
-        try {
-          settle(outcome)
-        } catch (error) {
-          // a caller must always get its answer, whatever went wrong on the way
-          platform.console.error('business-service reply handling failed', error)
-          if (timer) clearTimeout(timer)
-          timer = null
-          finish({ ok: false, failure: error instanceof Error ? error.message : String(error) })
-        }
+      // a caller must always get its answer, whatever went wrong on the way
+      task.result.then(settle).catch((error: unknown) => {
+        platform.console.error('business-service reply handling failed', error)
+        if (timer) clearTimeout(timer)
+        timer = null
+        finish({ ok: false, failure: error instanceof Error ? error.message : String(error) })
       })
 
       function settle(outcome: HttpOutcome): void {
@@ -200,7 +196,7 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
         const record = inner as unknown as BizRecord<T>
         const ok = status === 200 && isRecord(outer) && Number(outer.code) === 200 && Number(inner.code) === 1
         if (ok) finish({ ok: true, record })
-        else fail(messageOf(inner), inner.code, record as BizRecord)
+        else fail(messageOf(inner), inner.code, record)
       }
     })
 

@@ -7,7 +7,7 @@
 import * as v from 'valibot'
 import { platform } from '@/platform'
 import { BAD_DATA_TEXT } from '@/constants/messages'
-import type { ApiResult, PagedEnvelope, PagedResult, RestEnvelope } from './types'
+import type { ApiResult, PagedResult } from './types'
 
 /** A schema that reads any input and yields `T`. */
 export type Decoder<T> = v.GenericSchema<unknown, T>
@@ -158,7 +158,7 @@ export function decodeData<T>(decoder: Decoder<T>, message: string = BAD_DATA_TE
   return (result: ApiResult): ApiResult<T> => {
     if (!result.ok) return result
     const res = v.safeParse(decoder, result.envelope.data)
-    if (res.success) return { ok: true, envelope: { ...result.envelope, data: res.output } as RestEnvelope<T> }
+    if (res.success) return { ok: true, envelope: { ...result.envelope, data: res.output } }
     platform.console.warn(`reply data refused: ${issuesText(res.issues)}`)
     return { ok: false, failure: { kind: 'decode', message, body: result.envelope } }
   }
@@ -169,8 +169,8 @@ export function decodeRows<R>(decoder: Decoder<R>) {
   const rows = listOf(decoder)
   return (result: ApiResult): PagedResult<R> => {
     if (!result.ok) return result
-    const envelope = result.envelope as PagedEnvelope<unknown>
+    const envelope = result.envelope
     const total = toNumber(envelope.total) ?? 0
-    return { ok: true, envelope: { ...envelope, rows: v.parse(rows, envelope.rows), total } as PagedEnvelope<R> }
+    return { ok: true, envelope: { ...envelope, rows: v.parse(rows, envelope.rows), total } }
   }
 }

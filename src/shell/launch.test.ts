@@ -37,7 +37,7 @@ describe('sign-in restore', () => {
     seedSignIn({ ...driver, token: undefined }, 'tok-x')
     fake.http.on('/driver/userInfo', envelope({ ...driver, token: undefined }))
     await restoreSignIn()
-    expect(fake.http.sent('/driver/userInfo')[0]!.headers.token).toBe('tok-x')
+    expect(fake.http.sent('/driver/userInfo')[0].headers.token).toBe('tok-x')
     expect(store.state.userInfo.token).toBe('tok-x')
     expect(fake.storage.get('token')).toBe('tok-x')
   })

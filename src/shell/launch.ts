@@ -58,9 +58,9 @@ const signedOut = (): boolean => !store.state.userInfo?.token
  */
 export function restoreSignIn(handles: Handle[] = []): Promise<void> {
   const stored = getStorage<UserInfo>('userInfo', {} as UserInfo)
-  const record: UserInfo = stored && typeof stored === 'object' ? { ...stored } : ({} as UserInfo)
+  const record: UserInfo = stored && typeof stored === 'object' ? { ...stored } : ({})
   if (!record.token) {
-    record.token = getToken('') as string
+    record.token = getToken<string>('')
     removeToken()
   }
   const token = record.token

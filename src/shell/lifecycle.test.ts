@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import type { FakeKeepAliveComponent } from '@/platform/keepAlive/fake'
-import type { UserInfo } from '@/types/user'
 import { watchLifecycle } from './lifecycle'
 
 let fake: FakePlatform
@@ -16,7 +15,7 @@ beforeEach(() => {
 
 describe('foreground and background', () => {
   it('keeps a signed-in worker alive in the background and stops on return', () => {
-    store.commit('SETUSERINFO', { token: 't', id: 1 } as UserInfo)
+    store.commit('SETUSERINFO', { token: 't', id: 1 })
     const onHide = vi.fn()
     const onShow = vi.fn()
     const handles = watchLifecycle({ keepAlive, onHide, onShow })
@@ -50,6 +49,6 @@ describe('foreground and background', () => {
     await Promise.resolve()
     const sent = fake.http.sent('/driver/saveLog')
     expect(sent).toHaveLength(1)
-    expect(String((sent[0]!.body as { log: string }).log)).toContain('boom')
+    expect(String((sent[0].body as { log: string }).log)).toContain('boom')
   })
 })

@@ -32,6 +32,6 @@ export async function flush(ms = 0): Promise<void> {
 }
 
 /** Mounts a component; its shared components (`lyPopup`, ...) are imported by the build as in the app. */
-export function mountWithShared<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
+export function mountWithShared<C extends Component>(component: C, options: ComponentMountingOptions<C> = {}) {
   return mount(component, { ...options, global: { ...options.global, plugins: [...(options.global?.plugins ?? [])] } })
 }

@@ -15,7 +15,7 @@ interface Finding {
 
 async function lint(filePath: string, code: string): Promise<Finding[]> {
   const [result] = await eslint.lintText(code, { filePath })
-  return result!.messages.map((m) => ({ rule: m.ruleId, message: m.message }))
+  return result.messages.map((m) => ({ rule: m.ruleId, message: m.message }))
 }
 
 const use = (spec: string, name = 'm'): string => `import * as ${name} from '${spec}'\nexport const ${name}Used = ${name}\n`

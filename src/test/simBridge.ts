@@ -30,7 +30,7 @@ export class SimBridge implements HttpPlatform {
       payload = JSON.stringify(options.body)
       headers['content-type'] = 'application/json'
     }
-    return this.task(this.inject({ method: options.method as InjectOptions['method'], url: withQuery(options.url, options.query), headers, payload }))
+    return this.task(this.inject({ method: options.method, url: withQuery(options.url, options.query), headers, payload }))
   }
 
   upload(options: UploadOptions): HttpTask {

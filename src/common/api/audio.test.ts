@@ -51,7 +51,7 @@ describe('playAudio', () => {
     { name: 'an alert, everything off', prefs: [0, 0, 0], alert: true, plays: false, vibrates: false, volume: 0 },
     { name: 'not an alert, voice and vibration off', prefs: [0, 0, 1], alert: false, plays: true, vibrates: false, volume: 0 },
   ])('$name', ({ prefs: [v, a, b], alert, plays, vibrates, volume }) => {
-    prefs(v!, a!, b!)
+    prefs(v, a, b)
     playAudio('https://content.example/mp3/newOrder.mp3', alert)
     expect(fake.audio.playing().map((s) => s.url)).toEqual(plays ? ['https://content.example/mp3/newOrder.mp3'] : [])
     expect(fake.audio.vibrations).toEqual(vibrates ? ['long'] : [])

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { MAIN_COLOR } from '@/constants/routes'
+import { openAppSettings } from './settings'
 
 export const CALL_PERMISSION = 'android.permission.CALL_PHONE'
 
@@ -40,7 +41,7 @@ export async function call(a?: PhoneNumber, b?: PhoneNumber): Promise<void> {
         confirmText: CALL_TEXT.toSettings,
         confirmColor: MAIN_COLOR,
       })
-      if (res.confirm) platform.permissions.openAppSettings()
+      if (res.confirm) await openAppSettings()
       return
     }
   }

@@ -29,7 +29,7 @@ describe('jumpUrlType', () => {
     { text: '', calls: [] },
     { text: 12, calls: [] },
   ])('"$text"', async ({ text, calls }) => {
-    jumpUrlType(text)
+    await jumpUrlType(text)
     await vi.waitFor(() => expect(fake.navigator.calls).toEqual(calls))
   })
 
@@ -37,7 +37,7 @@ describe('jumpUrlType', () => {
     { name: 'a route the app does not have', text: '/pages/secret/admin' },
     { name: 'a route hidden behind another path', text: 'evil/pages/news/news' },
   ])('$name does nothing and goes to the debug console', async ({ text }) => {
-    jumpUrlType(text)
+    await jumpUrlType(text)
     await Promise.resolve()
     expect(fake.navigator.calls).toEqual([])
     expect(fake.console.lines('warn').join('\n')).toContain(text)
@@ -66,7 +66,7 @@ describe('jumpUrlType', () => {
 
   it('before the registry is set no route is opened', async () => {
     setKnownRouteCheck(null)
-    jumpUrlType('/pages/news/news')
+    await jumpUrlType('/pages/news/news')
     await Promise.resolve()
     expect(fake.navigator.calls).toEqual([])
     expect(fake.console.lines('warn')).not.toEqual([])

@@ -63,7 +63,7 @@ export async function jumpUrlType(text: unknown): Promise<boolean> {
     if (url.toLowerCase().includes('http')) platform.console.warn('[links] not a web address; not opening', text)
     return false
   }
-  const route = url.split('?', 1)[0]!.replace(/^\/+/, '')
+  const route = url.split('?', 1)[0].replace(/^\/+/, '')
   let known = false
   try {
     known = wiring().knownRoute(route)
@@ -99,7 +99,7 @@ export function getLastDate(year: number | string, month: number | string): numb
   const m = Number(month)
   if (!Number.isInteger(y) || !Number.isInteger(m) || m < 1 || m > 12) return 0
   const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
-  return m === 2 && leap ? 29 : MONTH_DAYS[m - 1]!
+  return m === 2 && leap ? 29 : MONTH_DAYS[m - 1]
 }
 
 /** Where an element sits on the screen, in pixels. */

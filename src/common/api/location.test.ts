@@ -183,7 +183,7 @@ describe('checkLocation', () => {
     await expect(checkLocation('handleOrder')).resolves.toBe('LY_NOPASS')
     expect(fake.dialogs.modals).toHaveLength(1)
 
-    fake.dialogs.pendingModals[0]!.answer(false)
+    fake.dialogs.pendingModals[0].answer(false)
     await expect(first).resolves.toBe('LY_SKIP')
     fake.dialogs.answerNextModal(true)
     await expect(checkLocation('handleOrder')).resolves.toBe('LY_NOPASS')
@@ -194,7 +194,7 @@ describe('checkLocation', () => {
     fake.permissions.checks.location = { ok: true, granted: false }
     const both = Promise.all([checkLocation('robOrder'), checkLocation('robOrder')])
     await vi.waitFor(() => expect(fake.dialogs.pendingModals).toHaveLength(1))
-    fake.dialogs.pendingModals[0]!.answer(true)
+    fake.dialogs.pendingModals[0].answer(true)
     await expect(both).resolves.toEqual(['LY_NOPASS', 'LY_NOPASS'])
     expect(fake.dialogs.modals).toHaveLength(1)
   })

@@ -7,6 +7,7 @@ import { processState } from '@/platform/process'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { MAIN_COLOR } from '@/constants/routes'
 import type { LocationCache } from '@/types/location'
+import { openAppSettings, openLocationSettings } from './settings'
 
 /** What the location gate tells its caller. */
 export const GATE = {
@@ -103,7 +104,7 @@ function toast(title: string): void {
 }
 
 /** One gate dialog at a time; the flag is cleared however the dialog ends. */
-async function askWorker(text: SceneText, content: string, confirmText: string, onConfirm: () => void): Promise<GateResult> {
+async function askWorker(text: SceneText, content: string, confirmText: string, onConfirm: () => Promise<unknown>): Promise<GateResult> {
   const g = gate()
   if (g.dialogOpen) return GATE.noPass
   g.dialogOpen = true
@@ -122,7 +123,7 @@ async function askWorker(text: SceneText, content: string, confirmText: string, 
     g.dialogOpen = false
   }
   if (confirmed) {
-    onConfirm()
+    await onConfirm()
     return GATE.noPass
   }
   toast(GATE_TEXT.skipped(text.action))
@@ -148,9 +149,7 @@ export async function checkLocation(scene: string, ask = true): Promise<GateResu
   }
   if (!serviceOn) {
     if (!wantDialog) return GATE.noPass
-    return askWorker(text, GATE_TEXT.serviceOff(text.action), GATE_TEXT.serviceOffConfirm, () =>
-      platform.permissions.openSystemSettings('location'),
-    )
+    return askWorker(text, GATE_TEXT.serviceOff(text.action), GATE_TEXT.serviceOffConfirm, openLocationSettings)
   }
 
   let check: Awaited<ReturnType<typeof platform.permissions.checkAppPermission>>
@@ -165,9 +164,7 @@ export async function checkLocation(scene: string, ask = true): Promise<GateResu
   }
   if (check.granted) return GATE.pass
   if (!wantDialog) return GATE.noPass
-  return askWorker(text, GATE_TEXT.notAllowed(text.action), GATE_TEXT.notAllowedConfirm, () =>
-    platform.permissions.openAppSettings('location'),
-  )
+  return askWorker(text, GATE_TEXT.notAllowed(text.action), GATE_TEXT.notAllowedConfirm, () => openAppSettings('location'))
 }
 
 /** On Android 13 and later, asks for the notification permission when the app does not hold it. */

@@ -41,7 +41,7 @@ describe('banner show and close', () => {
     show(kind)
     const [view] = fake.overlay.open()
     expect(view).toBeDefined()
-    const { spec } = view!
+    const { spec } = view
     expect(spec.backdrop).toBe('rgba(0,0,0,0.2)')
     const [box, titleItem, textItem] = spec.items as [OverlayRect, OverlayText, OverlayText]
     expect(box).toMatchObject({ kind: 'rect', top: 40, left: '3%', width: '94%', height, color: '#FFFFFF', radius: 6 })
@@ -58,7 +58,7 @@ describe('banner show and close', () => {
 
   it('a new banner replaces the one still shown; a late tap on the old one leaves the new one', () => {
     show('getLocation')
-    const old = fake.overlay.views[0]!
+    const old = fake.overlay.views[0]
     show('makePhoneCall')
     expect(old.closed).toBe(true)
     expect(openTitles()).toEqual(['拨打电话权限申请说明'])

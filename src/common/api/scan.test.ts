@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
-import type { UserInfo } from '@/types/user'
 import { scanCode } from './scan'
 
 let fake: FakePlatform
@@ -13,7 +12,7 @@ const DEFAULT_TIPS = '加入订单成功，快去通知邀请人吧，在「订�
 beforeEach(() => {
   fake = installFakePlatform()
   resetStore()
-  store.commit('SETUSERINFO', { id: 9, token: 't' } as UserInfo)
+  store.commit('SETUSERINFO', { id: 9, token: 't' })
   fake.http.on(JOIN, { status: 200, data: { code: 200, msg: '', msgTips: '已加入' } })
 })
 
@@ -68,7 +67,7 @@ describe('scanCode', () => {
     scanned(CODE)
     await scanCode()
     expect(fake.http.last(JOIN)!.body).toMatchObject({ driverId: '' })
-    expect(fake.dialogs.modals[0]!.content).toBe(DEFAULT_TIPS)
+    expect(fake.dialogs.modals[0].content).toBe(DEFAULT_TIPS)
   })
 
   it('without a position the indicator goes and the gate runs for joining', async () => {
@@ -78,7 +77,7 @@ describe('scanCode', () => {
     scanned(CODE)
     await scanCode()
     expect(fake.http.sent(JOIN)).toEqual([])
-    expect(fake.dialogs.modals[0]!.content).toContain('「被邀请加入订单」')
+    expect(fake.dialogs.modals[0].content).toContain('「被邀请加入订单」')
     expect(fake.dialogs.lastToast()!.title).toBe('您将无法正常被邀请加入订单！')
   })
 

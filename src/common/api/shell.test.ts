@@ -17,7 +17,7 @@ beforeEach(() => {
   fake.http.on('/driver/userInfo', ok({ id: 9, token: 't-1', roleId: 1, accountStatus: 1 }))
 })
 
-const record = (over: Partial<UserInfo>): UserInfo => ({ token: 't-1', phone: '13800000001', roleId: 1, ...over }) as UserInfo
+const record = (over: Partial<UserInfo>): UserInfo => ({ token: 't-1', phone: '13800000001', roleId: 1, ...over })
 
 describe('permissionPage routes by account status', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('permissionPage routes by account status', () => {
   it('a refused registration carries its reason, encoded so free text cannot cut the query', async () => {
     permissionPage(record({ accountStatus: 5, checkReason: '照片不清晰&请重拍 100%' }), true)
     await vi.runAllTimersAsync()
-    const call = fake.navigator.calls[0]!
+    const call = fake.navigator.calls[0]
     expect(call.op).toBe('navigateTo')
     expect(fake.navigator.getCurrentPages().at(-1)!.query).toEqual({ type: '5', txt: '照片不清晰&请重拍 100%' })
   })
@@ -42,7 +42,7 @@ describe('permissionPage routes by account status', () => {
   it('the result screen refreshing itself replaces its own page', async () => {
     permissionPage(record({ accountStatus: 2, fromPage: 'registrationResults' }))
     await vi.runAllTimersAsync()
-    expect(fake.navigator.calls[0]!.op).toBe('redirectTo')
+    expect(fake.navigator.calls[0].op).toBe('redirectTo')
   })
 
   it('an active driver signed in just now: toast, relaunch on the hall, then four tabs and a fresh record', async () => {
@@ -79,7 +79,7 @@ describe('permissionPage routes by account status', () => {
 
   it('a record without a status signs out without a word', async () => {
     store.commit('SETUSERINFO', record({ id: 1 }))
-    permissionPage({ code: 500, msg: 'x' } as unknown as UserInfo)
+    permissionPage({ code: 500, msg: 'x' })
     await vi.runAllTimersAsync()
     expect(store.state.userInfo).toEqual({})
     expect(fake.dialogs.toasts).toHaveLength(0)

@@ -42,10 +42,10 @@ export async function getUserInfo(keep: () => boolean = () => true): Promise<Use
   if (!res.ok) return res.failure
   const data = res.envelope.data
   if (data && typeof data === 'object') {
-    if (keep()) store.commit('SETUSERINFO', data as UserInfo)
-    return data as UserInfo
+    if (keep()) store.commit('SETUSERINFO', data)
+    return data
   }
-  return {} as UserInfo
+  return {}
 }
 
 // Up from the start of the process until launch closes it.
@@ -141,7 +141,7 @@ export function permissionPage(record: UserInfo, fresh = false): void {
       taskStatus: record.taskStatus,
       workStatus: record.workStatus,
       phone: record.phone,
-    } as UserInfo)
+    })
   }
 
   if (isEmpty(record.accountStatus)) {

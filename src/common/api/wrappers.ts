@@ -24,8 +24,8 @@ export async function getOssConfig(): Promise<OssConfig | -1> {
   const res = await bizGetOss()
   const settings = res.ok ? res.record.data : undefined
   if (isRecord(settings)) {
-    store.commit('SETPARAMS', { param: 'ossConfig', value: settings as OssConfig })
-    return settings as OssConfig
+    store.commit('SETPARAMS', { param: 'ossConfig', value: settings })
+    return settings
   }
   platform.dialogs.hideToast()
   store.commit('SETPARAMS', { param: 'ossConfig', value: -1 })

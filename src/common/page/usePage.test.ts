@@ -251,7 +251,7 @@ describe('polls through an outage', () => {
     page.poll(run, 1000, { backoffMaxMs: 5000 }).start()
     await flush()
     await elapse(20000)
-    const gaps = at.map((t, i) => (i === 0 ? t - start : t - at[i - 1]!))
+    const gaps = at.map((t, i) => (i === 0 ? t - start : t - at[i - 1]))
     // 1 s, then 2, 4, 5 (capped), 5, then the plain interval once a run got through
     expect(gaps.slice(0, 7)).toEqual([0, 2000, 4000, 5000, 5000, 1000, 1000])
   })

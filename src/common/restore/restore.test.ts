@@ -145,7 +145,7 @@ describe('launch reopens the place', () => {
   it('above the hall, with its query, for an active driver', async () => {
     keepPlace('pages/collection/confirmBill', { id: '4040', from: 'details' })
     await fake.navigator.reLaunch({ url: '/pages/index/index' })
-    await reopenPlace({ ...driver } as never)
+    await reopenPlace({ ...driver })
     expect(fake.navigator.getCurrentPages().map((p) => [p.route, p.query])).toEqual([
       ['pages/index/index', {}],
       ['pages/collection/confirmBill', { id: '4040', from: 'details' }],
@@ -158,7 +158,7 @@ describe('launch reopens the place', () => {
     ['another worker', { id: 8 }, false],
   ])('not for %s', (_case, over, kept) => {
     keepPlace(DETAILS, { id: '4012' })
-    expect(reopenPlace({ ...driver, ...over } as never)).toBeNull()
+    expect(reopenPlace({ ...driver, ...over })).toBeNull()
     expect(fake.navigator.calls.filter((c) => c.op === 'navigateTo')).toEqual([])
     // a place that is not the worker's, or stale, is gone; one he may come back to stays
     expect(stored() !== undefined).toBe(kept)
@@ -167,7 +167,7 @@ describe('launch reopens the place', () => {
   it('a place left more than half an hour ago is removed, not reopened', () => {
     keepPlace(DETAILS, { id: '4012' })
     now = T0 + PLACE_KEEP_MS + 1
-    expect(reopenPlace({ ...driver } as never)).toBeNull()
+    expect(reopenPlace({ ...driver })).toBeNull()
     expect(stored()).toBeUndefined()
   })
 })

@@ -40,14 +40,14 @@ describe('a check that runs to a verdict', () => {
     expect(init).toMatchObject({ method: 'POST', url: `${config.faceHost}/init`, form: { initMsg: 'fake-init-message' }, timeout: 60000 })
     expect(fake.liveness.detections).toEqual([{ token: 'svc-token' }])
     expect(verify).toMatchObject({ url: `${config.faceHost}/verify`, form: { token: 'svc-token', verifyMsg: 'fake-verify-message' } })
-    for (const post of [init!, verify!]) {
+    for (const post of [init, verify]) {
       expect(post.headers).toEqual({
         Authorization: `APPCODE ${APP_CODE}`,
         'X-Ca-Nonce': expect.stringMatching(/^LDT_\w{8}$/),
         'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
       })
     }
-    expect(init!.headers['X-Ca-Nonce']).not.toBe(verify!.headers['X-Ca-Nonce'])
+    expect(init.headers['X-Ca-Nonce']).not.toBe(verify.headers['X-Ca-Nonce'])
 
     expect(fake.images.infos).toEqual([BEST])
     expect(fake.http.last('update/update-file-for-oa')!.filePath).toBe(BEST)

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { LivingDetectAnswer, LivenessPlugin } from '@/platform'
 import { GATE, type GateResult } from '@/common/api/location'
+import { openAppSettings } from '@/common/api/settings'
 import { subValidateChauffeur } from '@/common/api/wrappers'
 import { getImageInfo, upFileEve } from '@/common/updata'
 import { MAIN_COLOR } from '@/constants/routes'
@@ -64,7 +65,7 @@ function promptForCamera(): void {
     void platform.dialogs
       .showModal({ content: LIVING_TEXT.noCamera, confirmText: LIVING_TEXT.toSettings, confirmColor: MAIN_COLOR })
       .then((res) => {
-        if (res.confirm) platform.permissions.openAppSettings('permiList')
+        if (res.confirm) return openAppSettings('permiList')
       })
   }, PERMISSION_PROMPT_DELAY_MS)
 }

@@ -9,7 +9,7 @@ export const DEFAULT_DIRNAME = 'sp'
  */
 export function fileExtension(path: string): string {
   if (path.includes('blob')) return 'png'
-  const last = path.split(/[?#]/)[0]!.split('/').pop() ?? ''
+  const last = path.split(/[?#]/)[0].split('/').pop() ?? ''
   const dot = last.lastIndexOf('.')
   const ext = dot >= 0 ? last.slice(dot + 1) : ''
   return /^[A-Za-z0-9]{1,8}$/.test(ext) ? ext : 'png'

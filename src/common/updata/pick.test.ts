@@ -17,11 +17,11 @@ describe('picking without upload', () => {
   it('compresses a large first picture, hands it to beforeEve, then answers it', async () => {
     fake.images.pickOne('blob:app/big', 900_000)
     const seen: string[] = []
-    const picture = await updata({ noUpFile: true, sourceType: ['camera'], beforeEve: (p) => seen.push(p.tempFilePaths[0]!) })
+    const picture = await updata({ noUpFile: true, sourceType: ['camera'], beforeEve: (p) => seen.push(p.tempFilePaths[0]) })
     expect(fake.images.picks).toEqual([{ count: 1, sizeType: undefined, sourceType: ['camera'] }])
     expect(seen).toEqual(['blob:app/big#q20'])
     expect((picture as PickedImages).tempFilePaths).toEqual(['blob:app/big#q20'])
-    expect((picture as PickedImages).tempFiles[0]!.path).toBe('blob:app/big#q20')
+    expect((picture as PickedImages).tempFiles[0].path).toBe('blob:app/big#q20')
     expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['压缩中...'])
     expect(fake.dialogs.current).toBeNull()
     expect(fake.http.requests).toEqual([])

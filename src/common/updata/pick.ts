@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { ImageFailure, ImageSizeType, ImageSource, PickedImages } from '@/platform'
 import { MAIN_COLOR } from '@/constants/routes'
+import { openAppSettings } from '@/common/api/settings'
 import { noSourcePermission, UPDATA_TEXT } from './texts'
 import { upFileEve, type FormFields, type UpFileOptions, type UploadedFile } from './upload'
 import { ZipData } from './zip'
@@ -37,7 +38,7 @@ function nothingPicked(failure: ImageFailure, sources: ImageSource[]): string {
     void platform.dialogs
       .showModal({ content: noSourcePermission(sourceName(sources)), confirmText: UPDATA_TEXT.toSettings, confirmColor: MAIN_COLOR })
       .then((res) => {
-        if (res.confirm) platform.permissions.openAppSettings()
+        if (res.confirm) return openAppSettings()
       })
   }
   return text

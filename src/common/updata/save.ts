@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { DownloadOutcome, ImageFailure } from '@/platform'
 import { MAIN_COLOR } from '@/constants/routes'
+import { openAppSettings } from '@/common/api/settings'
 import { UPDATA_TEXT } from './texts'
 
 /** The failure as the worker reads it: the platform's words without its "api:fail" prefix. */
@@ -10,7 +11,7 @@ async function explainRefusal(failure: ImageFailure): Promise<void> {
   const check = await platform.permissions.checkAppPermission('albumWrite')
   if (check.ok && !check.granted) {
     const res = await platform.dialogs.showModal({ content: UPDATA_TEXT.noAlbumPermission, confirmText: UPDATA_TEXT.toSettings, confirmColor: MAIN_COLOR })
-    if (res.confirm) platform.permissions.openAppSettings()
+    if (res.confirm) await openAppSettings()
     return
   }
   platform.dialogs.showToast({ title: failureWords(failure), icon: 'none' })

@@ -34,11 +34,11 @@ describe('direct bucket upload', () => {
     expect(Object.keys(form)).toEqual(['key', 'OSSAccessKeyId', 'policy', 'signature', 'success_action_status'])
     expect(form.key).toMatch(/^sp\/FE_DRIVER_car\d{1,3}\.jpg$/)
     expect(form.OSSAccessKeyId).toBe('LTAIkeyid')
-    expect(form.signature).toBe(createHmac('sha1', SECRET).update(form.policy!).digest('base64'))
-    expect(JSON.parse(Buffer.from(form.policy!, 'base64').toString()).conditions).toEqual([['content-length-range', 0, 5242880]])
+    expect(form.signature).toBe(createHmac('sha1', SECRET).update(form.policy).digest('base64'))
+    expect(JSON.parse(Buffer.from(form.policy, 'base64').toString()).conditions).toEqual([['content-length-range', 0, 5242880]])
     expect(form.success_action_status).toBe('200')
 
-    expect(file).toEqual({ name: form.key!.slice(3), url: `https://bucket.example/${form.key}`, file_id: expect.any(Number) })
+    expect(file).toEqual({ name: form.key.slice(3), url: `https://bucket.example/${form.key}`, file_id: expect.any(Number) })
     expect(success).toHaveBeenCalledWith(file)
   })
 

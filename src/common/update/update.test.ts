@@ -84,7 +84,7 @@ describe('the version check', () => {
     await testVersion()
     const texts = items().filter((i): i is OverlayText => i.kind === 'text').map((t) => t.text)
     expect(texts).toEqual(['1.0.1', '1. 修复问题'])
-    expect(view()!.spec.backdrop).toBe('rgba(0,0,0,0.5)')
+    expect(view().spec.backdrop).toBe('rgba(0,0,0,0.5)')
     expect(button()).toBeDefined()
     closeButton()!.onTap!()
     expect(versionShown()).toBe(false)
@@ -99,7 +99,7 @@ describe('the version check', () => {
     expect(closeButton()).toBeUndefined()
     expect(takeBackKey()).toBe(true)
     expect(versionShown()).toBe(true)
-    view()!.spec.onTap?.()
+    view().spec.onTap?.()
     expect(versionShown()).toBe(true)
   })
 

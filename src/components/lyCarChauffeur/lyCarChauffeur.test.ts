@@ -29,22 +29,22 @@ describe('the crew card', () => {
     const w = mountWithShared(LyCarChauffeur, { props: { title: '我的团队', infoList: members } })
     expect(w.find('.ly-car-chauffeur__title').text()).toBe('我的团队')
     const rows = w.findAll('[data-test="crew-row"]')
-    expect(rows[0]!.find('.ly-car-chauffeur__avatar--text').text()).toBe('小明')
-    expect(rows[0]!.find('.ly-car-chauffeur__call').attributes('disabled')).toBeDefined()
-    expect(rows[1]!.find('img').attributes('src')).toBe('http://127.0.0.1/a.png')
-    expect(rows[1]!.find('.ly-car-chauffeur__call').attributes('disabled')).toBeUndefined()
+    expect(rows[0].find('.ly-car-chauffeur__avatar--text').text()).toBe('小明')
+    expect(rows[0].find('.ly-car-chauffeur__call').attributes('disabled')).toBeDefined()
+    expect(rows[1].find('img').attributes('src')).toBe('http://127.0.0.1/a.png')
+    expect(rows[1].find('.ly-car-chauffeur__call').attributes('disabled')).toBeUndefined()
   })
 
   it('an avatar that does not load gives way to the name', async () => {
     const w = mountWithShared(LyCarChauffeur, { props: { infoList: members } })
-    await w.findAll('[data-test="crew-row"]')[1]!.find('img').trigger('error')
-    expect(w.findAll('[data-test="crew-row"]')[1]!.find('.ly-car-chauffeur__avatar--text').text()).toBe('师傅')
+    await w.findAll('[data-test="crew-row"]')[1].find('img').trigger('error')
+    expect(w.findAll('[data-test="crew-row"]')[1].find('.ly-car-chauffeur__avatar--text').text()).toBe('师傅')
   })
 
   it('a long press offers removal; removing tells the screen', async () => {
     fake.http.on(REMOVE, { data: { code: 200, msg: '已移出团队' } })
     const w = mountWithShared(LyCarChauffeur, { props: { infoList: members, orderId: 4061, maskBtnShow: true } })
-    const row = w.findAll('[data-test="crew-row"]')[0]!
+    const row = w.findAll('[data-test="crew-row"]')[0]
     press(row.element, 300)
     await nextTick()
     expect(w.find('[data-test="crew-remove"]').exists()).toBe(false)
@@ -60,7 +60,7 @@ describe('the crew card', () => {
 
   it('a tap on a row takes the offer away; without removal a long press offers nothing', async () => {
     const w = mountWithShared(LyCarChauffeur, { props: { infoList: members, maskBtnShow: true } })
-    const row = w.findAll('[data-test="crew-row"]')[1]!
+    const row = w.findAll('[data-test="crew-row"]')[1]
     press(row.element, 600)
     await row.trigger('click')
     await nextTick()

@@ -88,8 +88,8 @@ export function breakdown(lines: readonly CostLine[], preferential: AmountInput,
     lines: group.map((entry) => entry.line),
   }))
 
-  const taken = (list: CostLine[]): string[] => list.map((line) => unsigned(line.subtotal as AmountInput))
-  const rows = (list: CostLine[]): DiscountRow[] => list.map((line) => ({ name: line.name, amount: off(unsigned(line.subtotal as AmountInput)) }))
+  const taken = (list: CostLine[]): string[] => list.map((line) => unsigned(line.subtotal))
+  const rows = (list: CostLine[]): DiscountRow[] => list.map((line) => ({ name: line.name, amount: off(unsigned(line.subtotal)) }))
   let discountTotal: string
   let discountRows: DiscountRow[]
   if (coupons.length) {

@@ -23,7 +23,7 @@ function mountScreen(props: LyPopupProps = {}) {
       h(LyPopup, { ...props, value: open.value, 'onUpdate:value': (v: boolean) => (open.value = v) }, () => 'content'),
   })
   const wrapper = mount(Screen)
-  return { open, wrapper, popup: () => wrapper.findComponent(LyPopup) as Popup }
+  return { open, wrapper, popup: (): Popup => wrapper.findComponent(LyPopup) }
 }
 
 beforeEach(() => {

@@ -40,7 +40,7 @@ describe('the cancellation request', () => {
     const w = await openPopup()
     expect(chips(w)).toEqual(['客户改期', '车辆故障'])
     expect(w.find('.ly-popup-cancel__chip.is-chosen').text()).toBe('客户改期')
-    await w.findAll('[data-test="cancel-reason"]')[1]!.trigger('click')
+    await w.findAll('[data-test="cancel-reason"]')[1].trigger('click')
     await w.find('[data-test="cancel-note"]').setValue('  车坏在路上  ')
     await confirm(w)
     expect(fake.http.last(CANCEL)?.query).toEqual({ orderId: 4010, type: '2', remark: '车坏在路上' })

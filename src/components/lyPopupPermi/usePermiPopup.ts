@@ -18,7 +18,7 @@ export function usePermiPopup() {
   const page = usePage()
   const system = platform.system.getSystemInfo()
   const isIOS = system.platform === 'ios'
-  const state = reactive({ show: false, rows: rowsFor(system.platform) as PermiRow[] })
+  const state = reactive({ show: false, rows: rowsFor(system.platform) })
   // a row's older check that answers late must not overwrite a newer one
   const rounds = new Map<PermiKind, number>()
   const keepAlive = getKeepAlive()

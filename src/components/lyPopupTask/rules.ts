@@ -16,7 +16,7 @@ export function blockingTask(tasks: readonly ReadinessCheck[], index: number): R
   const tapped = tasks[index]
   if (!tapped || index === 0 || done(tapped)) return null
   const first = tasks.findIndex((task) => !done(task))
-  return first >= 0 && first !== index ? tasks[first]! : null
+  return first >= 0 && first !== index ? tasks[first] : null
 }
 
 /** The result code of a failed payment: the digits of its message up to the first comma ("…[payment:6001]cancel" is 6001). */

@@ -48,7 +48,7 @@ describe('changing the moving time', () => {
     expect(w.find('[data-test="move-day"]').exists()).toBe(false)
     expect(w.findAll('[data-test="move-slot"]').map((s) => s.text())).toEqual(['08:00', '18:00晚间时段'])
     expect(confirmButton(w).attributes('disabled')).toBeDefined()
-    await w.findAll('[data-test="move-slot"]')[1]!.trigger('click')
+    await w.findAll('[data-test="move-slot"]')[1].trigger('click')
     await confirmButton(w).trigger('click')
     await flush()
     expect(fake.http.last(EDIT)?.query).toEqual({ moveTime: '2026-01-07 18:00', orderId: 4010 })
@@ -60,17 +60,17 @@ describe('changing the moving time', () => {
 
   it('another day clears the chosen time', async () => {
     const w = await openPopup([day('今天', []), day('明天', ['08:00'])])
-    await w.findAll('[data-test="move-day"]')[1]!.trigger('click')
-    await w.findAll('[data-test="move-slot"]')[0]!.trigger('click')
+    await w.findAll('[data-test="move-day"]')[1].trigger('click')
+    await w.findAll('[data-test="move-slot"]')[0].trigger('click')
     expect(confirmButton(w).attributes('disabled')).toBeUndefined()
-    await w.findAll('[data-test="move-day"]')[0]!.trigger('click')
+    await w.findAll('[data-test="move-day"]')[0].trigger('click')
     expect(confirmButton(w).attributes('disabled')).toBeDefined()
   })
 
   it('a refused change keeps the choice and says "修改成功" only on success', async () => {
     fake.http.on(EDIT, { data: { code: 500, msg: '该时间不可选' } })
     const w = await openPopup([day('明天', ['08:00'])])
-    await w.findAll('[data-test="move-slot"]')[0]!.trigger('click')
+    await w.findAll('[data-test="move-slot"]')[0].trigger('click')
     await confirmButton(w).trigger('click')
     await flush()
     expect(w.find('.ly-popup__tips-text').exists()).toBe(false)

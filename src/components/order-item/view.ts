@@ -73,7 +73,7 @@ export function cardView(order: OrderCardRecord, options: { id?: unknown; lookDe
     visible,
     muted: FINISHED.includes(driverStage),
     // formatDate reads an empty value as now; an order without a time shows none
-    time: present(order.moveTime) ? formatDate(order.moveTime as string, '-', 'textDate') : '',
+    time: present(order.moveTime) ? formatDate(order.moveTime, '-', 'textDate') : '',
     status,
     out: addressLine(order.outAddressName, order.out_street, order.out_remarks, order.out_floor),
     in: addressLine(order.inAddressName, order.in_street, order.in_remarks, order.in_floor),

@@ -40,7 +40,7 @@ describe('selectAddress', () => {
 
   it('a turn of the wheel changes the choice; cancelling forgets it, so the next opening starts at cityValue again', async () => {
     const sheet = await openSheet(0)
-    options()[2]!.click()
+    options()[2].click()
     await nextTick()
     expect(selectedText()).toBe('莆田市')
     button('cancel').click()

@@ -77,18 +77,18 @@ describe('titleN-view', () => {
     ]
     const w = mount(TitleNView, { props: { rightIcon } })
     const items = w.findAll('.title-n-view__item')
-    expect(items[0]!.find('img').attributes('src')).toBe('/static/tab/icon2.png')
-    expect(items[1]!.text()).toBe('说明')
-    expect(items[1]!.find('.title-n-view__arrow').exists()).toBe(false)
-    expect(items[2]!.text()).toBe('全部')
+    expect(items[0].find('img').attributes('src')).toBe('/static/tab/icon2.png')
+    expect(items[1].text()).toBe('说明')
+    expect(items[1].find('.title-n-view__arrow').exists()).toBe(false)
+    expect(items[2].text()).toBe('全部')
 
     const arrow = () => w.find('.title-n-view__arrow').classes().includes('is-open')
     expect(arrow()).toBe(false)
-    await items[2]!.trigger('click')
+    await items[2].trigger('click')
     expect(arrow()).toBe(true)
-    await items[0]!.trigger('click')
+    await items[0].trigger('click')
     expect(arrow()).toBe(false)
-    await items[1]!.trigger('click')
+    await items[1].trigger('click')
 
     expect(w.emitted('rightNavClick')).toEqual<[RightNavClick][]>([
       [{ index: 2, drop: true }],

@@ -78,7 +78,7 @@ export const messageRow: Decoder<MessageRow> = v.pipe(
     appendix: optStr(),
     video_len: optStr(),
   }),
-  v.transform((out) => ({ ...dropUndefined(out), body: parseNoticeBody(out.des) }) as MessageRow),
+  v.transform((out) => ({ ...dropUndefined(out), body: parseNoticeBody(out.des) })),
 )
 
 /** What the details page shows, from a stored item or a fetched text; anything else is an empty item. */

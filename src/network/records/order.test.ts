@@ -18,7 +18,7 @@ describe('hall orders as they enter', () => {
       { id: '3001', orderId: 3001, flowStatus: 0, orderDriverStatus: 11, range: '1.6', arPrice: '280.00', order_tages: ['需拆装', '7'], extra: { kept: true } },
       { id: 5, order_tages: [] },
     ])
-    expect('out_floor' in out[1]!).toBe(false)
+    expect('out_floor' in out[1]).toBe(false)
   })
 
   it('a reply without a list is an empty hall', () => {

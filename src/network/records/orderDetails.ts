@@ -65,7 +65,7 @@ const addressEntry: Decoder<OrderAddress> = record({
   remarks: str(),
   lat: optNum(),
   lng: optNum(),
-}) as Decoder<OrderAddress>
+})
 
 export const crewMember: Decoder<CrewMember> = record({
   id: optId(),
@@ -145,7 +145,7 @@ export const orderDetailRecord: Decoder<OrderDetail> = record({
   carTypeCode: str(),
   isUpContract: num(0),
   contractUrl: str(),
-}) as Decoder<OrderDetail>
+})
 
 /** `info`: null when the order is no longer the worker's (the reason is in `msg`). */
 export const orderDetailReply: Decoder<OrderDetail | null> = v.pipe(

@@ -17,7 +17,7 @@ const costItem: Decoder<CostRow> = record({
   id: requiredId,
   name: str(),
   price: amountText(),
-}) as Decoder<CostRow>
+})
 
 export const costItemList: Decoder<CostRow[]> = listOf(costItem)
 
@@ -39,7 +39,7 @@ const payOffer: Decoder<PayOffer> = record({
   illustrate: str(),
   desc: str(),
   tips: str(),
-}) as Decoder<PayOffer>
+})
 
 /** `getPayList`: the offer, or the text the server answers instead; anything else is refused. */
 export const payOfferReply: Decoder<PayRecord> = v.union([v.string(), payOffer])
@@ -59,7 +59,7 @@ const channel: Decoder<PayChannel> = record({
   name: str(),
   icon: str(),
   icon2: str(),
-}) as Decoder<PayChannel>
+})
 
 export const payChannelList: Decoder<PayChannelList> = orEmpty(record({ online_payment_list: listOf(channel) }))
 
@@ -71,4 +71,4 @@ export const payCodeRecord: Decoder<PayCode> = orEmpty(record({ url: str(), qr_i
  */
 export const payCheckRecord: Decoder<PayCheck> = orEmpty(
   record({ status: v.optional(v.pipe(optNum(), v.transform((n) => (n === undefined ? null : n))), null) }),
-) as Decoder<PayCheck>
+)

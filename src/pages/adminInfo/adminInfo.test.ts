@@ -208,7 +208,7 @@ describe('the menu and the header', () => {
     await fake.navigator.settled()
     const url = fake.navigator.calls.at(-1)!.url!
     expect(url.startsWith('/pages/tempFile/webView?src=')).toBe(true)
-    expect(decodeURIComponent(url.split('src=')[1]!)).toMatch(/\/partner\/pages\/my\/chargePip\/chargePip\?city_id=350100$/)
+    expect(decodeURIComponent(url.split('src=')[1])).toMatch(/\/partner\/pages\/my\/chargePip\/chargePip\?city_id=350100$/)
   })
 
   it('lists every entry in its card, in order', async () => {

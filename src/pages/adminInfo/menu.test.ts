@@ -53,7 +53,7 @@ describe('the menu', () => {
     const url = chargeStandardUrl('350100')
     const [route, query] = url.split('?src=')
     expect(route).toBe('/pages/tempFile/webView')
-    expect(decodeURIComponent(query!)).toMatch(/\/pages\/my\/chargePip\/chargePip\?city_id=350100$/)
+    expect(decodeURIComponent(query)).toMatch(/\/pages\/my\/chargePip\/chargePip\?city_id=350100$/)
     expect(query).not.toContain('?')
   })
 })

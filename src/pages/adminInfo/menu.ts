@@ -38,7 +38,7 @@ export const MENU: readonly (readonly MenuEntry[])[] = [
 export function chargeStandardUrl(cityCode: unknown): RouteUrl {
   const city = typeof cityCode === 'string' || typeof cityCode === 'number' ? String(cityCode) : ''
   const address = `${config.partnerHost}/pages/my/chargePip/chargePip?city_id=${encodeURIComponent(city)}`
-  return withQuery(ROUTES.webView as RouteUrl, { src: address })
+  return withQuery(ROUTES.webView, { src: address })
 }
 
 const isNumeric = (value: unknown): boolean =>

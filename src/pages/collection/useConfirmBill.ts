@@ -63,7 +63,7 @@ const wait = (page: ReturnType<typeof usePage>, ms: number): Promise<void> => ne
 
 export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
   const page = usePage()
-  const state = reactive(createBillState()) as BillState
+  const state = reactive<BillState>(createBillState())
   const resetSlider = createKnobReturn(page, state)
   // the contract photo taken here outlives a restart, until the bill takes it on to the payment
   const place = usePlace<ContractDraft>(page, 'pages/collection/confirmBill', {

@@ -44,7 +44,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export function usePaySelfNew(): PaySelfNew {
   const page = usePage()
-  const state = reactive(createPayState()) as PayState
+  const state = reactive<PayState>(createPayState())
   let completed = false
   // the contract photo handed over by bill confirmation lives in memory: kept here, a restart still sends it
   const place = usePlace<ContractDraft>(page, 'pages/collection/paySelfNew', {

@@ -146,7 +146,7 @@ export function createHallPoll(deps: HallPollDeps) {
         if (indicator) platform.dialogs.hideLoading()
         misses = res.ok ? 0 : misses + 1
         state.unreached = !res.ok && isUnanswered(res.failure)
-        if (res.ok) applyList((res.envelope.data ?? []) as HallOrder[], askedAt)
+        if (res.ok) applyList((res.envelope.data ?? []), askedAt)
         else state.pageShowType = 'network'
         next = true
       } else {

@@ -53,12 +53,12 @@ describe('order hall: the poll', () => {
     const starts: number[] = []
     fake.http.on(KNOCK, () => {
       starts.push(Date.now())
-      return { ...ok([order(1)]), delay: 3000 } as FakeReply
+      return { ...ok([order(1)]), delay: 3000 }
     })
     const hall = openHall()
     await hall.open()
     await tick(60000)
-    const gaps = starts.slice(1).map((t, i) => t - starts[i]!)
+    const gaps = starts.slice(1).map((t, i) => t - starts[i])
     expect(gaps).toEqual([13000, 13000, 13000, 13000])
   })
 
@@ -195,12 +195,12 @@ describe('order hall: through an outage', () => {
     const starts: number[] = []
     fake.http.on(KNOCK, () => {
       starts.push(Date.now())
-      return { fail: 'request:fail' } as FakeReply
+      return { fail: 'request:fail' }
     }, 5)
     const hall = openHall()
     await hall.open()
     await tick(20000 + 40000 + 60000 + 60000)
-    expect(starts.slice(1).map((t, i) => t - starts[i]!)).toEqual([20000, 40000, 60000, 60000])
+    expect(starts.slice(1).map((t, i) => t - starts[i])).toEqual([20000, 40000, 60000, 60000])
     fake.http.on(KNOCK, ok([order(1)]))
     await tick(60000)
     expect(cards(hall)).toHaveLength(1)
@@ -292,7 +292,7 @@ describe('order hall: listening, show, push, close', () => {
     await tick()
     expect(knocks()).toBe(2)
     expect(fake.keepAwake.on).toBe(true)
-    fake.http.on(KNOCK, { ...ok([]), delay: 3000 } as FakeReply)
+    fake.http.on(KNOCK, { ...ok([]), delay: 3000 })
     await tick(POLL_INTERVAL_MS)
     await hall.hide()
     await hall.show()
@@ -307,7 +307,7 @@ describe('order hall: listening, show, push, close', () => {
     emitListRefresh('pages/index/index', 'grabOrder')
     await tick()
     expect(knocks()).toBe(2)
-    fake.http.on(KNOCK, { ...ok([]), delay: 3000 } as FakeReply)
+    fake.http.on(KNOCK, { ...ok([]), delay: 3000 })
     emitListRefresh('pages/index/index', 'grabOrder')
     emitListRefresh('pages/index/index', 'grabOrder')
     await tick()
@@ -380,7 +380,7 @@ describe('order hall: a long list is drawn a batch a frame', () => {
     await hall.open()
     await tick(200)
     expect(ids(hall)).toHaveLength(30)
-    const drawn = cards(hall)[12]!.element
+    const drawn = cards(hall)[12].element
     // twenty new orders on top of the thirty known
     fake.http.on(KNOCK, ok([...range(101, 20), ...range(1, 30)].map(order)))
     await tick(POLL_INTERVAL_MS)
@@ -388,6 +388,6 @@ describe('order hall: a long list is drawn a batch a frame', () => {
     await tick(200)
     expect(ids(hall)).toEqual([...range(101, 20), ...range(1, 30)])
     // the known card was moved, not drawn again
-    expect(cards(hall)[32]!.element).toBe(drawn)
+    expect(cards(hall)[32].element).toBe(drawn)
   })
 })

@@ -50,11 +50,11 @@ describe('错过的订单', () => {
     await open([entry('1', 30), entry('2', 5, { range: '', price: '', priceTips: '按实际里程计费' }), entry('3', 60 * 24 * 8)])
     expect(page.wrapper.get('[data-test="missed-summary"]').text()).toBe('最近7天错过2单')
     expect(rows().map((r) => r.attributes('data-id'))).toEqual(['2', '1'])
-    expect(rows()[0]!.text()).toContain('距离未知')
-    expect(rows()[0]!.text()).toContain('按实际里程计费')
-    expect(rows()[1]!.text()).toMatch(/距您2\.3公里\s*320\.00元/)
-    expect(rows()[1]!.text()).toContain('今天 11点27分 出现')
-    expect(rows()[1]!.text()).toContain('在大厅停留3分')
+    expect(rows()[0].text()).toContain('距离未知')
+    expect(rows()[0].text()).toContain('按实际里程计费')
+    expect(rows()[1].text()).toMatch(/距您2\.3公里\s*320\.00元/)
+    expect(rows()[1].text()).toContain('今天 11点27分 出现')
+    expect(rows()[1].text()).toContain('在大厅停留3分')
   })
 
   it('shows nothing but a line when there are none', async () => {
@@ -67,8 +67,8 @@ describe('错过的订单', () => {
   it('opens the order only once the server says it still has it', async () => {
     fake.http.on(INFO, { data: { code: 200, msg: '', data: DETAIL } })
     await open([entry('1', 30)])
-    await rows()[0]!.trigger('click')
-    await rows()[0]!.trigger('click')
+    await rows()[0].trigger('click')
+    await rows()[0].trigger('click')
     await flushPromises()
     await fake.navigator.settled()
     expect(fake.http.sent(INFO)).toHaveLength(1)
@@ -83,7 +83,7 @@ describe('错过的订单', () => {
   ])('an order $name stays closed and the worker reads why', async ({ msg, toast, data = null }) => {
     fake.http.on(INFO, { data: { code: 200, msg, data } })
     await open([entry('1', 30)])
-    await rows()[0]!.trigger('click')
+    await rows()[0].trigger('click')
     await flushPromises()
     await fake.navigator.settled()
     expect(fake.dialogs.toastTexts()).toContain(toast)

@@ -9,10 +9,10 @@ let fake: FakePlatform
 const orders = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
 const listening = (workStatus = 20, roleId = 1) => store.commit('SETUSERINFO', { token: 't', roleId, workStatus })
 const bannerTop = (): number => {
-  const rect = fake.overlay.open()[0]!.spec.items[0]!
+  const rect = fake.overlay.open()[0].spec.items[0]
   return Number(rect.top) / (375 / 750)
 }
-const line = (): string => (fake.overlay.open()[0]!.spec.items[2] as OverlayText).text
+const line = (): string => (fake.overlay.open()[0].spec.items[2] as OverlayText).text
 
 beforeEach(async () => {
   vi.useFakeTimers()
@@ -30,7 +30,7 @@ describe('new-order reminder', () => {
     listening()
     showNewOrderReminder(orders(3), () => true)
     expect(line()).toBe('发现同城3个新订单')
-    expect(fake.overlay.open()[0]!.spec.role).toBe('alert')
+    expect(fake.overlay.open()[0].spec.role).toBe('alert')
     expect(bannerTop()).toBe(REMINDER.start)
     await vi.advanceTimersByTimeAsync(REMINDER.stepMs * 15)
     expect(bannerTop()).toBe(60)

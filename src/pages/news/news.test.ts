@@ -25,7 +25,7 @@ describe('the message center', () => {
   it('asks for the groups and the advertisements together and shows a dot on each group with unread messages', async () => {
     serve()
     const screen = await opened(mountPage(News, { route: ROUTE }))
-    expect(fakeDevice().http.sent('/driver/msg/adLIst')[0]!.query).toEqual({ msgType: 61 })
+    expect(fakeDevice().http.sent('/driver/msg/adLIst')[0].query).toEqual({ msgType: 61 })
     expect(groupTitles(screen)).toEqual([
       ['系统通知', true],
       ['订单通知', false],

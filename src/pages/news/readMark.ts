@@ -18,7 +18,7 @@ export function markRead(item: Readable): boolean {
   if (item.readFlag) return false
   const id = item.id
   if (id === undefined || id === null || id === '') return false
-  void read({ id: id as number | string })
+  void read({ id: id })
   item.readFlag = true
   return true
 }

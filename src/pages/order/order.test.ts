@@ -54,8 +54,8 @@ function openList() {
       await screen.wrapper.find('[data-test="orders-list"]').trigger('scroll')
       await tick(60)
     },
-    tab: (i: number) => screen.wrapper.findAll('[data-test="orders-tab"]')[i]!.trigger('click'),
-    day: (i: number) => screen.wrapper.findAll('[data-test="orders-day"]')[i]!.trigger('click'),
+    tab: (i: number) => screen.wrapper.findAll('[data-test="orders-tab"]')[i].trigger('click'),
+    day: (i: number) => screen.wrapper.findAll('[data-test="orders-day"]')[i].trigger('click'),
     async pull(dy: number, heldMs: number) {
       const body = screen.wrapper.find('.orders__body')
       await body.trigger('touchstart', { touches: [{ clientY: 600 }] })

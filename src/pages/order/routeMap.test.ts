@@ -44,7 +44,7 @@ describe('the route map overlay', () => {
     await flush(300)
     expect(fake.map.last()?.options).toMatchObject({ center: { lat: 26.0925, lng: 119.2965 }, zoom: 19, tiles: '', marker: { id: 3488, width: 20, height: 34, lat: 26.0925 } })
     expect(w.find('[data-test="map-navigate"]').text()).toBe('导航到搬出地址')
-    await w.findAll('[data-test="map-tab"]')[1]!.trigger('click')
+    await w.findAll('[data-test="map-tab"]')[1].trigger('click')
     expect(fake.map.last()?.updates).toEqual([expect.objectContaining({ center: { lat: 26.0647, lng: 119.3075 }, marker: expect.objectContaining({ lat: 26.0647 }) })])
     expect(w.find('[data-test="map-navigate"]').text()).toBe('导航到搬入地址')
     await w.find('[data-test="map-close"]').trigger('click')

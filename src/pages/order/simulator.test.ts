@@ -203,7 +203,7 @@ describe('the moving stages on the spot', { timeout: 20_000 }, () => {
     for (const url of [view.photos.start, view.photos.end]) expect(sim.state.objects.holdsUrl(url)).toBe(true)
     expect(view.photos.start).not.toBe(view.photos.end)
     expect(view.liveness).toEqual([{ phone: '13800000001', living_status: 1, image: expect.stringMatching(/\/oss\/sp\/FE_DRIVER_\d+\.png$/) }])
-    expect(sim.state.objects.holdsUrl(view.liveness[0]!.image)).toBe(true)
+    expect(sim.state.objects.holdsUrl(view.liveness[0].image)).toBe(true)
   })
 
   it('a bucket that refuses the best frame: the report carries the frame the service kept, the move still starts, and the bucket stays off for later pictures', async () => {
@@ -225,6 +225,6 @@ describe('the moving stages on the spot', { timeout: 20_000 }, () => {
     await until(() => api.slideText.value === '右滑搬家完成')
     const view = await reportedView()
     expect(view.liveness).toEqual([{ phone: '13800000001', living_status: 1, image: expect.not.stringMatching(/FE_DRIVER_/) }])
-    expect(sim.state.objects.holdsUrl(view.liveness[0]!.image)).toBe(true)
+    expect(sim.state.objects.holdsUrl(view.liveness[0].image)).toBe(true)
   })
 })

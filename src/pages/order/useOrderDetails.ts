@@ -93,7 +93,7 @@ const mapPoint = (tit: string, entry: OrderAddress | undefined): MapPoint => ({ 
 
 export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails {
   const page = usePage()
-  const state = reactive(createDetailsState()) as DetailsState
+  const state = reactive<DetailsState>(createDetailsState())
   const net = reactive({ failed: false })
   let loadSeq = 0
   // the last load whose order reply is in: the reply that announces the network's return may be a load's own

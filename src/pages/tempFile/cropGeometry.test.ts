@@ -66,7 +66,7 @@ describe('resizing with the bottom-right handle', () => {
     ['bottom is the nearer edge', { left: 0, top: 0, right: 20, bottom: 5 }, -50, -50, { right: 15, bottom: 0 }],
     ['right is the nearer edge', { left: 0, top: 0, right: 3, bottom: 5 }, -10, -10, { right: 0, bottom: 2 }],
   ])('cannot grow past the picture: %s', (_name, start, ix, iy, expected) => {
-    expect(resizeFrame(landscape, start as Insets, ix, iy)).toMatchObject(expected)
+    expect(resizeFrame(landscape, start, ix, iy)).toMatchObject(expected)
   })
 
   it('shrinks, but never below the smallest frame', () => {

@@ -151,8 +151,8 @@ describe('messages from the hosted page', () => {
     expect(fake.webview.listeners).toHaveLength(0)
     await viewer.render()
     expect(fake.webview.listeners).toHaveLength(1)
-    expect(fake.webview.listeners[0]!.source.src).toBe(PAGE)
-    expect(fake.webview.listeners[0]!.source.frame).toBeInstanceOf(HTMLIFrameElement)
+    expect(fake.webview.listeners[0].source.src).toBe(PAGE)
+    expect(fake.webview.listeners[0].source.frame).toBeInstanceOf(HTMLIFrameElement)
   })
 
   it('"setNavBar" turns the system bar black on grey over 300 ms, linear', async () => {
@@ -192,11 +192,11 @@ describe('messages from the hosted page', () => {
 
   it('while another screen covers it, a message waits instead of closing the screen on top', async () => {
     const viewer = await listening()
-    viewer.hide()
+    await viewer.hide()
     fake.webview.deliver([{ type: 'closePage' }])
     fake.webview.deliver([{ type: 'indexPage' }])
     expect(fake.navigator.calls).toEqual([])
-    viewer.show()
+    await viewer.show()
     fake.webview.deliver([{ type: 'closePage' }])
     expect(fake.navigator.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })

@@ -42,7 +42,7 @@ it('listens to the frame it rendered, and stops when the screen closes', async (
   const page = await openViewer({ src: PAGE })
   await flushPromises()
   expect(fake.webview.listeners).toHaveLength(1)
-  expect(fake.webview.listeners[0]!.source).toEqual({ frame: page.wrapper.get('iframe').element, src: PAGE })
+  expect(fake.webview.listeners[0].source).toEqual({ frame: page.wrapper.get('iframe').element, src: PAGE })
 
   await page.unload()
   expect(fake.webview.listeners).toHaveLength(0)

@@ -27,7 +27,7 @@ async function bundle(): Promise<string> {
     plugins: [entry],
     build: { write: false, minify: false, lib: { entry: ENTRY, formats: ['iife'], name: 'underTest', fileName: 'under-test' } },
   })) as Rollup.RollupOutput[]
-  return out[0]!.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk')!.code
+  return out[0].output.find((o): o is Rollup.OutputChunk => o.type === 'chunk')!.code
 }
 
 /** A 20 × 20 picture, red left half, blue right half. */
@@ -132,7 +132,7 @@ describe('drawing surface (in chromium)', () => {
     ])
     expect(out).toMatchObject({ ok: true, width: 200, height: 400 })
     const [corner, red, blue, band] = out.probes!
-    expect(corner![3]).toBe(0)
+    expect(corner[3]).toBe(0)
     expect(red).toEqual([255, 0, 0, 255])
     expect(blue).toEqual([0, 0, 255, 255])
     expect(band).toEqual([255, 255, 255, 255])

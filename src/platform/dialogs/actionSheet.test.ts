@@ -20,7 +20,7 @@ describe('action sheet', () => {
     const answer = openActionSheet({ itemList: ['13800000001', '13800000002'], itemColor: '#333' })
     await settle()
     expect(items().map((e) => e.textContent)).toEqual(['13800000001', '13800000002'])
-    items()[1]!.click()
+    items()[1].click()
     expect(await answer).toEqual({ ok: true, tapIndex: 1 })
     await settle()
     expect(document.querySelector('.van-action-sheet')).toBeNull()

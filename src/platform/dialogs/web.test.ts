@@ -125,7 +125,7 @@ describe('modals take turns', () => {
       () =>
         new Promise((resolve, reject) => {
           answers.push((ok) => (ok ? resolve('confirm') : reject(new Error('cancel'))))
-        }) as ReturnType<typeof showDialog>,
+        }),
     )
     const dialogs = new WebDialogs()
     const first = dialogs.showModal({ content: 'first' })
@@ -133,17 +133,17 @@ describe('modals take turns', () => {
     await vi.waitFor(() => expect(dialogMock).toHaveBeenCalledTimes(1))
     await drawn()
     expect(dialogMock).toHaveBeenCalledTimes(1)
-    answers[0]!(true)
+    answers[0](true)
     expect(await first).toEqual({ confirm: true, cancel: false })
     await vi.waitFor(() => expect(dialogMock).toHaveBeenCalledTimes(2))
-    answers[1]!(false)
+    answers[1](false)
     expect(await second).toEqual({ confirm: false, cancel: true })
   })
 
   it('the back key stays with an open modal instead of closing the page beneath', async () => {
     const { takeBackKey } = await import('../backLayers')
     let answer: () => void = () => {}
-    dialogMock.mockImplementation(() => new Promise((resolve) => (answer = () => resolve('confirm'))) as ReturnType<typeof showDialog>)
+    dialogMock.mockImplementation(() => new Promise((resolve) => (answer = () => resolve('confirm'))))
     const shown = new WebDialogs().showModal({ content: 'x' })
     await vi.waitFor(() => expect(dialogMock).toHaveBeenCalledTimes(1))
     expect(takeBackKey()).toBe(true)

@@ -3,7 +3,7 @@
 // The web facility runs on the engine's own fetch against a server on the
 // loopback; the fake answers the same replies from its script. Both must hand
 // the app the same outcomes.
-import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpOutcome, HttpPlatform, HttpRequestOptions } from './definitions'
@@ -67,7 +67,7 @@ function loopbackPeer(): Peer & { start(): Promise<void>; stop(): Promise<void> 
       got = []
     },
     async start() {
-      server = createServer(async (req, res) => {
+      const serve = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
         const path = new URL(req.url ?? '/', 'http://x').pathname
         const text = await readBody(req)
         got.push({
@@ -83,6 +83,10 @@ function loopbackPeer(): Peer & { start(): Promise<void>; stop(): Promise<void> 
         const json = typeof reply.body !== 'string'
         res.writeHead(reply.status ?? 200, { ...(json ? { 'content-type': 'application/json' } : {}), ...reply.headers })
         res.end(json ? JSON.stringify(reply.body) : reply.body)
+      }
+      // a request the peer cannot read answers 500, so the test sees it rather than a rejection nobody holds
+      server = createServer((req, res) => {
+        serve(req, res).catch((error: unknown) => res.writeHead(500).end(String(error)))
       })
       await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
       base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`

@@ -39,7 +39,7 @@ export function decodeDataUrl(url: string): Blob {
  */
 export function uploadFileName(filePath: string, type: string): string {
   if (!filePath.startsWith('data:') && !filePath.startsWith('blob:')) {
-    const last = filePath.split(/[?#]/)[0]!.split('/').pop() ?? ''
+    const last = filePath.split(/[?#]/)[0].split('/').pop() ?? ''
     if (/\.[A-Za-z0-9]{1,5}$/.test(last)) return last
   }
   const sub = type.split('/')[1]?.split(/[;+]/)[0]

@@ -15,7 +15,7 @@ const hanging = (_url: string, init: RequestInit): Promise<Response> =>
     init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))
   })
 
-const call = (n = 0): FetchArgs => fetchMock.mock.calls[n] as FetchArgs
+const call = (n = 0): FetchArgs => fetchMock.mock.calls[n]
 
 beforeEach(() => {
   fetchMock = vi.fn<(...args: FetchArgs) => Promise<Response>>(async () => json({ code: 200 }))
@@ -157,7 +157,7 @@ describe('hooks', () => {
     task.abort()
     await task.result
     expect(hook).toHaveBeenCalledTimes(1)
-    expect(hook.mock.calls[0]![1]).toMatchObject({ ok: false, failure: { aborted: true } })
+    expect(hook.mock.calls[0][1]).toMatchObject({ ok: false, failure: { aborted: true } })
   })
 
   it('a removed hook no longer runs', async () => {

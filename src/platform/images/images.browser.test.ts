@@ -39,8 +39,8 @@ async function bundle(): Promise<{ code: string; css: string }> {
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: { write: false, minify: false, cssCodeSplit: false, lib: { entry: ENTRY, formats: ['iife'], name: 'underTest', fileName: 'under-test' } },
   })) as Rollup.RollupOutput[]
-  const chunk = out[0]!.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk')
-  const css = out[0]!.output.filter((o): o is Rollup.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.css'))
+  const chunk = out[0].output.find((o): o is Rollup.OutputChunk => o.type === 'chunk')
+  const css = out[0].output.filter((o): o is Rollup.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.css'))
   return { code: chunk!.code, css: css.map((a) => String(a.source)).join('\n') }
 }
 
@@ -180,8 +180,8 @@ describe('file input picker (in chromium)', () => {
       const { FilePicker } = (window as unknown as { underTest: typeof import('./pick') }).underTest
       const res = await new FilePicker().choose({ sourceType: sourceType as ('camera' | 'album')[] })
       if (!res.ok) return res
-      const blob = await (await fetch(res.tempFilePaths[0]!)).blob()
-      return { ok: true, size: res.tempFiles[0]!.size, bytes: [...new Uint8Array(await blob.arrayBuffer())].slice(0, 4) }
+      const blob = await (await fetch(res.tempFilePaths[0])).blob()
+      return { ok: true, size: res.tempFiles[0].size, bytes: [...new Uint8Array(await blob.arrayBuffer())].slice(0, 4) }
     }, sourceType)
 
   it('hands over a chosen picture as a local address', async () => {

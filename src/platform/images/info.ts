@@ -12,7 +12,7 @@ async function typeOf(src: string): Promise<string> {
       return 'unknown'
     }
   }
-  const ext = src.split(/[?#]/)[0]!.split('.').pop()?.toLowerCase() ?? ''
+  const ext = src.split(/[?#]/)[0].split('.').pop()?.toLowerCase() ?? ''
   return EXTENSION_TYPES[ext] ?? 'unknown'
 }
 

@@ -58,7 +58,7 @@ describe('keep the screen on', () => {
     expect(request).toHaveBeenCalledTimes(1)
 
     setVisibility('hidden')
-    sentinels[0]!.drop()
+    sentinels[0].drop()
     await flush()
     expect(request).toHaveBeenCalledTimes(1)
 
@@ -81,7 +81,7 @@ describe('keep the screen on', () => {
     const keepAwake = make()
     await keepAwake.setKeepScreenOn(true)
     expect(await keepAwake.setKeepScreenOn(false)).toEqual({ ok: true })
-    expect(sentinels[0]!.release).toHaveBeenCalled()
+    expect(sentinels[0].release).toHaveBeenCalled()
     setVisibility('hidden')
     setVisibility('visible')
     await flush()

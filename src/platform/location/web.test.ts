@@ -21,7 +21,7 @@ describe('web location', () => {
     const result = await new WebLocation().getCurrentPosition({ highAccuracy: true })
     const expected = wgs84ToGcj02(119.2965, 26.0745)
     expect(result).toEqual({ ok: true, fix: { latitude: expected.latitude, longitude: expected.longitude, accuracy: 12, altitude: 30 } })
-    expect(getCurrentPosition.mock.calls[0]![2]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 })
+    expect(getCurrentPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 })
   })
 
   it.each([

@@ -124,7 +124,7 @@ describe.each(subjects)('$name', (subject) => {
     const result = await nav.navigateTo({ url: '/pages/b/b', events: { reply: (d) => heard.push(d) } })
     if (!result.ok || !result.eventChannel) throw new Error('no channel')
     result.eventChannel.emit('toPage', 1)
-    const page = subject.channelOf(nav.getCurrentPages()[1]!.id)!
+    const page = subject.channelOf(nav.getCurrentPages()[1].id)!
     const got: unknown[] = []
     page.on('toPage', (d) => got.push(d))
     page.emit('reply', 'ok')

@@ -23,26 +23,26 @@ describe('overlay', () => {
   it('draws its items in a fixed full-window layer, positioned by px or %', () => {
     new WebOverlay().show(banner())
     const [layer] = layers()
-    expect(layer!.style.position).toBe('fixed')
-    expect(layer!.style.background.replace(/\s/g, '')).toBe('rgba(0,0,0,0.2)')
-    const [box, title, img] = [...layer!.children] as HTMLElement[]
-    expect([box!.style.top, box!.style.left, box!.style.width, box!.style.height]).toEqual(['40px', '3%', '94%', '92px'])
-    expect(box!.style.borderRadius).toBe('6px')
-    expect(title!.textContent).toBe('位置权限申请说明')
-    expect(title!.style.fontSize).toBe('14px')
-    expect(title!.style.fontWeight).toBe('bold')
+    expect(layer.style.position).toBe('fixed')
+    expect(layer.style.background.replace(/\s/g, '')).toBe('rgba(0,0,0,0.2)')
+    const [box, title, img] = [...layer.children] as HTMLElement[]
+    expect([box.style.top, box.style.left, box.style.width, box.style.height]).toEqual(['40px', '3%', '94%', '92px'])
+    expect(box.style.borderRadius).toBe('6px')
+    expect(title.textContent).toBe('位置权限申请说明')
+    expect(title.style.fontSize).toBe('14px')
+    expect(title.style.fontWeight).toBe('bold')
     expect((img as HTMLImageElement).getAttribute('src')).toBe('/static/tips2.png')
   })
 
   it('text is never read as markup', () => {
     new WebOverlay().show({ items: [{ kind: 'text', text: '<img src=x onerror=alert(1)>', top: 0, left: 0, width: 100, size: 12, color: '#000' }] })
-    expect(layers()[0]!.querySelector('img')).toBeNull()
+    expect(layers()[0].querySelector('img')).toBeNull()
   })
 
   it('with a backdrop it takes every touch; a tap anywhere reaches onTap', () => {
     const onTap = vi.fn()
     new WebOverlay().show(banner(onTap))
-    const layer = layers()[0]!
+    const layer = layers()[0]
     expect(layer.style.pointerEvents).toBe('auto')
     layer.click()
     ;(layer.children[1] as HTMLElement).click()
@@ -57,12 +57,12 @@ describe('overlay', () => {
         { kind: 'image', src: '/static/x.png', top: 0, left: 20, width: 10, height: 10, onTap: onItem },
       ],
     })
-    const layer = layers()[0]!
+    const layer = layers()[0]
     expect(layer.style.pointerEvents).toBe('none')
     const [plain, button] = [...layer.children] as HTMLElement[]
-    expect(plain!.style.pointerEvents).toBe('none')
-    expect(button!.style.pointerEvents).toBe('auto')
-    button!.click()
+    expect(plain.style.pointerEvents).toBe('none')
+    expect(button.style.pointerEvents).toBe('auto')
+    button.click()
     expect(onItem).toHaveBeenCalledTimes(1)
   })
 
@@ -72,7 +72,7 @@ describe('overlay', () => {
     const spec = banner(onTap)
     spec.items.push({ kind: 'image', src: '/static/close.png', top: 0, left: 0, width: 20, height: 20, onTap: onClose })
     new WebOverlay().show(spec)
-    ;(layers()[0]!.lastElementChild as HTMLElement).click()
+    ;(layers()[0].lastElementChild as HTMLElement).click()
     expect(onClose).toHaveBeenCalledTimes(1)
     expect(onTap).not.toHaveBeenCalled()
   })
@@ -83,7 +83,7 @@ describe('overlay', () => {
     overlay.show(banner())
     first.update(banner(undefined, 60))
     expect(layers()).toHaveLength(2)
-    expect((layers()[0]!.firstElementChild as HTMLElement).style.top).toBe('60px')
+    expect((layers()[0].firstElementChild as HTMLElement).style.top).toBe('60px')
     first.close()
     first.update(banner(undefined, 80))
     expect(layers()).toHaveLength(1)
@@ -92,11 +92,11 @@ describe('overlay', () => {
   it('moving an overlay keeps its elements, so a screen reader hears its text once', () => {
     const spec = (top: number): OverlaySpec => ({ role: 'alert', items: [{ kind: 'text', text: '发现同城3个新订单', top, left: 0, width: 100, size: 12, color: '#999' }] })
     const handle = new WebOverlay().show(spec(-90))
-    const text = layers()[0]!.firstElementChild
+    const text = layers()[0].firstElementChild
     handle.update(spec(30))
-    expect(layers()[0]!.firstElementChild).toBe(text)
+    expect(layers()[0].firstElementChild).toBe(text)
     expect((text as HTMLElement).style.top).toBe('30px')
-    expect(layers()[0]!.getAttribute('role')).toBe('alert')
+    expect(layers()[0].getAttribute('role')).toBe('alert')
   })
 })
 

@@ -63,9 +63,9 @@ function render(layer: HTMLElement, spec: OverlaySpec): void {
   layer.style.background = spec.backdrop ?? 'transparent'
   layer.style.pointerEvents = covering ? 'auto' : 'none'
   const current = [...layer.children] as HTMLElement[]
-  const same = current.length === spec.items.length && spec.items.every((item, i) => current[i]!.dataset.kind === item.kind)
+  const same = current.length === spec.items.length && spec.items.every((item, i) => current[i].dataset.kind === item.kind)
   const elements = same ? current : spec.items.map(createElement)
-  spec.items.forEach((item, i) => applyItem(elements[i]!, item, covering || !!item.onTap || !!spec.onTap))
+  spec.items.forEach((item, i) => applyItem(elements[i], item, covering || !!item.onTap || !!spec.onTap))
   if (!same) layer.replaceChildren(...elements)
   layer.onclick = () => spec.onTap?.()
   layer.dataset.covering = covering ? '1' : ''

@@ -23,22 +23,22 @@ afterEach(() => {
 })
 
 describe('browser notifications', () => {
-  it('shows one only while the page is hidden and allowed; its tap hands the payload on', () => {
+  it('shows one only while the page is hidden and allowed; its tap hands the payload on', async () => {
     vi.stubGlobal('Notification', FakeNotification)
     const notes = new WebNotifications(new FakeConsole())
     const clicks: unknown[] = []
     notes.onClick((e) => clicks.push(e.payload))
     hidden(false)
-    notes.show(options)
+    await notes.show(options)
     FakeNotification.permission = 'denied'
     hidden(true)
-    notes.show(options)
+    await notes.show(options)
     expect(shown).toEqual([])
     FakeNotification.permission = 'granted'
-    notes.show(options)
+    await notes.show(options)
     expect(shown).toHaveLength(1)
     expect(shown[0]).toMatchObject({ title: '抢单提醒', options: { body: '附近有新订单', silent: true } })
-    shown[0]!.onclick!()
+    shown[0].onclick!()
     expect(clicks).toEqual(['{"order_id":"1"}'])
   })
 

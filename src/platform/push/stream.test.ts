@@ -25,7 +25,7 @@ let deliveries: StreamDelivery[]
 let stream: PushStream
 let tickets: number
 const account = { streamAddress: vi.fn(async () => `http://127.0.0.1:1/push/stream?ticket=${++tickets}`) }
-const last = (): FakeSource => FakeSource.opened[FakeSource.opened.length - 1]!
+const last = (): FakeSource => FakeSource.opened[FakeSource.opened.length - 1]
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -56,7 +56,7 @@ describe('push stream', () => {
     stream.setAccount(account)
     await vi.advanceTimersByTimeAsync(0)
     last().emit('error')
-    expect(FakeSource.opened[0]!.closed).toBe(true)
+    expect(FakeSource.opened[0].closed).toBe(true)
     await vi.advanceTimersByTimeAsync(2999)
     expect(FakeSource.opened).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)

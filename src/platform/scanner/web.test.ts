@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import jsQR from 'jsqr'
 import { takeBackKey } from '../backLayers'
 import { WebScanner } from './web'
@@ -12,12 +12,12 @@ interface FakeTrack {
 }
 
 let tracks: FakeTrack[]
-let getUserMedia: ReturnType<typeof vi.fn>
+let getUserMedia: Mock<() => Promise<unknown>>
 
 const fakeStream = (): MediaStream => {
   const track: FakeTrack = { stop: vi.fn(), addEventListener: () => {} }
   tracks.push(track)
-  return Object.assign(new MediaStream(), { getTracks: () => [track], getVideoTracks: () => [track] }) as unknown as MediaStream
+  return Object.assign(new MediaStream(), { getTracks: () => [track], getVideoTracks: () => [track] })
 }
 
 const cancelButton = (): HTMLButtonElement | undefined =>
@@ -46,7 +46,7 @@ describe('camera scanner', () => {
     await opened()
     cancelButton()!.click()
     expect(await result).toEqual({ ok: false, cancelled: true, errMsg: 'scanCode:fail cancel' })
-    expect(tracks[0]!.stop).toHaveBeenCalled()
+    expect(tracks[0].stop).toHaveBeenCalled()
     expect(document.querySelector('.ly-scanner')).toBeNull()
   })
 
@@ -70,8 +70,8 @@ describe('camera scanner', () => {
       delete (HTMLVideoElement.prototype as { videoHeight?: number }).videoHeight
     }
     // frames are scaled down before decoding
-    expect(decodeMock.mock.calls[0]!.slice(1, 3)).toEqual([640, 360])
-    expect(tracks[0]!.stop).toHaveBeenCalled()
+    expect(decodeMock.mock.calls[0].slice(1, 3)).toEqual([640, 360])
+    expect(tracks[0].stop).toHaveBeenCalled()
     expect(document.querySelector('.ly-scanner')).toBeNull()
   })
 
@@ -82,7 +82,7 @@ describe('camera scanner', () => {
     expect(takeBackKey()).toBe(true)
     expect(await result).toMatchObject({ ok: false, cancelled: true })
     expect(takeBackKey()).toBe(false)
-    expect(tracks[0]!.stop).toHaveBeenCalled()
+    expect(tracks[0].stop).toHaveBeenCalled()
   })
 
   it.each([
@@ -101,7 +101,7 @@ describe('camera scanner', () => {
       return { getTracks: () => [track], getVideoTracks: () => [track] }
     })
     expect(await new WebScanner().scan()).toMatchObject({ ok: false, cancelled: false })
-    expect(tracks[0]!.stop).toHaveBeenCalled()
+    expect(tracks[0].stop).toHaveBeenCalled()
     expect(document.querySelector('.ly-scanner')).toBeNull()
   })
 

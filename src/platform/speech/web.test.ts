@@ -58,7 +58,7 @@ describe('WebSpeech', () => {
     await vi.advanceTimersByTimeAsync(0)
     const [line] = engine.spoken
     expect(line).toMatchObject({ text: '新订单', lang: 'zh-CN' })
-    line!.dispatchEvent(new Event('end'))
+    line.dispatchEvent(new Event('end'))
     await expect(said).resolves.toEqual({ ok: true })
   })
 

@@ -76,7 +76,7 @@ export class WebSpeech implements SpeechPlatform {
         line.lang = voice.lang
         line.addEventListener('end', () => settle({ ok: true }))
         line.addEventListener('error', (event) => {
-          const error = (event as SpeechSynthesisErrorEvent).error
+          const error = (event).error
           settle(
             error === 'canceled' || error === 'interrupted'
               ? { ok: false, reason: 'cancelled', errMsg: error }

@@ -35,7 +35,7 @@ export class FakeSystem implements SystemPlatform {
     return this.moreContrast
   }
   addListener<K extends keyof SystemListeners>(_event: K, listener: SystemListeners[K]): Handle {
-    const fn = listener as SystemListeners['contrastChange']
+    const fn = listener
     this.contrastListeners.add(fn)
     return { remove: () => this.contrastListeners.delete(fn) }
   }

@@ -20,7 +20,7 @@ export const TAP_DELAY_MS = 500
 const shell = processState(
   () => ({
     /** Set once the app has created a notification of its own; switches the iOS handling for good. */
-    lastLocal: '' as '' | 'createMessage',
+    lastLocal: '',
     tapTimer: null as ReturnType<typeof setTimeout> | null,
   }),
   (s) => {

@@ -187,7 +187,7 @@ describe('uploading', () => {
 describe('deleting', () => {
   it('asks first; "取消" closes the card and sends nothing', async () => {
     const { api, state } = await openScreen()
-    api.askRemove(state.stickers[1]!)
+    api.askRemove(state.stickers[1])
     expect(state.confirming?.id).toBe(2)
     api.cancelRemove()
     expect(state.confirming).toBeNull()
@@ -196,7 +196,7 @@ describe('deleting', () => {
 
   it('"确定" removes that sticker under "删除中...", closes the card and reloads the list', async () => {
     const { api, state } = await openScreen()
-    api.askRemove(state.stickers[1]!)
+    api.askRemove(state.stickers[1])
     fake.http.on(REMOVE, { ...ok(null, '删除成功'), delay: 10 })
     fake.http.on(LIST, ok([sticker(3, 0), sticker(1, 1)]))
     api.confirmRemove()
@@ -213,7 +213,7 @@ describe('deleting', () => {
 
   it('after a refused delete the card stays for another try', async () => {
     const { api, state } = await openScreen()
-    api.askRemove(state.stickers[0]!)
+    api.askRemove(state.stickers[0])
     fake.http.on(REMOVE, refused('车贴不存在或已删除'), 1)
     api.confirmRemove()
     await settle()
@@ -228,7 +228,7 @@ describe('deleting', () => {
 
   it('a screen closed during the reload delay leaves no indicator and asks for nothing', async () => {
     const { api, state, mounted } = await openScreen()
-    api.askRemove(state.stickers[0]!)
+    api.askRemove(state.stickers[0])
     fake.http.on(REMOVE, ok(null, '删除成功'))
     api.confirmRemove()
     await settle()

@@ -134,6 +134,6 @@ export function useRewardList(): UseRewardList {
     },
     retryEmpty: () => void fetchPage(1, 'indicator'),
     retryFailed: () => void fetchPage(1, 'overlay'),
-    openBanner: (banner) => jumpUrlType(banner.remark),
+    openBanner: (banner) => void jumpUrlType(banner.remark),
   }
 }

@@ -70,7 +70,7 @@ describe('the rows and their count', () => {
 
   it('counts every row not in order over both groups, pending rows included', () => {
     const system = deviceItems(true)
-    system.forEach((item, index) => (item.status = index < 3 ? 1 : [0, -1][index - 3]!))
+    system.forEach((item, index) => (item.status = index < 3 ? 1 : [0, -1][index - 3]))
     expect(countAnomalies([system, workerItems(20, [entry({ status: 1 })])])).toBe(2)
   })
 })

@@ -52,7 +52,7 @@ export function workerItems(workStatus: unknown, entries: readonly ReadinessChec
     key: 'workStatus',
     name: '听单状态',
     status: Number(workStatus) === LISTENING ? 1 : 0,
-    texts: ONLY_TEXTS.workStatus!,
+    texts: ONLY_TEXTS.workStatus,
     kind: 'only',
     only: 'workStatus',
   }

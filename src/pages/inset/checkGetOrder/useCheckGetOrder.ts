@@ -200,7 +200,7 @@ export function useCheckGetOrder(): UseCheckGetOrder {
         const entry = item.entry
         if (!entry) return
         // the address comes from the server: only screens of the app and web pages open
-        if (entry.url) jumpUrlType(entry.url)
+        if (entry.url) await jumpUrlType(entry.url)
         else await getSignUrl(entry.callback)
       }
     }

@@ -86,7 +86,7 @@ describe('alert switches', () => {
     const keys = ['lyOnLinePushVolumeMaxOpen', 'lyOnLinePushAudioOpen', 'lyOnLinePushvibrateOpen', 'lyOnLinePushSpeakOpen', 'lyPersonalizeOpen']
     expect(rows.map((r) => r.get('[role="switch"]').attributes('data-test'))).toEqual(keys.map((k) => `push-switch-${k}`))
     for (const [i, key] of keys.entries()) {
-      const row = rows[i]!
+      const row = rows[i]
       // the row takes no role of its own: a screen reader meets the switch alone
       expect(row.attributes('role')).toBeUndefined()
       const was = switchOn(key)

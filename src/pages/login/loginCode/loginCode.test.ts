@@ -137,14 +137,14 @@ describe('the unregistered-number popup', () => {
     expect(wrapper.find('[data-test="register-popup"]').exists()).toBe(true)
     expect(permissionPage).not.toHaveBeenCalled()
 
-    await buttons[0]!.trigger('click')
+    await buttons[0].trigger('click')
     expect(permissionPage).toHaveBeenCalledWith({ token: 't0', id: 3, accountStatus: 0 }, true)
   })
 })
 
 it('an unregistered number signs in, and "前往注册" replaces the code screen with the registration form', async () => {
   vi.mocked(permissionPage).mockImplementation(routeByAccount)
-  fake.navigator.setStack(['/pages/login/login', `/pages/login/loginCode/loginCode?tel=${TEL}`])
+  await fake.navigator.setStack(['/pages/login/login', `/pages/login/loginCode/loginCode?tel=${TEL}`])
   await openScreen()
   fake.http.on(LOGIN, { data: { code: 200, data: { token: 'tok-new', userInfo: { id: 3, phone: TEL, accountStatus: 0 } } } })
   await typeCode('1234')

@@ -27,8 +27,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve()
 }
 
-function openScreen(query: Record<string, string> = { tel: TEL }) {
-  fake.navigator.setStack(['/pages/login/login', `/${ROUTE}?tel=${query.tel ?? ''}`])
+async function openScreen(query: Record<string, string> = { tel: TEL }) {
+  await fake.navigator.setStack(['/pages/login/login', `/${ROUTE}?tel=${query.tel ?? ''}`])
   let api!: UseLoginCode
   const page = mountPage(
     defineComponent({
@@ -56,7 +56,7 @@ function openScreen(query: Record<string, string> = { tel: TEL }) {
 /** Opens the screen with the first send answered successfully. */
 async function openSent() {
   fake.http.on(SMS, ok(), 1)
-  const screen = openScreen()
+  const screen = await openScreen()
   await settle()
   return screen
 }
@@ -76,7 +76,7 @@ afterEach(() => {
 describe('sending the code', () => {
   it('sends at once on load behind a blocking "发送中", then counts down from 60s to the resend link', async () => {
     fake.http.on(SMS, { ...ok(), delay: 50 })
-    const { state } = openScreen()
+    const { state } = await openScreen()
 
     expect(fake.http.last(SMS)?.query).toEqual({ phone: TEL })
     expect(fake.dialogs.current).toEqual({ kind: 'loading', options: { title: TEXT.sending, mask: true } })
@@ -102,7 +102,7 @@ describe('sending the code', () => {
     ['no reply arrives', { fail: 'request:fail net::ERR_CONNECTION_REFUSED' }, NETWORK_FAILED_TEXT],
   ])('when %s the client toast gives way to the inline text and "重新发送" shows at once', async (_case, reply, text) => {
     fake.http.on(SMS, reply)
-    const { state } = openScreen()
+    const { state } = await openScreen()
     await settle()
 
     expect(state.subRerr).toBe(text)
@@ -113,7 +113,7 @@ describe('sending the code', () => {
 
   it('offers a resend only once the countdown is over, and clears the old error when it sends', async () => {
     fake.http.on(SMS, refused('短信服务繁忙'), 1)
-    const { api, state } = openScreen()
+    const { api, state } = await openScreen()
     await settle()
     expect(state.subRerr).toBe('短信服务繁忙')
 
@@ -133,7 +133,7 @@ describe('sending the code', () => {
 
   it('says "已发送至" only once a send succeeded, and brings the keyboard back after a resend', async () => {
     fake.http.on(SMS, { ...refused('发送过于频繁'), delay: 50 }, 1)
-    const { api, state } = openScreen()
+    const { api, state } = await openScreen()
     expect(state.sent).toBe(false)
     await vi.advanceTimersByTimeAsync(50)
     expect(state.sent).toBe(false)
@@ -150,7 +150,7 @@ describe('sending the code', () => {
 
   it('holds the back key while the code goes out and while signing in, so neither answer is dropped', async () => {
     fake.http.on(SMS, { ...ok(), delay: 100 }, 1)
-    const { type } = openScreen()
+    const { type } = await openScreen()
     expect(takeBackKey()).toBe(true)
     await vi.advanceTimersByTimeAsync(100)
     expect(takeBackKey()).toBe(false)
@@ -164,14 +164,14 @@ describe('sending the code', () => {
   })
 
   it('sends nothing for a number the phone rule refuses', async () => {
-    openScreen({ tel: '12345' })
+    await openScreen({ tel: '12345' })
     await settle()
     expect(fake.http.sent(SMS)).toHaveLength(0)
     expect(fake.dialogs.lastToast()?.title).toBe('请输入正确的手机号')
   })
 
   it('without a number toasts and goes back 1200 ms later', async () => {
-    openScreen({})
+    await openScreen({})
     expect(fake.dialogs.lastToast()?.title).toBe(TEXT.noTel)
     expect(fake.http.requests).toHaveLength(0)
 
@@ -188,7 +188,7 @@ describe('sending the code', () => {
     expect(vi.getTimerCount()).toBe(0)
 
     fake.http.on(SMS, { ...ok(), delay: 100 })
-    const second = openScreen()
+    const second = await openScreen()
     await second.unload()
     await vi.advanceTimersByTimeAsync(100)
     expect(vi.getTimerCount()).toBe(0)

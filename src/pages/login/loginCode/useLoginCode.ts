@@ -207,7 +207,7 @@ export function useLoginCode(): UseLoginCode {
       return
     }
     platform.dialogs.showToast({ title: TEXT.noTel, icon: 'none' })
-    page.timers.setTimeout(() => navBack(), NO_TEL_BACK_MS)
+    page.timers.setTimeout(() => void navBack(), NO_TEL_BACK_MS)
   })
 
   onReady(() => {

@@ -6,7 +6,6 @@ import { usePage } from '@/common/page'
 import { navigateTo, reLaunch, withQuery } from '@/utils/nav'
 import { onLoad } from '@/platform/navigator/hooks'
 import { ROUTES } from '@/constants/routes'
-import type { UserInfo } from '@/types/user'
 
 export const TEXT = {
   noType: '未获取到有效参数',
@@ -72,7 +71,7 @@ export function useRegistrationResults(): UseRegistrationResults {
     // A failed request is no verdict: the client has said what went wrong, and
     // the worker stays signed in to try again.
     if ('kind' in record) return
-    permissionPage({ ...(record as UserInfo), fromPage: FROM_PAGE })
+    permissionPage({ ...(record), fromPage: FROM_PAGE })
   })
 
   return {
