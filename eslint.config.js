@@ -1,6 +1,7 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import { layerRules, SOURCES } from './eslint.layers.js'
 
@@ -60,4 +61,6 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  // last, so that no rule that fights the formatter stays on
+  prettier,
 )
