@@ -53,6 +53,14 @@ export default tseslint.config(
     },
   },
   {
+    // A condition the types say is settled is dead code or a type that lies. Tests
+    // are left out: their teardown guards a setup that may have failed, on
+    // variables declared for the run that went well.
+    files: ['src/**/*.{ts,tsx,mts,cts,vue}', 'simulator/**/*.ts', 'build/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/test/**'],
+    rules: { '@typescript-eslint/no-unnecessary-condition': 'error' },
+  },
+  {
     // Only the platform seam may touch browser and device globals; the test harness and tests stand in for the device.
     files: [`src/**/*.${SOURCES}`],
     ignores: ['src/platform/**', 'src/test/**', `src/**/*.test.${SOURCES}`],

@@ -5,6 +5,7 @@ import type { SimContext } from './context';
 import { bizCodes, protocolMessages, restCodes } from './envelope';
 import { hostOf, pathOf, type HostName } from './hosts';
 import { ossErrorXml } from '../oss/xml';
+import type { Socket } from 'node:net';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -37,7 +38,8 @@ function faultBody(host: HostName, fault: Fault): unknown {
 function cut(request: FastifyRequest, reply: FastifyReply): void {
   // Ending the response object as well lets an injected (socket-less) request see the drop too.
   reply.raw.destroy();
-  request.raw.socket?.destroy?.();
+  // an injected request's stand-in socket may have no destroy() at all
+  (request.raw.socket as Partial<Socket> | null)?.destroy?.();
 }
 
 /**
@@ -48,7 +50,8 @@ function cut(request: FastifyRequest, reply: FastifyReply): void {
  * one failed request, as the fault means. False without a real socket.
  */
 async function cutMidReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<boolean> {
-  const socket = request.raw.socket;
+  // Node drops a message's socket once it is done with it, whatever the type says
+  const socket = request.raw.socket as Socket | null;
   if (!socket || typeof socket.write !== 'function' || !socket.writable) return false;
   const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : '';
   const headers = Object.entries(reply.getHeaders())

@@ -38,7 +38,7 @@ const latest = Date.UTC(2100, 0, 1);
 
 /** Whether the written fields name a real wall-clock time (Date.parse rolls 30 February over into March). */
 function isRealTime(fields: RegExpExecArray): boolean {
-  const [year, month, day, hour, minute, second = 0] = fields.slice(1).map<number>((field) => Number(field ?? 0));
+  const [year, month, day, hour, minute, second = 0] = fields.slice(1).map<number>((field: string | undefined) => Number(field ?? 0));
   const d = new Date(Date.UTC(year!, month! - 1, day, hour, minute, second));
   return d.getUTCMonth() === month! - 1 && d.getUTCDate() === day && d.getUTCHours() === hour && d.getUTCMinutes() === minute && d.getUTCSeconds() === second;
 }

@@ -28,7 +28,7 @@ const dayNames = ['今天', '明天', '后天'] as const;
 /** The open moments of one day of the coming week, as hours. */
 function openHours(now: number, offset: number): number[] {
   const hours: number[] = [];
-  for (let hour = moveTimeRules.firstHour; hour <= moveTimeRules.lastHour; hour++) {
+  for (let hour: number = moveTimeRules.firstHour; hour <= moveTimeRules.lastHour; hour++) {
     if (atTime(now, offset, hour) >= now + moveTimeRules.noticeMs) hours.push(hour);
   }
   return hours;

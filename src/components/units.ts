@@ -5,7 +5,7 @@ import { store } from '@/store'
  * Undefined until the shell has read the device (or in a bare component test).
  */
 function unitWidth(): number | undefined {
-  const wbil = store.state.systemInfo?.Wbil
+  const wbil = store.state.systemInfo.Wbil
   return typeof wbil === 'number' && Number.isFinite(wbil) && wbil > 0 ? wbil : undefined
 }
 
@@ -23,6 +23,6 @@ export function rpx(units: number): string {
 
 /** The status bar's height in pixels; 0 where the device has none (a desktop browser). */
 export function statusBarHeight(): number {
-  const h = store.state.systemInfo?.statusBarHeight
+  const h = store.state.systemInfo.statusBarHeight
   return typeof h === 'number' && Number.isFinite(h) && h > 0 ? h : 0
 }

@@ -139,7 +139,7 @@ export function createBizClient(options: BizClientOptions = {}): BizClient {
       const headers = {
         appid: store.state.appid,
         version: '3',
-        token: String(store.state.userInfo?.token ?? ''),
+        token: String(store.state.userInfo.token ?? ''),
       }
       task = platform.http.request({
         method,

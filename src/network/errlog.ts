@@ -15,8 +15,8 @@ export const ERRLOG_PATH = '/driver/saveLog'
 function heldSecrets(): unknown[] {
   const { token, userInfo, ossConfig } = store.state
   // the bucket's address and region are no secret; its keys are
-  const bucket = ossConfig !== -1 && ossConfig ? Object.entries(ossConfig).filter(([key]) => isSecretField(key)).map(([, v]) => v) : []
-  return [getToken(''), token, userInfo?.token, ...bucket]
+  const bucket = ossConfig !== -1 ? Object.entries(ossConfig).filter(([key]) => isSecretField(key)).map(([, v]) => v) : []
+  return [getToken(''), token, userInfo.token, ...bucket]
 }
 
 /** The text the server's error log receives; never carries a token, an SMS code, a signing ticket or a storage credential. */

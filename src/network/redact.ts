@@ -3,6 +3,8 @@
  * credentials (a reply or a form may hold them at any depth), compared without
  * regard to case.
  */
+import { mayLack } from '@/platform/mayLack'
+
 const SECRET_FIELDS = new Set(
   [
     'token',
@@ -110,7 +112,8 @@ export function redactedJson(value: unknown, known: readonly unknown[] = []): st
   let secrets: string[] = []
   try {
     secrets = secretList([...known, ...secretValues(value, new Set())])
-    return JSON.stringify(value, (key, v: unknown) => {
+    // undefined for a value JSON cannot write at all (undefined itself, a function)
+    const text = mayLack(JSON.stringify(value, (key, v: unknown) => {
       if (key && isSecretField(key) && v !== undefined) return REDACTED
       if (typeof v === 'string') return scrubText(v, secrets)
       if (v && typeof v === 'object') {
@@ -118,7 +121,8 @@ export function redactedJson(value: unknown, known: readonly unknown[] = []): st
         seen.add(v)
       }
       return v
-    }) ?? ''
+    }))
+    return text ?? ''
   } catch {
     // a value JSON cannot write (a BigInt, a throwing getter): log that much rather than nothing
     return JSON.stringify({ unserialisable: scrubText(String(value), secrets) })

@@ -6,7 +6,6 @@ import { UNKNOWN_ERROR_TEXT, badReplyText } from '@/constants/messages'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { store } from '@/store'
 import { getStorage, getToken } from '@/store/storage'
-import type { UserInfo } from '@/types/user'
 import { subErrlog } from './errlog'
 import { noteAnswer, noteNoAnswer } from './reachability'
 import { relaunchSignIn } from './signInScreen'
@@ -41,7 +40,8 @@ export function isRequestOpen(): boolean {
 function currentToken(): string {
   const token = getToken('')
   if (token) return token
-  const record = getStorage<UserInfo | null>(STORAGE_KEYS.userInfo, null)
+  // what storage holds is whatever an older build wrote there
+  const record = getStorage<{ token?: unknown } | null>(STORAGE_KEYS.userInfo, null)
   const inner = record && typeof record === 'object' ? record.token : undefined
   return typeof inner === 'string' ? inner : inner ? String(inner) : ''
 }

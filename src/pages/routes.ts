@@ -4,19 +4,20 @@ import { colorVar } from '@/constants/design'
 import { ROUTE_TABLE, groupOf, type RouteRow } from '@/constants/routeTable'
 import { staticUrl } from '@/components/assets'
 import { groupLoaders, startupLoaders } from 'virtual:pages'
+import { mayLack } from '@/platform/mayLack'
 
 export { APP_TITLE, ROUTE_TABLE, TAB_ROUTES, routeRow } from '@/constants/routeTable'
 
 const ROWS: readonly RouteRow[] = ROUTE_TABLE
 
 function loaderOf(row: RouteRow): () => Promise<Component> {
-  const startup = startupLoaders[row.route]
+  const startup = mayLack(startupLoaders[row.route])
   if (startup) return startup
   const group = groupOf(row.route)
-  const load = groupLoaders[group]
+  const load = mayLack(groupLoaders[group])
   if (!load) throw new Error(`route "${row.route}" has neither a start-up page nor a group`)
   return async () => {
-    const page = (await load()).pages[row.route]
+    const page = mayLack((await load()).pages[row.route])
     if (!page) throw new Error(`group "${group}" has no page "${row.route}"`)
     return page
   }

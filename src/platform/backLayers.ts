@@ -22,7 +22,7 @@ export function addBackLayer(onBack: () => void): Handle {
 /** Hands the back key to the topmost layer; false when there is none. */
 export function takeBackKey(): boolean {
   const layers = stack()
-  const top = layers[layers.length - 1]
+  const top = layers.at(-1)
   if (!top) return false
   top()
   return true

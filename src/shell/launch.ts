@@ -35,8 +35,9 @@ export interface LaunchState {
 
 /** Whether a sign-in is stored, so launch will most likely open the hall (reads only). */
 export function hasStoredSignIn(): boolean {
-  const stored = getStorage<UserInfo>('userInfo', {} as UserInfo)
-  return Boolean((stored && typeof stored === 'object' && stored.token) || getToken(''))
+  // what storage holds is whatever an older build wrote there
+  const stored = getStorage<unknown>('userInfo', {})
+  return Boolean((stored && typeof stored === 'object' && (stored as Partial<UserInfo>).token) || getToken(''))
 }
 
 const hasId = (result: unknown): result is UserInfo =>
@@ -46,7 +47,7 @@ const hasId = (result: unknown): result is UserInfo =>
 const routeKey = (record: UserInfo): string =>
   hasId(record) ? `${Number(record.accountStatus)}/${Number(record.roleId) === 1 ? 1 : 0}` : ''
 
-const signedOut = (): boolean => !store.state.userInfo?.token
+const signedOut = (): boolean => !store.state.userInfo.token
 
 /**
  * Restores the stored sign-in and routes by account status. The worker-record
@@ -57,8 +58,8 @@ const signedOut = (): boolean => !store.state.userInfo?.token
  * when it sends the worker elsewhere.
  */
 export function restoreSignIn(handles: Handle[] = []): Promise<void> {
-  const stored = getStorage<UserInfo>('userInfo', {} as UserInfo)
-  const record: UserInfo = stored && typeof stored === 'object' ? { ...stored } : ({})
+  const stored = getStorage<unknown>('userInfo', {})
+  const record: UserInfo = stored && typeof stored === 'object' ? { ...(stored as UserInfo) } : {}
   if (!record.token) {
     record.token = getToken<string>('')
     removeToken()

@@ -22,7 +22,7 @@ export function onAppShow(keepAlive: KeepAliveComponent): void {
 }
 
 export function onAppHide(keepAlive: KeepAliveComponent): void {
-  if (store.state.userInfo?.token) {
+  if (store.state.userInfo.token) {
     keepAlive.startSystemTimer(KEEP_ALIVE_TIMER, () => keepAlive.acquireWakeLock(WAKE_LOCK_MS))
   }
   store.commit('SETPARAMS', { param: 'appRunMode', value: 'back' })

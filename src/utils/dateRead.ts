@@ -24,7 +24,11 @@ const LOCAL_TEXT = /^\s*(\d{4})\/(\d{1,2})(?:\/(\d{1,2}))?(?:\s+(\d{1,2}):(\d{1,
 export function readLocalText(text: string): Date {
   const m = LOCAL_TEXT.exec(text)
   if (!m) return new Date(NaN)
-  const part = (i: number, fallback: number): number => (m[i] === undefined ? fallback : Number(m[i]))
+  // a group the text left out is undefined, whatever the array's type says
+  const part = (i: number, fallback: number): number => {
+    const field = m.at(i)
+    return field === undefined ? fallback : Number(field)
+  }
   const [year, month, day] = [part(1, 0), part(2, 0), part(3, 1)]
   const [hour, minute, second] = [part(4, 0), part(5, 0), part(6, 0)]
   if (hour > 23 || minute > 59 || second > 59) return new Date(NaN)

@@ -19,7 +19,7 @@ export function splitAddress(address: string | null | undefined): [string, strin
   const text = address ?? ''
   const match = /【([^】]*)】/.exec(text)
   if (!match || match[1] === '') return [text, '', '']
-  const inner = match[1] ?? ''
+  const inner = match[1]
   const slash = inner.indexOf('/')
   const rest = text.slice(0, match.index) + text.slice(match.index + match[0].length)
   return slash < 0 ? [rest, inner, ''] : [rest, inner.slice(0, slash), inner.slice(slash + 1)]

@@ -9,7 +9,8 @@ export function repairSpot2(value: AmountInput): string {
   if (value === null || value === undefined || value === '' || value === 0) return '0.00'
   const text = String(value).trim()
   const negative = text.startsWith('-')
-  const [whole = '', fraction] = (negative ? text.slice(1) : text).split('.')
+  const [whole, ...rest] = (negative ? text.slice(1) : text).split('.')
+  const fraction = rest.at(0)
   // "00012" is twelve: a figure never goes out with the zeros it was typed with
   const integer = whole === '' || Number(whole) === 0 ? '0' : whole.replace(/^0+(?=\d)/, '')
   const cents = fraction === undefined || fraction === '' ? '00' : fraction.length === 1 ? fraction + '0' : fraction.slice(0, 2)
@@ -42,7 +43,7 @@ export function canCash(isTake: unknown, stopCash: unknown): boolean {
  * the first "." goes, zeros in front of the whole part go ("00012" is "12"),
  * the decimals are cut to two ("1.2.3" is "1.23").
  */
-export function cleanCashInput(text: string): string {
+export function cleanCashInput(text: string | null | undefined): string {
   let out = String(text ?? '').replace(/[^\d.]/g, '')
   if (out.startsWith('.')) out = '0' + out
   out = out.replace(/^0+(?=\d)/, '')

@@ -100,7 +100,8 @@ function stopCurrent(): void {
 function start(url: string, watch: SoundWatch | undefined): void {
   const s = sound()
   let over = false
-  let failedAtOnce = false
+  // set by the player's callback, which may run before play() has returned
+  const early = { failed: false }
   let current: Current | null = null
   const finish = (outcome: SoundOutcome, errMsg?: string): void => {
     if (over) return
@@ -113,7 +114,7 @@ function start(url: string, watch: SoundWatch | undefined): void {
     (errMsg) => {
       platform.console.error('[audio] play failed', url, errMsg)
       // a player may report before it has even been handed back
-      if (!current) failedAtOnce = true
+      if (!current) early.failed = true
       finish('failed', errMsg)
     },
     {
@@ -124,7 +125,7 @@ function start(url: string, watch: SoundWatch | undefined): void {
     },
   )
   current = { handle, finish }
-  if (!failedAtOnce) s.current = current
+  if (!early.failed) s.current = current
 }
 
 /**

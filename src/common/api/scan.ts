@@ -49,7 +49,7 @@ async function join(text: string): Promise<void> {
   }
   const id = store.state.userInfo.id
   const res = await subGroupQr({
-    driverId: id === undefined || id === null ? '' : id,
+    driverId: id ?? '',
     lat: fix.latitude,
     lng: fix.longitude,
     ...scanned,

@@ -93,7 +93,7 @@ export function closeSplashscreen(delay = 350): void {
 /** The device record, cached in the store; read again only without `Wbil` or on request. */
 export function getSystemInfoSync(refresh = false): DeviceRecord {
   const cached = store.state.systemInfo as Partial<DeviceRecord>
-  if (!refresh && cached && typeof cached.Wbil === 'number') return cached as DeviceRecord
+  if (!refresh && typeof cached.Wbil === 'number') return cached as DeviceRecord
   const info = platform.system.getSystemInfo()
   const record: DeviceRecord = { ...info, Wbil: info.windowWidth / 750 }
   store.commit('SETSYSTEMINFO', record)

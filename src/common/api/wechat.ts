@@ -78,7 +78,7 @@ async function bind(): Promise<RestEnvelope | -1> {
   const avatarUrl = profile.ok ? profile.userInfo.avatarUrl ?? '' : ''
 
   platform.dialogs.showLoading({ title: WECHAT_TEXT.binding, mask: true })
-  const res = await bindWx({ img: avatarUrl, userName: nickName, openid: openid ?? '', unionid: unionid ?? '' })
+  const res = await bindWx({ img: avatarUrl, userName: nickName, openid, unionid: unionid ?? '' })
   platform.dialogs.hideLoading()
   if (!res.ok) return -1
   platform.dialogs.showToast({ title: WECHAT_TEXT.bound, icon: 'none' })

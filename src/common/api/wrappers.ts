@@ -35,7 +35,7 @@ export async function getOssConfig(): Promise<OssConfig | -1> {
 /** The version offer for `versionCode` (the app's own by default), or -1. */
 export async function getVersion(versionCode?: number | string): Promise<RestEnvelope<VersionOffer> | -1> {
   const info = platform.system.getSystemInfo()
-  const code = versionCode === undefined || versionCode === null || versionCode === '' ? info.appVersionCode : versionCode
+  const code = versionCode === undefined || versionCode === '' ? info.appVersionCode : versionCode
   const res = await checkVer({ sysType: info.platform === 'android' ? 10 : 20, version: String(code) })
   return res.ok ? res.envelope : -1
 }

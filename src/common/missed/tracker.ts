@@ -46,12 +46,12 @@ const amountOf = (v: unknown): string => {
   return text !== '' && Number.isFinite(Number(text)) ? text : ''
 }
 
-const ownerId = (): string => idOf(store.state.userInfo?.id)
+const ownerId = (): string => idOf(store.state.userInfo.id)
 
 /** The state for the worker signed in now: a new sign-in starts with nothing seen. */
 function current(): TrackerState {
   const s = tracker()
-  const token = idOf(store.state.userInfo?.token)
+  const token = idOf(store.state.userInfo.token)
   if (s.token !== token) {
     s.token = token
     s.watched.clear()
@@ -72,7 +72,7 @@ function watch(s: TrackerState, id: string, now: number, order: LoggedOrder): vo
   s.watched.set(id, { id, seenAt: now, ...facts(order), opened: s.opened.has(id) })
   // a hall that stops polling would keep its last orders for ever
   if (s.watched.size > MISSED_MAX * 2) {
-    const oldest = [...s.watched.values()].sort((a, b) => a.seenAt - b.seenAt)[0]
+    const oldest = [...s.watched.values()].sort((a, b) => a.seenAt - b.seenAt).at(0)
     if (oldest) s.watched.delete(oldest.id)
   }
 }

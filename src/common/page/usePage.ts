@@ -4,6 +4,7 @@ import { onUnload, usePageContext } from '@/platform/navigator/hooks'
 import { onNetworkReturn } from '@/network/reachability'
 import { HOLD_AT_MOST_MS, STILL_WAITING_TEXT } from '@/constants/messages'
 import { createPoll, type Poll, type PollOptions } from './poll'
+import type { PageQuery } from '@/platform/navigator/pageContext'
 
 /** What a single-flight action answers: it ran with this value, or it was already running. */
 export type OnceResult<R> = { ran: true; value: R } | { ran: false }
@@ -35,7 +36,7 @@ export interface LoadingOptions {
 /** What every screen's logic module needs from the page it runs on. */
 export interface Page {
   /** The decoded query the page was opened with ({} outside a page). */
-  readonly query: Record<string, string>
+  readonly query: PageQuery
   /** True once the page has closed; nothing of it should change any more. */
   isClosed(): boolean
   /** Runs `fn` once when the page closes (or at once if it has closed). */

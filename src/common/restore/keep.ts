@@ -31,7 +31,7 @@ export function keptPlace(): KeptPlace | null {
 /** Notes that the worker is on this screen now, with what he has not sent yet. */
 export function keepPlace(route: ReopenRoute, query: Record<string, string>, draft: unknown = null): void {
   const who = stamp()
-  if (!who || !query.id || !store.state.userInfo?.token) return
+  if (!who || !query.id || !store.state.userInfo.token) return
   setStorage(STORAGE_KEYS.keptPlace, { ...who, route, query: { ...query }, draft })
 }
 
@@ -72,7 +72,7 @@ export function keptRegisterForm(): unknown {
 
 export function keepRegisterForm(draft: unknown): void {
   const who = stamp()
-  if (who && store.state.userInfo?.token) setStorage(STORAGE_KEYS.registerForm, { ...who, draft })
+  if (who && store.state.userInfo.token) setStorage(STORAGE_KEYS.registerForm, { ...who, draft })
 }
 
 export function dropRegisterForm(): void {

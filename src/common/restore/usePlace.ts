@@ -38,7 +38,8 @@ export function usePlace<D>(page: Page, route: ReopenRoute, options: PlaceOption
   }
 
   onLoad((q) => {
-    query = { ...q }
+    // the names the address holds, for the place kept in storage
+    query = Object.fromEntries(Object.entries(q).filter((entry): entry is [string, string] => entry[1] !== undefined))
     const stored = keptDraftOf(route, query)
     restored = stored === null ? null : (options.read?.(stored) ?? null)
   })

@@ -20,7 +20,7 @@ export async function bucketSettings(): Promise<OssConfig | null> {
   const held = store.state.ossConfig
   if (held === -1) return null
   if (usableSettings(held)) return held as OssConfig
-  const isEmpty = !held || Object.keys(held).length === 0
+  const isEmpty = Object.keys(held).length === 0
   if (!isEmpty) return null
   const fetched = await getOssConfig()
   return fetched === -1 ? null : usableSettings(fetched)

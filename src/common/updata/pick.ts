@@ -58,8 +58,8 @@ export async function updata(options: UpdataOptions = {}, formData?: FormFields)
   if (!picked.ok) return nothingPicked(picked, sources)
 
   platform.dialogs.showLoading({ title: UPDATA_TEXT.compressing, mask: true })
-  const first = picked.tempFiles[0]
-  const path = await ZipData(picked.tempFilePaths[0] ?? '', first?.size ?? 0)
+  const first = picked.tempFiles.at(0)
+  const path = await ZipData(picked.tempFilePaths.at(0) ?? '', first?.size ?? 0)
   picked.tempFilePaths[0] = path
   if (first) first.path = path
   try {

@@ -61,7 +61,7 @@ async function chooseTarget(options: UpFileOptions, formData: FormFields | undef
     direct: false,
     url: store.state.domainName + FALLBACK_UPLOAD_PATH,
     formData,
-    headers: { appid: store.state.appid, token: String(store.state.userInfo?.token ?? '') },
+    headers: { appid: store.state.appid, token: String(store.state.userInfo.token ?? '') },
   }
   if (!options.canUseOss) return fallback
   const settings = await bucketSettings()

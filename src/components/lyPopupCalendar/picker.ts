@@ -1,4 +1,5 @@
 import { monthLimit, monthValue, parseMonth, type Month } from '@/utils/month'
+import { mayLack } from '@/platform/mayLack'
 
 export interface PickerButton {
   month: number
@@ -39,7 +40,7 @@ export function buttons(picker: MonthPicker): PickerButton[] {
 export const canGoForward = (picker: MonthPicker): boolean => picker.year + 1 <= picker.limit.year
 
 export function choose(picker: MonthPicker, month: number): MonthPicker {
-  const button = buttons(picker)[month - 1]
+  const button = mayLack(buttons(picker)[month - 1])
   if (!button || button.disabled) return picker
   return { ...picker, chosen: { year: picker.year, month } }
 }

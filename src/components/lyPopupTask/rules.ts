@@ -1,4 +1,5 @@
 import type { ReadinessCheck } from '@/types/common'
+import { mayLack } from '@/platform/mayLack'
 
 /** The payment sheet's codes for a result still pending: followed up like a success. */
 export const PAY_PENDING_CODES = [8000, 6004]
@@ -13,7 +14,7 @@ const done = (task: ReadinessCheck): boolean => Number(task.status) !== 0
  * tapped one, or null when it may be opened (done tasks open in any order).
  */
 export function blockingTask(tasks: readonly ReadinessCheck[], index: number): ReadinessCheck | null {
-  const tapped = tasks[index]
+  const tapped = mayLack(tasks[index])
   if (!tapped || index === 0 || done(tapped)) return null
   const first = tasks.findIndex((task) => !done(task))
   return first >= 0 && first !== index ? tasks[first] : null

@@ -12,6 +12,7 @@ import { MAIN_COLOR } from '@/constants/routes'
 import { reLaunch } from '@/utils/nav'
 import type { ReadinessCheck } from '@/types/common'
 import { PAY_CANCEL_CODES, PAY_PENDING_CODES, blockingTask, paymentCode } from './rules'
+import { mayLack } from '@/platform/mayLack'
 
 export type FetchTrigger = 'open' | 'refresh' | 'check' | 'retry' | 'none'
 
@@ -54,7 +55,7 @@ export interface TaskPopupState {
 
 /** Tasks pending: the stored worker record carries a `taskStatus` other than 1. */
 export function tasksPending(): boolean {
-  const status = store.state.userInfo?.taskStatus
+  const status = store.state.userInfo.taskStatus
   return status !== undefined && Number(status) !== 1
 }
 
@@ -184,7 +185,7 @@ export function useTaskPopup(onComplete: () => void) {
   }
 
   function tapTask(index: number): void {
-    const task = state.taskList[index]
+    const task = mayLack(state.taskList[index])
     if (!task || !state.isSubmit || task.front_notModify) return
     state.isSubmit = false
     const blocker = blockingTask(state.taskList, index)

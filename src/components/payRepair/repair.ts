@@ -94,6 +94,8 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
   // each code gets a number: a status answer about an older code says nothing about this one
   let codeSerial = 0
   let completed = false
+  // read through a call where an awaited answer may have come after completion
+  const isCompleted = (): boolean => completed
 
   const complete = page.once(async () => {
     const res = await page.live(page.withLoading(REPAIR_TEXT.completing, () => submitOrderDone(inputs.isShouQianBa(), inputs.orderId())))
@@ -109,7 +111,7 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
       return true
     }
     const res = await page.live(gePayMentStatus(method, { dis_id: inputs.orderId(), type: 2 }))
-    if (serial !== codeSerial || completed) return true
+    if (serial !== codeSerial || isCompleted()) return true
     if (!res.ok) {
       // no record at all: the service could not be reached (a refusal carries one)
       state.unreached = typeof res.failure === 'string'

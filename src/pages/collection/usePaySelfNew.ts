@@ -20,6 +20,7 @@ import { redirectTo, switchHome } from '@/utils/nav'
 import type { PayOffer, PayRecord, PayResult, PayStatus } from '@/types/pay'
 import { PAY_TEXT, closedPayPopup, createPayState, messagePopup, offlinePopup, type PayState } from './payState'
 import { readContractDraft, type ContractDraft } from './billState'
+import { mayLack } from '@/platform/mayLack'
 
 export const PAY_POLL_MS = 5000
 /** A status poll that cannot reach the server waits longer each time, up to this. */
@@ -56,6 +57,8 @@ export function usePaySelfNew(): PaySelfNew {
   // an ask sent later than that can tell whether the server took it
   let asked = 0
   let decideAfter: number | null = null
+  // read through a call inside what runs after an await: a reset may have come in between
+  const decidingAfter = (): number | null => decideAfter
   let verdict: ((paid: boolean) => void) | null = null
 
   function decide(paid: boolean): void {
@@ -73,7 +76,7 @@ export function usePaySelfNew(): PaySelfNew {
     platform.dialogs.hideLoading()
     const own = result.total_price
     const record: PayResult = { ...result, total_price: state.arPrice !== '' ? state.arPrice : typeof own === 'number' || typeof own === 'string' ? own : '' }
-    if (record.orderId === undefined || record.orderId === null || record.orderId === '') record.orderId = state.id
+    if (record.orderId == null || record.orderId === '') record.orderId = state.id
     store.commit('SETPAYRESULT', record)
     void redirectTo('/pages/collection/paySuccess')
   }
@@ -109,7 +112,8 @@ export function usePaySelfNew(): PaySelfNew {
     void (async () => {
       await poll.runNow()
       // the ask that was under way went out before the declaration: ask once more
-      if (decideAfter !== null && asked <= decideAfter) await poll.runNow()
+      const after = decidingAfter()
+      if (after !== null && asked <= after) await poll.runNow()
     })()
     return learned
   }
@@ -182,7 +186,7 @@ export function usePaySelfNew(): PaySelfNew {
 
   async function askMethod(index: number): Promise<void> {
     const seq = ++methodSeq
-    const method = state.online[index]
+    const method = mayLack(state.online[index])
     if (!method) return
     const where = await page.live(position())
     const res = await page.live(getPayList({ orderId: state.id, ...where, payType: method.code }))
@@ -278,7 +282,7 @@ export function usePaySelfNew(): PaySelfNew {
       state.errDesc = PAY_TEXT.codeBrokenDesc
     },
     openOffline(index) {
-      const method = state.offline[index]
+      const method = mayLack(state.offline[index])
       if (method && !completed) state.popup = offlinePopup(method)
     },
     confirmPopup() {

@@ -53,7 +53,7 @@ export function usePaySuccess(): PaySuccess {
     state.record = record
     state.lines = resultLines(record)
     const id = record.orderId
-    void askOffer(id === undefined || id === null ? '' : String(id))
+    void askOffer(id == null ? '' : String(id))
   })
 
   onShow(() => void setKeepScreenOn())
@@ -74,7 +74,7 @@ export function usePaySuccess(): PaySuccess {
     done: () => void leave(() => switchHome()),
     review() {
       const id = state.record?.orderId
-      void leave(() => redirectTo(withQuery('/pages/adminInfo/evaluateReward/add', { orderId: id === undefined || id === null ? '' : String(id) })))
+      void leave(() => redirectTo(withQuery('/pages/adminInfo/evaluateReward/add', { orderId: id == null ? '' : String(id) })))
     },
   }
 }

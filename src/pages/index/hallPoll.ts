@@ -55,7 +55,7 @@ const RETRIES: PollTrigger[] = ['networkRetry', 'noDataRetry']
 const WITH_INDICATOR: PollTrigger[] = ['permiClosed', 'networkRetry', 'noDataRetry']
 const REGISTERS: PollTrigger[] = ['firstLoad', 'permiClosed']
 
-const idOf = (order: OrderRecord): string => (order.id === undefined || order.id === null ? '' : String(order.id))
+const idOf = (order: OrderRecord): string => (order.id == null ? '' : String(order.id))
 const hasFix = (fix: { latitude?: number; longitude?: number }): fix is { latitude: number; longitude: number } =>
   typeof fix.latitude === 'number' && typeof fix.longitude === 'number'
 

@@ -40,8 +40,8 @@ const state = processState<BannerState>(
 
 const unit = (): number => {
   const info = store.state.systemInfo
-  if (typeof info?.Wbil === 'number' && info.Wbil > 0) return info.Wbil
-  return (info?.windowWidth ?? platform.system.getSystemInfo().windowWidth) / 750
+  if (typeof info.Wbil === 'number' && info.Wbil > 0) return info.Wbil
+  return (info.windowWidth ?? platform.system.getSystemInfo().windowWidth) / 750
 }
 
 /** The banner at offset `top` (units): a framed box, the title and the count, the icon and the arrow. */

@@ -34,7 +34,7 @@ const KEEP_ALIVE = {
 } as const
 
 export function hallTasksPending(): boolean {
-  return Number(store.state.userInfo?.taskStatus) !== 1
+  return Number(store.state.userInfo.taskStatus) !== 1
 }
 
 /** The keep-alive service that keeps order alerts coming in the background (Android). */

@@ -17,7 +17,7 @@ export interface Readable {
 export function markRead(item: Readable): boolean {
   if (item.readFlag) return false
   const id = item.id
-  if (id === undefined || id === null || id === '') return false
+  if (id == null || id === '') return false
   void read({ id: id })
   item.readFlag = true
   return true

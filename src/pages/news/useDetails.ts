@@ -32,7 +32,7 @@ export interface UseDetails {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)
 
-const hasId = (item: Readable | null): boolean => !!item && item.id !== undefined && item.id !== null && item.id !== ''
+const hasId = (item: Readable | null): boolean => !!item && item.id != null && item.id !== ''
 
 /**
  * The details of a message or article: the item the opener stored, or the one

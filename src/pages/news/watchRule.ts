@@ -28,7 +28,7 @@ function merge(stretches: Stretch[]): Stretch[] {
   const sorted = [...stretches].sort((a, b) => a[0] - b[0])
   const out: Stretch[] = []
   for (const [from, to] of sorted) {
-    const last = out[out.length - 1]
+    const last = out.at(-1)
     if (last && from <= last[1]) last[1] = Math.max(last[1], to)
     else out.push([from, to])
   }

@@ -3,6 +3,7 @@ import { groupOrder, orderList, type OrderPageParams } from '@/network/api'
 import type { PageShowType } from '@/components/noDataWifi'
 import type { OrderDayGroup, OrderRecord } from '@/types/order'
 import { MAIN_TABS, monthNumber, monthOf, previousMonth, type DayTab, type MainTab } from './orderTabs'
+import { mayLack } from '@/platform/mayLack'
 
 /** What started a fetch; each takes its own steps. */
 export type FetchTrigger = 'firstLoad' | 'pageShown' | 'tabChange' | 'bottom' | 'pullUp' | 'networkRetry' | 'noDataRetry' | 'none'
@@ -138,7 +139,7 @@ export function createOrderFetch(deps: OrderFetchDeps) {
     const tab = state.tab
     const sent = { ...request }
     const month = state.month
-    const day = state.dayTabs[state.day]
+    const day = mayLack(state.dayTabs[state.day])
     const params: OrderPageParams = day?.date ? { ...sent, dateTime: day.date } : { ...sent }
     const call = async (): Promise<Reply> => {
       if (tab === 0) {

@@ -1,4 +1,5 @@
 import type { DayCount } from '@/types/order'
+import { mayLack } from '@/platform/mayLack'
 
 /** The main tabs; `value` is sent as `driverStatus` on the history tabs (tab 0 sends none). */
 export const MAIN_TABS = [
@@ -75,7 +76,7 @@ export function monthOf(now: number): string {
 
 function split(month: string): [number, number] {
   const [year, mon] = month.split('-').map(Number)
-  return [year ?? 0, mon ?? 1]
+  return [year, mayLack(mon) ?? 1]
 }
 
 /** The month number (1 to 12) of "yyyy-mm". */

@@ -16,6 +16,7 @@ import { errorText } from '@/utils/errors'
 import { navBack, toastBack } from '@/utils/format'
 import type { CostEdit, CostRow } from '@/types/order'
 import { COST_TEXT, baseAmount, sentPrice, settledPrice, totalText, typedPrice } from './costSum'
+import { mayLack } from '@/platform/mayLack'
 
 export interface CostField {
   row: CostRow
@@ -170,7 +171,7 @@ export function useAddCost(): AddCost {
     total: computed(() => totalText(state.initNum, state.fields.map((f) => f.price))),
     canSubmit: computed(() => state.fields.some((f) => f.price !== '')),
     input(index, text) {
-      const field = state.fields[index]
+      const field = mayLack(state.fields[index])
       if (!field) return ''
       const entry = typedPrice(text)
       if (entry.overCap) platform.dialogs.showToast({ title: COST_TEXT.overCap, icon: 'none' })
@@ -179,7 +180,7 @@ export function useAddCost(): AddCost {
       return entry.value
     },
     blur(index) {
-      const field = state.fields[index]
+      const field = mayLack(state.fields[index])
       if (field && field.price !== '') field.price = settledPrice(field.price)
       if (field) noteTyped()
     },

@@ -7,6 +7,7 @@ import { usePage } from '@/common/page'
 import { onLoad, useOpenerEventChannel } from '@/platform/navigator/hooks'
 import { navBack, toastBack } from '@/utils/format'
 import { cropRect, initialFrame, moveFrame, pictureBox, resizeFrame, workAreaSide, type Insets, type PictureBox } from './cropGeometry'
+import type { PageQuery } from '@/platform/navigator/pageContext'
 
 export const CROP_TEXT = {
   loading: '图片加载中...',
@@ -92,7 +93,7 @@ export function useTempFile(): UseTempFile {
     return { left: box.left + rect.x, top: box.top + rect.y, width: rect.width, height: rect.height }
   })
 
-  async function load(query: Record<string, string>): Promise<void> {
+  async function load(query: PageQuery): Promise<void> {
     const src = query.url ?? ''
     mode = query.imgStatus ?? ''
     index = mode === CHANGE_IMAGE ? (query.imgIndex ?? '') : ''

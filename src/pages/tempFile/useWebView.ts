@@ -160,7 +160,7 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
 
   /** The home tab of a signed-in worker; without a sign-in there is no home tab but the sign-in screen. */
   function toHome(): void {
-    if (store.state.userInfo?.token) {
+    if (store.state.userInfo.token) {
       leave(() => platform.navigator.switchTab({ url: store.state.indexPage }))
       return
     }

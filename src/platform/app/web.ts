@@ -3,6 +3,7 @@ import type { ConsolePlatform } from '../console/definitions'
 import type { AppErrorEvent, AppListeners, AppPlatform, AppVersion, NetworkTypeResult } from './definitions'
 import { buildVersion } from './version'
 import { connection, currentNetworkType } from './network'
+import { mayLack } from '../mayLack'
 
 const SPLASH_FADE_MS = 200
 /** The launch screen's element in index.html. */
@@ -16,7 +17,7 @@ function errorOf(reason: unknown): { message: string; stack?: string } {
   if (reason instanceof Error) return { message: reason.message, stack: reason.stack }
   if (typeof reason === 'string') return { message: reason }
   try {
-    return { message: JSON.stringify(reason) ?? String(reason) }
+    return { message: mayLack(JSON.stringify(reason)) ?? String(reason) }
   } catch {
     return { message: String(reason) }
   }

@@ -1,4 +1,5 @@
 import type { AudioPlatform, SoundEvents, SoundHandle } from './definitions'
+import { mayLack } from '../mayLack'
 
 const message = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 
@@ -28,7 +29,7 @@ export class WebAudio implements AudioPlatform {
     el.addEventListener('error', () => report(`audio:fail ${el.error?.message || `media error ${el.error?.code ?? ''}`}`.trim()))
     this.playing.add(el)
     try {
-      el.play()?.catch((error: unknown) => report(`audio:fail ${message(error)}`))
+      mayLack(el.play())?.catch((error: unknown) => report(`audio:fail ${message(error)}`))
     } catch (error) {
       report(`audio:fail ${message(error)}`)
     }

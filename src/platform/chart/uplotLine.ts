@@ -2,6 +2,7 @@ import uPlot from 'uplot'
 import 'uplot/dist/uPlot.min.css'
 import type { LineChart, LineChartData, LineChartOptions, TooltipPoint } from './definitions'
 import { labelIndexes } from './labels'
+import { mayLack } from '../mayLack'
 
 const FONT = (size: number): string => `${size}px -apple-system, "PingFang SC", "Helvetica Neue", sans-serif`
 
@@ -135,7 +136,7 @@ export function drawLineChart(host: HTMLElement, data: LineChartData, options: L
 
   // uPlot follows the mouse; a finger is turned into the same cursor moves
   const onTouch = (event: TouchEvent): void => {
-    const touch = event.touches[0]
+    const touch = mayLack(event.touches[0])
     if (!touch) return
     const rect = current.plot.over.getBoundingClientRect()
     current.plot.setCursor({ left: touch.clientX - rect.left, top: touch.clientY - rect.top })

@@ -1,5 +1,6 @@
 import type { DialogsPlatform } from '../dialogs/definitions'
 import type { ClipboardPlatform } from './definitions'
+import { mayLack } from '../mayLack'
 
 /** The old way, for pages without the Clipboard API (plain http, older WebViews). */
 function copyWithTextarea(text: string): boolean {
@@ -26,7 +27,7 @@ export class WebClipboard implements ClipboardPlatform {
   async setText(text: string, options: { toast?: boolean } = {}): Promise<{ ok: boolean; errMsg?: string }> {
     let copied = false
     let reason = 'clipboard unavailable'
-    if (navigator.clipboard?.writeText) {
+    if (mayLack(navigator.clipboard)?.writeText) {
       try {
         await navigator.clipboard.writeText(text)
         copied = true

@@ -1,5 +1,6 @@
 import { unavailable, type Unavailable } from '../handle'
 import type { CryptoPlatform } from './definitions'
+import { mayLack } from '../mayLack'
 
 const bytesToBase64 = (bytes: Uint8Array): string => {
   let binary = ''
@@ -14,7 +15,7 @@ export class WebCrypto implements CryptoPlatform {
   }
 
   async hmacSha1Base64(key: string, message: string): Promise<{ ok: true; value: string } | Unavailable> {
-    const subtle = globalThis.crypto?.subtle
+    const subtle = mayLack(mayLack(globalThis.crypto)?.subtle)
     // only secure pages (TLS, or this machine) get the subtle API
     if (!subtle) return unavailable('crypto.subtle is unavailable on this page')
     try {

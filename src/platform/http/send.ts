@@ -2,6 +2,7 @@ import type { HttpFailure, HttpMethod, HttpOutcome, HttpRequestOptions, HttpResp
 import type { HttpHooks } from './hooks'
 import { parseBody } from './reply'
 import { runTask, transportFailure } from './task'
+import { mayLack } from '../mayLack'
 
 /** Methods that browsers' fetch refuses to send (it throws a TypeError before anything goes out). */
 export const UNSENDABLE_METHODS: readonly HttpMethod[] = ['CONNECT']
@@ -53,7 +54,7 @@ export function lowerCaseHeaders(headers: Record<string, string>): Record<string
  */
 export function wireResponse(status: number, headers: Record<string, string>, data: unknown): HttpResponse {
   const lower = lowerCaseHeaders(headers)
-  const text = typeof data === 'string' ? data : (JSON.stringify(data) ?? '')
+  const text = typeof data === 'string' ? data : (mayLack(JSON.stringify(data)) ?? '')
   const type = lower['content-type'] ?? (typeof data === 'string' ? null : 'application/json')
   return { status, headers: lower, data: parseBody(text, type) }
 }

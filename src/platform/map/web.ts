@@ -1,6 +1,7 @@
 import type { Map as LeafletMap, Marker } from 'leaflet'
 import type { ConsolePlatform } from '../console/definitions'
 import type { AppLinkResult, MapMarker, MapPlatform, MapResult, MapViewOptions } from './definitions'
+import { mayLack } from '../mayLack'
 
 type Leaflet = typeof import('leaflet')
 
@@ -14,7 +15,7 @@ let leaflet: Promise<Leaflet> | null = null
 
 /** Leaflet and its style sheet arrive with the first map, never with the app's start. */
 function loadLeaflet(): Promise<Leaflet> {
-  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([module]) => module.default ?? module)
+  leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([module]) => mayLack(module.default) ?? module)
   // a failed load (offline) is tried again by the next map
   leaflet.catch(() => {
     leaflet = null

@@ -59,12 +59,13 @@ export class FakeNavigator implements NavigatorPlatform {
    * Queued like any navigation; await it (or `settled()`) before reading the stack.
    */
   async setStack(urls: string[]): Promise<void> {
-    const [first, ...rest] = urls
+    const first = urls.at(0)
+    const rest = urls.slice(1)
     if (first === undefined) return this.settled()
     const steps = [this.track(this.nav.reLaunch({ url: first })), ...rest.map((url) => this.track(this.nav.navigateTo({ url })))]
     const failed = (await Promise.all(steps)).find((result) => !result.ok)
     // a stack the phone could not have would make the test prove nothing
-    if (failed && !failed.ok) throw new Error(`setStack: ${failed.errMsg}`)
+    if (failed) throw new Error(`setStack: ${failed.errMsg}`)
     return this.settled()
   }
 

@@ -2,9 +2,12 @@ import type { InjectionKey } from 'vue'
 import type { EventChannel } from './definitions'
 import { processState } from '../process'
 
+/** A page's decoded query: any name may be missing from the address that opened it. */
+export type PageQuery = Partial<Record<string, string>>
+
 export interface PageHookArgs {
   /** Once, with the decoded query. */
-  load: [query: Record<string, string>]
+  load: [query: PageQuery]
   /** On becoming the top page, and when the app returns to the foreground. */
   show: []
   /** Once, after the first render. */
@@ -35,7 +38,7 @@ export interface NavigationBarOptions {
 export interface PageContext {
   readonly id: number
   readonly route: string
-  readonly query: Record<string, string>
+  readonly query: PageQuery
   /** The channel to the page that opened this one. */
   readonly eventChannel: EventChannel
   /** Adds a hook; the returned function takes it off again (a component leaving the page). */

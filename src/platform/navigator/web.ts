@@ -11,6 +11,7 @@ import { createSerialQueue } from './queue'
 import { DEFAULT_TAB_BAR_STYLE, type RouteDef, type TabBarStyle, type TabDef } from './routeDef'
 import { formatPageUrl, parsePageUrl } from './url'
 import type { NavigatorView, WebNavigator, WebNavigatorOptions } from './webTypes'
+import { mayLack } from '../mayLack'
 
 export type { NavigatorView, WebNavigator, WebNavigatorOptions } from './webTypes'
 
@@ -45,7 +46,7 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
   const routes = new Map(options.routes.map((def) => [def.route, def]))
   checkTables(routes, options.tabs)
   const routeOf = (route: string): RouteDef | undefined => routes.get(route) ?? options.findRoute?.(route)
-  const firstRoute = options.firstRoute ?? options.routes[0]?.route ?? ''
+  const firstRoute = options.firstRoute ?? options.routes.at(0)?.route ?? ''
   const tabBarStyle: TabBarStyle = { ...DEFAULT_TAB_BAR_STYLE, ...options.tabBarStyle }
   const history = options.history === undefined ? createBrowserHistory() : options.history
   const win = options.window === undefined ? window : options.window
@@ -233,7 +234,7 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
     const current = top()
     if (current && current.route === found.def.route && stack.length === 1) return { ok: true }
     closeNonTabPages()
-    const previous = stack[0]
+    const previous = stack.at(0)
     if (previous) {
       hide(previous)
       stack.splice(0, stack.length)
@@ -381,7 +382,7 @@ export function createWebNavigator(options: WebNavigatorOptions): WebNavigator {
         await navigateBack(1)
       }),
     selectTab(index) {
-      const tab = options.tabs[index]
+      const tab = mayLack(options.tabs[index])
       if (!tab) return Promise.resolve(fail('switchTab:fail no such tab'))
       return nav.switchTab({ url: formatPageUrl(tab.route) })
     },

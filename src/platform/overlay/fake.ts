@@ -1,5 +1,6 @@
 import type { OverlayHandle, OverlayPlatform, OverlaySpec } from './definitions'
 import { overlayBackKey } from './backKey'
+import { mayLack } from '../mayLack'
 
 export interface FakeOverlayView {
   spec: OverlaySpec
@@ -39,8 +40,8 @@ export class FakeOverlay implements OverlayPlatform {
   /** A tap on one item of the topmost open view; it falls to the view's own handler when the item has none. */
   tapItem(index: number): void {
     const open = this.open()
-    const spec = open[open.length - 1]?.spec
-    const item = spec?.items[index]
+    const spec = open.at(-1)?.spec
+    const item = spec && mayLack(spec.items[index])
     if (item?.onTap) item.onTap()
     else spec?.onTap?.()
   }

@@ -1,5 +1,6 @@
 import { unavailable, type Handle } from '../handle'
 import type { ConsolePlatform } from '../console/definitions'
+import { mayLack } from '../mayLack'
 import type {
   AndroidPermissionAnswer,
   AppPermissionKind,
@@ -41,7 +42,7 @@ export class WebPermissions implements PermissionsPlatform {
     if (kind === 'push' && typeof Notification !== 'undefined') {
       return { ok: true, granted: Notification.permission === 'granted' }
     }
-    if (!navigator.permissions?.query) return { ok: false, errMsg: 'checkAppPermission:fail permission queries unsupported' }
+    if (!mayLack(navigator.permissions)?.query) return { ok: false, errMsg: 'checkAppPermission:fail permission queries unsupported' }
     try {
       const status = await navigator.permissions.query({ name: name as PermissionName })
       const granted = kind === 'push' ? status.state === 'granted' : status.state !== 'denied'
@@ -66,7 +67,7 @@ export class WebPermissions implements PermissionsPlatform {
 
   /** The browser's answer as iOS would name it: asked and allowed counts as "always", not asked yet as not determined. */
   async locationAuthorization(): Promise<LocationAuthorizationResult> {
-    if (!navigator.permissions?.query) return { ok: false, errMsg: 'locationAuthorization:fail permission queries unsupported' }
+    if (!mayLack(navigator.permissions)?.query) return { ok: false, errMsg: 'locationAuthorization:fail permission queries unsupported' }
     try {
       const { state } = await navigator.permissions.query({ name: 'geolocation' })
       return { ok: true, status: state === 'granted' ? 3 : state === 'denied' ? 2 : 0 }

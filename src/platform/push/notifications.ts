@@ -1,5 +1,6 @@
 import type { ConsolePlatform } from '../console/definitions'
 import type { LocalNotificationEvent, LocalNotificationOptions, LocalNotificationResult } from './definitions'
+import { mayLack } from '../mayLack'
 
 /** What the service worker posts to the page when one of its notifications is tapped. */
 export const NOTIFICATION_CLICK_MESSAGE = 'ly-notification-click'
@@ -17,7 +18,7 @@ export class WebNotifications {
   private readonly listeners = new Set<(event: LocalNotificationEvent) => void>()
 
   constructor(private readonly console: ConsolePlatform) {
-    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+    mayLack(navigator.serviceWorker)?.addEventListener('message', (event: MessageEvent) => {
       const data = event.data as { type?: unknown; payload?: unknown } | null
       if (data && data.type === NOTIFICATION_CLICK_MESSAGE) this.emitClick(data.payload)
     })
@@ -54,7 +55,7 @@ export class WebNotifications {
 
   private async showThroughWorker(title: string, init: NotificationOptions): Promise<LocalNotificationResult> {
     try {
-      const registration = await navigator.serviceWorker?.getRegistration()
+      const registration = await mayLack(navigator.serviceWorker)?.getRegistration()
       if (!registration) {
         this.console.warn('[push] no service worker to show a notification')
         return { ok: false, reason: 'unsupported', errMsg: 'notification:no service worker' }

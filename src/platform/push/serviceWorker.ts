@@ -25,7 +25,7 @@ export async function openTappedNotification(scope: WorkerScope, event: TappedNo
   event.notification.close()
   const payload = (event.notification.data as { payload?: unknown } | null)?.payload
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })
-  const client = windows[0] ?? (await scope.clients.openWindow(scope.registration.scope))
+  const client = windows.at(0) ?? (await scope.clients.openWindow(scope.registration.scope))
   if (!client) return
   await client.focus?.().catch(() => undefined)
   client.postMessage({ type: NOTIFICATION_CLICK_MESSAGE, payload })

@@ -82,7 +82,8 @@ export class WebPush implements PushPlatform {
     return this.notifications.show(options)
   }
   setBadge(count: number): void {
-    const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+    // the badge API is missing from many browsers the DOM's types do not know of
+    const nav: { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> } = navigator
     const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.()
     done?.catch(() => undefined)
   }

@@ -1,6 +1,7 @@
 import type { ScannerPlatform, ScanResult } from './definitions'
 import { addBackLayer } from '../backLayers'
 import { buildScannerView } from './view'
+import { mayLack } from '../mayLack'
 
 type Decode = (typeof import('jsqr'))['default']
 
@@ -98,7 +99,7 @@ export class WebScanner implements ScannerPlatform {
 
       try {
         view.video.srcObject = stream
-        view.video.play()?.catch(() => {
+        mayLack(view.video.play())?.catch(() => {
           /* autoplay of a muted inline video is allowed; a refusal just shows a still picture */
         })
       } catch (error) {

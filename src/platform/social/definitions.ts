@@ -2,7 +2,8 @@ import type { Unavailable } from '../handle'
 
 export interface OAuthSuccess {
   ok: true
-  authResult: { openid: string; unionid: string; access_token?: string }
+  // WeChat gives a unionid only to an app bound to an open-platform account
+  authResult: { openid: string; unionid?: string; access_token?: string }
 }
 
 export interface OAuthUserInfo {

@@ -1,4 +1,5 @@
 import type { SpeakOptions, SpeakResult, SpeechPlatform } from './definitions'
+import { mayLack } from '../mayLack'
 
 /** How long a browser may take to list its voices the first time (Chromium lists them late). */
 export const VOICE_WAIT_MS = 1500
@@ -18,7 +19,7 @@ const unavailable = (errMsg: string): SpeakResult => ({ ok: false, reason: 'unav
 /** A Chinese voice, a mainland one first; null when the browser has none. */
 export function chineseVoice(voices: readonly SpeechSynthesisVoice[]): SpeechSynthesisVoice | null {
   const chinese = voices.filter((voice) => CHINESE.test(voice.lang))
-  return chinese.find((voice) => MAINLAND.test(voice.lang)) ?? chinese[0] ?? null
+  return chinese.find((voice) => MAINLAND.test(voice.lang)) ?? chinese.at(0) ?? null
 }
 
 /**
@@ -76,7 +77,7 @@ export class WebSpeech implements SpeechPlatform {
         line.lang = voice.lang
         line.addEventListener('end', () => settle({ ok: true }))
         line.addEventListener('error', (event) => {
-          const error = (event).error
+          const error = mayLack(event.error)
           settle(
             error === 'canceled' || error === 'interrupted'
               ? { ok: false, reason: 'cancelled', errMsg: error }

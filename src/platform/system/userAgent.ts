@@ -75,7 +75,7 @@ export function parseUserAgent(ua: string, maxTouchPoints = 0): DeviceFromAgent 
   ]
   for (const [re, osName] of desktop) {
     const m = re.exec(ua)
-    if (m) return { platform: 'web', osName, osVersion: (m[1] ?? '').replace(/_/g, '.'), osAndroidAPILevel: 0, deviceBrand: '', deviceModel: '' }
+    if (m) return { platform: 'web', osName, osVersion: (m.at(1) ?? '').replace(/_/g, '.'), osAndroidAPILevel: 0, deviceBrand: '', deviceModel: '' }
   }
   return { platform: 'web', osName: '', osVersion: '', osAndroidAPILevel: 0, deviceBrand: '', deviceModel: '' }
 }

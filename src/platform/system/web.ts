@@ -2,6 +2,7 @@ import type { Handle } from '../handle'
 import type { SystemInfo, SystemListeners, SystemPlatform } from './definitions'
 import { buildVersion } from '../app/version'
 import { androidLevel, brandOf, parseUserAgent } from './userAgent'
+import { mayLack } from '../mayLack'
 
 interface HighEntropyValues {
   platform?: string
@@ -22,7 +23,7 @@ function contrastQuery(): MediaQueryList | null {
 
 /** Height of the notch area the page is drawn under, from the CSS safe-area inset. */
 function safeAreaTop(): number {
-  if (!document.body) return 0
+  if (!mayLack(document.body)) return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
   document.body.appendChild(probe)
@@ -49,7 +50,7 @@ export class WebSystem implements SystemPlatform {
   }
 
   getSystemInfo(): SystemInfo {
-    const device = parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)
+    const device = parseUserAgent(navigator.userAgent, mayLack(navigator.maxTouchPoints) ?? 0)
     if (device.platform === 'android' && this.hints?.platform === 'Android') {
       if (this.hints.platformVersion) {
         device.osVersion = this.hints.platformVersion.replace(/(\.0)+$/, '')
@@ -64,8 +65,8 @@ export class WebSystem implements SystemPlatform {
     return {
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
-      screenWidth: window.screen?.width ?? window.innerWidth,
-      screenHeight: window.screen?.height ?? window.innerHeight,
+      screenWidth: mayLack(window.screen)?.width ?? window.innerWidth,
+      screenHeight: mayLack(window.screen)?.height ?? window.innerHeight,
       statusBarHeight: safeAreaTop(),
       pixelRatio: window.devicePixelRatio || 1,
       ...device,

@@ -91,7 +91,7 @@ function grabOrderArrived(orderId: string, sound: string): void {
  * app back from the background asks the server first) leaves the sign-in
  * screen alone on the stack.
  */
-const mayOpen = (): boolean => !!store.state.userInfo?.token && isRequestOpen()
+const mayOpen = (): boolean => !!store.state.userInfo.token && isRequestOpen()
 
 function tap(source: string, message: IncomingMessage): void {
   const payload = readPayload(message.userInfo ?? message.payload)
@@ -109,7 +109,7 @@ function tap(source: string, message: IncomingMessage): void {
       return
     }
     const pages = platform.navigator.getCurrentPages()
-    const top = pages[pages.length - 1]
+    const top = pages.at(-1)
     const target = tapTarget(payload, { route: top?.route ?? '', isTab: !!top?.isTab })
     if (!target) {
       platform.console.warn(`[push] ${source}: the tap names no screen of the app`, payload.dump_url)

@@ -135,7 +135,7 @@ export function bindPushAccount(): Handle {
   const scope = effectScope(true)
   scope.run(() =>
     watch(
-      () => store.state.userInfo?.token || '',
+      () => store.state.userInfo.token || '',
       (token) => platform.push.setAccount(token ? account : null),
       { immediate: true },
     ),

@@ -25,7 +25,7 @@ export function streamAddressOf(url: string): string | null {
  * the two headers every REST request carries.
  */
 export async function fetchStreamAddress(): Promise<string | null> {
-  const token = store.state.userInfo?.token
+  const token = store.state.userInfo.token
   // offline a ticket request can only fail
   if (!token || store.state.netWorkType === 'none') return null
   const outcome = await platform.http.request({

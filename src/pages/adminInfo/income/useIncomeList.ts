@@ -61,7 +61,8 @@ export function useIncomeList(): UseIncomeList {
   const openDetails = page.once((id: number | string) => navigateTo(withQuery('/pages/adminInfo/income/incomeDetails', { id })))
 
   onLoad((query) => {
-    if (parseMonth(query.initDate)) state.month = query.initDate
+    const month = query.initDate
+    if (month !== undefined && parseMonth(month)) state.month = month
     void load()
   })
   onShow(() => void setKeepScreenOn())

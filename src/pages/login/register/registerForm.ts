@@ -3,6 +3,7 @@ import type { IdCardReading } from '@/common/updata'
 import type { PickerEntry } from '@/components/selectAddress'
 import type { RegisterInfo } from '@/types/user'
 import { isWebAddress } from '@/utils/address'
+import { mayLack } from '@/platform/mayLack'
 
 /** The form's three uses, chosen by the query key `type`. */
 export type RegisterMode = 'new' | 'again' | 'repair'
@@ -172,7 +173,7 @@ export function indexOfCode(list: readonly PickerEntry[], code: string): number 
  */
 export function matchCity(list: readonly PickerEntry[], code: string): { cityCode: string; cityName: string; index: number } {
   const index = indexOfCode(list, code)
-  const entry = list[index]
+  const entry = mayLack(list[index])
   return entry ? { cityCode: entry.id, cityName: entry.name, index } : { cityCode: '', cityName: '', index: 0 }
 }
 

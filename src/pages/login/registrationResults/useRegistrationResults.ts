@@ -71,7 +71,7 @@ export function useRegistrationResults(): UseRegistrationResults {
     // A failed request is no verdict: the client has said what went wrong, and
     // the worker stays signed in to try again.
     if ('kind' in record) return
-    permissionPage({ ...(record), fromPage: FROM_PAGE })
+    permissionPage({ ...record, fromPage: FROM_PAGE })
   })
 
   return {

@@ -17,7 +17,7 @@ export interface ListBefore {
 
 /** A record's identity: its id, else what the server wrote of it. */
 export const recordKey = (row: WithdrawLog): string =>
-  row.id !== undefined && row.id !== null && row.id !== '' ? `id:${row.id}` : `${row.cashTime}|${row.takeMoney}|${row.bankAccount}`
+  row.id != null && row.id !== '' ? `id:${row.id}` : `${row.cashTime}|${row.takeMoney}|${row.bankAccount}`
 
 export function listBefore(rows: readonly WithdrawLog[] | undefined, total: number | undefined): ListBefore {
   const list = rows ?? []

@@ -9,6 +9,7 @@ import { formatBankCard } from '@/utils/mask'
 import { onLoad, onReachBottom, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import type { MoneyLogRecord } from '@/components/lyPopupMoneyLog'
 import type { WithdrawLog } from '@/types/wallet'
+import { mayLack } from '@/platform/mayLack'
 
 export const PAGE_SIZE = 10
 
@@ -84,7 +85,7 @@ export function useRecord(): UseRecord {
     }),
     cards: computed(() => list.rows.map(recordCard)),
     progressOf(index) {
-      const log = list.rows[index]
+      const log = mayLack(list.rows[index])
       return log ? { ...log } : null
     },
   }
