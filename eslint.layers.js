@@ -143,6 +143,10 @@ const importsRule = {
       ExportNamedDeclaration: check,
       ExportAllDeclaration: check,
       ImportExpression: check,
+      // a CommonJS file names its modules through require()
+      'CallExpression[callee.type="Identifier"][callee.name="require"]'(node) {
+        check({ source: node.arguments[0] })
+      },
     }
   },
 }

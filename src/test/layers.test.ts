@@ -61,6 +61,8 @@ describe('import and global rules', { timeout: 60000 }, () => {
     ['src/store/dict.mjs', lazy('@/network/api'), STORE],
     ['src/utils/format.tsx', use('@/pages/order/useOrderDetails'), 'utils/ imports only'],
     ['src/platform/http/web.cjs', use('@/store'), 'platform/ imports only'],
+    // (lint refuses require() itself too; only the layer rule is asked about here)
+    ['src/store/dict.cjs', `// eslint-disable-next-line @typescript-eslint/no-require-imports\nconst api = require('@/network/api')\nmodule.exports = api\n`, STORE],
     // device globals stay behind the platform seam, under whatever name
     ['src/pages/order/useOrderDetails.ts', `export const token = globalThis.localStorage.getItem('t')\n`, "'globalThis'"],
     ['src/pages/order/useOrderDetails.ts', `export const token = window.sessionStorage.getItem('t')\n`, "'window'"],
