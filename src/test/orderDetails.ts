@@ -68,9 +68,9 @@ export function orderRecord(over: Record<string, unknown> = {}): Record<string, 
 
 /** Lets replies, watchers and the screen's next tick run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 12; i++) await Promise.resolve()
+  for (let i = 0; i < 20; i++) await Promise.resolve()
   await nextTick()
-  for (let i = 0; i < 12; i++) await Promise.resolve()
+  for (let i = 0; i < 20; i++) await Promise.resolve()
 }
 
 /** Moves the fake clock on and lets whatever it started settle. */

@@ -72,16 +72,4 @@ export interface ReadinessCheck {
   [field: string]: unknown
 }
 
-/** Where a stored file ended up, as the scan upload answers. */
-export interface OcrData {
-  url: string
-  ocr?: {
-    name?: string
-    idNumber?: string
-    address?: string
-    ethnicity?: string
-    birthDate?: string
-    [field: string]: unknown
-  }
-  [field: string]: unknown
-}
+// `OcrData` is declared by its decoder (`src/network/records/common.ts`).

@@ -1,4 +1,3 @@
-import type { Amount } from './orderDetails'
 
 /** An online way of paying: the customer scans its code on the worker's phone. */
 export interface OnlineMethod {
@@ -30,8 +29,8 @@ export interface PayOffer {
   choosePayment: OfflineMethod[]
   /** The chosen online method's QR picture; empty when there is none. */
   qrCodeImg: string
-  arPrice: Amount | ''
-  residuePrice: Amount | ''
+  arPrice: string
+  residuePrice: string
   illustrate: string
   desc: string
   tips: string

@@ -7,44 +7,10 @@ type Id = number | string
  */
 export type MoneyText = string
 
-/** The worker's balance (`getBalance`); also read by the "my" page. */
-export interface Balance {
-  /** Withdrawable balance. */
-  takeMoney: MoneyText
-  freezeMoney: MoneyText
-  /** Deposit held by the service. */
-  margin: MoneyText
-  /** Upper bound of one withdrawal. */
-  sumMoney: MoneyText
-  serviceFraction?: number
-  sumScore?: number
-  /** Withdrawal stopped by the server. */
-  front_stopCash?: boolean
-  front_notice?: string
-  [field: string]: unknown
-}
+// `Balance` and `WithdrawLog` are declared by their decoders (`src/network/records/wallet.ts`).
 
 /** 10 in progress, 20 succeeded, 30 failed. */
 export type TakeStatus = number
-
-/** One withdrawal (`withdrawLogs` rows). */
-export interface WithdrawLog {
-  id?: Id
-  /** The card the money went to, as the server wrote it. */
-  bankAccount: string
-  takeStauts: TakeStatus
-  takeMoney: MoneyText
-  individualTaxAmount: MoneyText
-  addedTaxAmount?: MoneyText
-  /** Missing when the server sent none (or null). */
-  afterTaxAmount?: MoneyText
-  cashTime: string
-  /** Arrival (status 20) or failure (status 30) time; missing while in progress. */
-  arriveTime?: string
-  /** Why it failed. */
-  remarks: string
-  [field: string]: unknown
-}
 
 /** One kind of the month's income make-up. */
 export interface IncomeKind {

@@ -5,7 +5,7 @@
  */
 import { mathAdd, mathSub, type AmountInput } from '@/utils/calculation'
 import { formatArray } from '@/utils/format'
-import type { CostLine } from '@/types/orderDetails'
+import type { CostLine } from '@/network/records/orderDetails'
 
 export const COST_INFO_TEXT = {
   extraGroup: '超出费用',

@@ -3,7 +3,7 @@ import type { ApiResult, PagedResult } from '../types'
 import { decodeData, decodeRows } from '../decode'
 import { judgeCounts, judgeRow } from '../records/proofs'
 import { analysisReply, appealDetailReply, appealRowRecord, incomeRecord, incomeRowRecord } from '../records/income'
-import type { JudgeCounts, JudgeOrder } from '@/types/order'
+import type { JudgeCounts, JudgeOrder } from '../records/proofs'
 import type { AppealDetail, AppealRow, IncomeAnalysis, IncomeRecord, IncomeRow } from '@/types/wallet'
 import type { Id, Page } from './shared'
 

@@ -1,12 +1,17 @@
 import { get, post } from '../request'
 import type { ApiResult, PagedResult } from '../types'
-import { decodeData, decodeRows } from '../decode'
+import { decodeData, decodeRows, str } from '../decode'
 import { knockListReply, orderSummaryRecord } from '../records/order'
 import { grabStateRecord, moveDateList, orderDetailReply, orderLogList } from '../records/orderDetails'
 import { dayCountsReply, groupOrderReply } from '../records/orderList'
 import { costItemList } from '../records/pay'
-import type { CostEdit, CostRow, DayCount, LockHolder, MoveDate, OrderDayGroup, OrderLog, OrderRecord } from '@/types/order'
-import type { GrabState, OrderDetail } from '@/types/orderDetails'
+import { lockHolderRecord, moveTimeReply, type LockHolder, type MoveTimeReply } from '../records/common'
+import type { CostEdit } from '@/types/order'
+import type { CostRow } from '../records/pay'
+import type { DayCount, OrderDayGroup } from '../records/orderList'
+import type { MoveDate, OrderLog } from '../records/orderDetails'
+import type { OrderRecord } from '../records/order'
+import type { GrabState, OrderDetail } from '../records/orderDetails'
 import type { Coord, Id, Page, Position } from './shared'
 
 /**
@@ -47,16 +52,17 @@ export const editCosts = (rows: CostEdit[]): Promise<ApiResult> => post('/driver
 
 /** `status` "rid" releases, empty text takes; a failure's `data` names the holder. */
 export const lockOrder = (params: { orderId: Id; status: 'rid' | '' }): Promise<ApiResult<LockHolder>> =>
-  get('/driver/operateOrder/lock', params)
+  get('/driver/operateOrder/lock', params).then(decodeData(lockHolderRecord))
 export const isOut = (params: { latitude1: Coord; longitude1: Coord; orderId: Id; type: Id }): Promise<ApiResult> =>
   get('/driver/operateOrder/isOutScope', params)
 export const cancelOrder = (params: { orderId: Id; type: Id; remark: string }): Promise<ApiResult> =>
   get('/driver/operateOrder/outOrder', params)
 /** `moveTime` is the date, a blank and the time. */
-export const editMoveTime = (params: { moveTime: string; orderId: Id }): Promise<ApiResult<{ msg?: string; [field: string]: unknown }>> =>
-  get('/driver/operateOrder/editMoveTime', params)
+export const editMoveTime = (params: { moveTime: string; orderId: Id }): Promise<ApiResult<MoveTimeReply>> =>
+  get('/driver/operateOrder/editMoveTime', params).then(decodeData(moveTimeReply))
 export const getMoveTime = (params: { cityCode: string; carTypeCode: string }): Promise<ApiResult<MoveDate[]>> =>
   get('/public/getMoveTime', params).then(decodeData(moveDateList))
 export const orderHandleLog = (params: { orderId: Id }): Promise<ApiResult<OrderLog[]>> =>
   get('/driver/order/orderHandleLog', params).then(decodeData(orderLogList))
-export const get58Phone = (params: { orderId: Id }): Promise<ApiResult<string>> => get('/driver/get58Phone', params)
+/** `data` is the relay number to dial, '' when the server has none. */
+export const get58Phone = (params: { orderId: Id }): Promise<ApiResult<string>> => get('/driver/get58Phone', params).then(decodeData(str()))

@@ -2,7 +2,7 @@ import { get } from '../request'
 import type { ApiResult } from '../types'
 import { decodeData } from '../decode'
 import { judgeOfferRecord, payOfferReply, payResultRecord, payStatusRecord } from '../records/pay'
-import type { JudgeOffer } from '@/types/order'
+import type { JudgeOffer } from '../records/pay'
 import type { PayRecord, PayResult, PayStatus } from '@/types/pay'
 import type { Id, Position } from './shared'
 

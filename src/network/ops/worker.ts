@@ -1,6 +1,6 @@
 import { get, post, upload } from '../request'
 import type { ApiResult } from '../types'
-import { decodeData, reqNum } from '../decode'
+import { decodeData, reqNum, str } from '../decode'
 import { userInfoReply } from '../records/user'
 import { registerInfoRecord } from '../records/registration'
 import { carStickerList as carStickerRows } from '../records/proofs'
@@ -34,9 +34,9 @@ export interface BindWxParams {
 }
 export const bindWx = (params: BindWxParams): Promise<ApiResult> => get('/driver/bindWx', params)
 
-/** `data` is the address of the contract-signing page. */
+/** `data` is the address of the contract-signing page, '' when none came. */
 export const reportPact = (params: { callback?: string } = {}): Promise<ApiResult<string>> =>
-  get('/driver/reportPact', { callback: '', ...params })
+  get('/driver/reportPact', { callback: '', ...params }).then(decodeData(str()))
 
 export const register = (form: Record<string, unknown>): Promise<ApiResult> => post('/driver/auth/RegisterDriver', form)
 export const registerInfo = (): Promise<ApiResult<RegisterInfo>> =>

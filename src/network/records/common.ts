@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import type { ReadinessCheck, VersionOffer } from '@/types/common'
+import type { DictRow, ReadinessCheck, VersionOffer } from '@/types/common'
 import { listOf, num, optId, optNum, optStr, orEmpty, record, str, type Decoder } from '../decode'
 
 /** The version query's answer; an empty record (or none) means there is no update. */
@@ -29,3 +29,36 @@ const entry: Decoder<ReadinessCheck> = record({
 
 /** The task record: the onboarding tasks, then the readiness check's own entries (marked `only`). */
 export const readinessChecksRecord: Decoder<ReadinessCheck[]> = listOf(entry)
+
+/** A dictionary row; one without a value cannot be picked and is dropped. */
+const dictRow: Decoder<DictRow> = record({
+  dictValue: v.pipe(
+    v.unknown(),
+    optId(),
+    v.check((value) => value !== undefined, 'no value'),
+    v.transform((value) => value as number | string),
+  ),
+  dictLabel: str(),
+})
+
+/** `sysDict`: the rows, or null for a success that holds no list (not a dictionary, so nothing is cached). */
+const dictRows = listOf(dictRow)
+export const dictReply: Decoder<DictRow[] | null> = v.pipe(
+  v.unknown(),
+  v.transform((input) => (Array.isArray(input) ? v.parse(dictRows, input) : null)),
+)
+
+/** What an identity-card scan read; every field may be missing. */
+const ocrFields = record({ name: str(), idNumber: str(), address: str(), ethnicity: str(), birthDate: str() })
+
+/** Where a stored file ended up, as the scan upload answers; '' when no picture was stored. */
+export const ocrRecord = orEmpty(record({ url: str(), ocr: v.optional(orEmpty(ocrFields), () => v.parse(ocrFields, {})) }))
+export type OcrData = v.InferOutput<typeof ocrRecord>
+
+/** `editMoveTime`: the server's own words for the change, '' when it gave none. */
+export const moveTimeReply = orEmpty(record({ msg: str() }))
+export type MoveTimeReply = v.InferOutput<typeof moveTimeReply>
+
+/** Who holds an order's edit lock when the worker may not act; '' where the reply names nobody. */
+export const lockHolderRecord = orEmpty(record({ realName: str(), phone: str() }))
+export type LockHolder = v.InferOutput<typeof lockHolderRecord>

@@ -1,7 +1,6 @@
 import * as v from 'valibot'
 import type { AppealDetail, AppealRow, AppealStep, IncomeAnalysis, IncomeKind, IncomeRecord, IncomeRow, DayTotal } from '@/types/wallet'
-import { listOf, num, optId, optRecord, orEmpty, record, str, type Decoder } from '../decode'
-import { money } from './wallet'
+import { listOf, money, num, optId, optRecord, orEmpty, record, str, type Decoder } from '../decode'
 
 const kind: Decoder<IncomeKind> = v.object({ name: str(), fprofit: money(), ratio: str('0%') })
 const day: Decoder<DayTotal> = v.object({ time: str(), totleMoney: money() })

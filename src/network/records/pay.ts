@@ -1,25 +1,24 @@
 import * as v from 'valibot'
-import type { CostRow, JudgeOffer } from '@/types/order'
 import type { OfflineMethod, OnlineMethod, PayChannel, PayChannelList, PayCheck, PayCode, PayOffer, PayRecord, PayResult, PayStatus } from '@/types/pay'
-import { flag, listOf, num, optNum, orEmpty, record, str, type Decoder } from '../decode'
-import { amount, requiredId } from './orderDetails'
+import { firmMoney, flag, listOf, num, optNum, orEmpty, record, str, type Decoder } from '../decode'
+import { requiredId } from './orderDetails'
 
 const present = (text: string): boolean => text.trim() !== ''
 
 /** Text that must be there and not be blank; numbers are written out. */
 const key = (): Decoder<string> => v.pipe(str(), v.check(present, 'missing'))
 
-/** An amount kept as the text the server wrote ('' until set). */
-const amountText = (): Decoder<string> => v.pipe(amount(), v.transform((value) => String(value)))
-
 /** An extra cost item without an id could not be sent back, so it is not offered. */
-const costItem: Decoder<CostRow> = record({
+const costItem = record({
   id: requiredId,
   name: str(),
-  price: amountText(),
-}) as Decoder<CostRow>
+  /** The amount as the server wrote it; '' until one is set. */
+  price: firmMoney(),
+})
+/** An extra cost item of an order; its other fields go back to the server unchanged. */
+export type CostRow = v.InferOutput<typeof costItem>
 
-export const costItemList: Decoder<CostRow[]> = listOf(costItem)
+export const costItemList = listOf(costItem)
 
 const onlineMethod: Decoder<OnlineMethod> = record({ code: key(), name: str(), content: str() })
 
@@ -34,8 +33,8 @@ const payOffer: Decoder<PayOffer> = record({
   payType: listOf(onlineMethod),
   choosePayment: listOf(offlineMethod),
   qrCodeImg: str(),
-  arPrice: amount(),
-  residuePrice: amount(),
+  arPrice: firmMoney(),
+  residuePrice: firmMoney(),
   illustrate: str(),
   desc: str(),
   tips: str(),
@@ -50,7 +49,9 @@ export const payStatusRecord: Decoder<PayStatus> = orEmpty(record({ isPay: num(0
 /** `subArrears`: the result record, whatever else it carries. */
 export const payResultRecord: Decoder<PayResult> = orEmpty(record({}))
 
-export const judgeOfferRecord: Decoder<JudgeOffer> = orEmpty(record({ isShow: flag(), money: str() }))
+/** The review reward offered after a payment; `money` in yuan as the server wrote it. */
+export const judgeOfferRecord = orEmpty(record({ isShow: flag(), money: str() }))
+export type JudgeOffer = v.InferOutput<typeof judgeOfferRecord>
 
 // The business service's payment channels: their inner `data`.
 

@@ -1,10 +1,9 @@
 import * as v from 'valibot'
-import type { JudgeCounts, JudgeOrder } from '@/types/order'
 import type { CarSticker } from '@/types/wallet'
 import { listOf, num, optId, optNum, orEmpty, record, str, type Decoder } from '../decode'
 
-/** One submitted review screenshot. */
-export const judgeRow: Decoder<JudgeOrder> = record({
+/** One submitted review screenshot; `checkStatus` is a `JudgeCheckStatus`, 0 when the server sent none. */
+export const judgeRow = record({
   id: optId(),
   orderId: optId(),
   judgeImg: str(),
@@ -13,15 +12,18 @@ export const judgeRow: Decoder<JudgeOrder> = record({
   createTime: str(),
   statusRemarks: str(),
 })
+export type JudgeOrder = v.InferOutput<typeof judgeRow>
 
 /** A missing total shows 0; numeric text becomes a number. */
-export const judgeCounts: Decoder<JudgeCounts> = orEmpty(
+export const judgeCounts = orEmpty(
   record({
     allNumber: num(0),
     successNumber: num(0),
     sumMoney: num(0),
   }),
 )
+/** A month's totals of the evaluation-reward list; 0 where the server sent nothing usable. */
+export type JudgeCounts = v.InferOutput<typeof judgeCounts>
 
 /** A sticker without an id cannot be deleted, so it is not shown at all. */
 const carStickerRow: Decoder<CarSticker> = record({

@@ -1,7 +1,7 @@
 /** What bill confirmation holds while it is open, and what it shows from it. */
 import type { LockState } from '@/common/orderLock'
 import { noLockAnswer } from '@/common/orderLock'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 import { NOT_DONE_TEXT, RETRY_TEXT } from '@/constants/messages'
 import { isWebAddress } from '@/utils/address'
 

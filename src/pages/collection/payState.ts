@@ -1,6 +1,5 @@
 /** What self-service payment holds while it is open. */
 import type { OfflineMethod, OnlineMethod, PayOffer } from '@/types/pay'
-import type { Amount } from '@/types/orderDetails'
 
 export const PAY_TEXT = {
   noId: '未获取到订单ID',
@@ -37,8 +36,8 @@ export interface PayState {
   loadText: string
   errTxt: string
   errDesc: string
-  arPrice: Amount | ''
-  residuePrice: Amount | ''
+  arPrice: string
+  residuePrice: string
   offer: PayOffer | null
   online: OnlineMethod[]
   offline: OfflineMethod[]

@@ -29,7 +29,7 @@ import {
   type ContractDraft,
 } from './billState'
 import { CONTRACT_TEXT, takeContractPhoto } from './contractPhoto'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 
 export const BILL_LOCK_MS = 9000
 /** 9, 18, then every 36 s while the server cannot be reached. */

@@ -11,7 +11,7 @@ import { usePage } from '@/common/page'
 import { onBackPress, onLoad, onShow } from '@/platform/navigator/hooks'
 import { formatMoney, toastBack } from '@/utils/format'
 import { redirectTo, switchHome, withQuery } from '@/utils/nav'
-import type { JudgeOffer } from '@/types/order'
+import type { JudgeOffer } from '@/network/records/pay'
 import type { PayResult } from '@/types/pay'
 import { resultLines, type ResultLine } from './resultRows'
 

@@ -8,7 +8,7 @@ import { GATE, LOCATION_MARKER, checkLocation, getLocation, type GateResult } fr
 import { noteHallOrders } from '@/common/missed'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import type { PageShowType } from '@/components/noDataWifi'
-import type { OrderRecord } from '@/types/order'
+import type { OrderRecord } from '@/network/records/order'
 
 /** What started a poll; each takes its own steps. */
 export type PollTrigger = 'firstLoad' | 'pageShown' | 'permiClosed' | 'timer' | 'networkRetry' | 'noDataRetry' | 'none'

@@ -9,7 +9,7 @@ import { repairSpot2 } from '@/utils/wallet'
 import { navigateTo } from '@/utils/nav'
 import { onHide, onLoad, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import type { RouteUrl } from '@/constants/routeTable'
-import type { Balance } from '@/types/wallet'
+import type { Balance } from '@/network/records/wallet'
 
 /** The withdrawal rules are agreement text 19. */
 export const RULES_ID = 19

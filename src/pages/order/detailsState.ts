@@ -1,4 +1,5 @@
-import type { AddressSummary, CrewMember, OrderDetail } from '@/types/orderDetails'
+import type { AddressSummary } from '@/types/orderDetails'
+import type { CrewMember, OrderDetail } from '@/network/records/orderDetails'
 import { FOOTER_NONE, type AccountMode, type Footer } from './orderView'
 import { emptyPopup, type PopupRecord } from './popupRecord'
 import { mayAct, noLockAnswer, type LockState } from '@/common/orderLock'

@@ -1,7 +1,8 @@
 import type { Page } from '@/common/page'
 import { groupOrder, orderList, type OrderPageParams } from '@/network/api'
 import type { PageShowType } from '@/components/noDataWifi'
-import type { OrderDayGroup, OrderRecord } from '@/types/order'
+import type { OrderDayGroup } from '@/network/records/orderList'
+import type { OrderRecord } from '@/network/records/order'
 import { MAIN_TABS, monthNumber, monthOf, previousMonth, type DayTab, type MainTab } from './orderTabs'
 
 /** What started a fetch; each takes its own steps. */

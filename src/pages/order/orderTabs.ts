@@ -1,4 +1,4 @@
-import type { DayCount } from '@/types/order'
+import type { DayCount } from '@/network/records/orderList'
 
 /** The main tabs; `value` is sent as `driverStatus` on the history tabs (tab 0 sends none). */
 export const MAIN_TABS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 import {
   FOOTER_NONE,
   accountMode,
@@ -51,7 +51,7 @@ describe('footer mode', () => {
 })
 
 describe('account mode', () => {
-  const order = (incomeAmount: string | number, orderDriverStatus: number, lines: number) => ({
+  const order = (incomeAmount: string, orderDriverStatus: number, lines: number) => ({
     incomeAmount,
     orderDriverStatus,
     costInfo: Array.from({ length: lines }, () => ({ name: 'x' })),
@@ -62,7 +62,7 @@ describe('account mode', () => {
     ['in progress with cost lines: the estimate', order('392.00', 30, 1), 0, 1],
     ['in progress without cost lines keeps what it had', order('392.00', 30, 0), 2, 2],
     ['completed with cost lines', order('392.00', 60, 1), 0, 2],
-    ['completed without cost lines', order(392, 60, 0), 1, 3],
+    ['completed without cost lines', order('392', 60, 0), 1, 3],
   ])('%s', (_case, input, previous, expected) => {
     expect(accountMode(input, previous)).toBe(expected)
   })
@@ -113,7 +113,7 @@ describe('address summary', () => {
     address: [
       { addressType: 3, addressName: '台江区江滨中大道366号', addressAdded: '', addressInfo: '福州市台江区', floorNumber: 12, remarks: '' },
       { addressType: 1, addressName: '温泉小区', addressAdded: '3号楼', addressInfo: '鼓楼区温泉公园路58号', floorNumber: 0, remarks: '大件多' },
-      { addressType: 1, addressName: '第二个搬出地址', addressInfo: '不用' },
+      { addressType: 1, addressName: '第二个搬出地址', addressAdded: '', addressInfo: '不用', remarks: '' },
     ],
   }
 

@@ -3,8 +3,9 @@
  * text, the footer mode, the income panel's place, extra costs, the address
  * summary for the order card. Pure, so every rule is tested on its own.
  */
-import type { AddressSummary, OrderDetail } from '@/types/orderDetails'
-import type { OrderAddress } from '@/types/order'
+import type { AddressSummary } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
+import type { OrderAddress } from '@/network/records/orderDetails'
 
 /** The stages of an order (`flowStatus`). */
 export const STAGE = { grab: 0, accept: 10, contact: 11, setOff: 12, start: 20, finish: 30, bill: 40, collect: 50 } as const

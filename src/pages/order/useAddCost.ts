@@ -14,7 +14,8 @@ import { usePlace } from '@/common/restore'
 import { onLoad, onShow } from '@/platform/navigator/hooks'
 import { errorText } from '@/utils/errors'
 import { navBack, toastBack } from '@/utils/format'
-import type { CostEdit, CostRow } from '@/types/order'
+import type { CostEdit } from '@/types/order'
+import type { CostRow } from '@/network/records/pay'
 import { COST_TEXT, baseAmount, sentPrice, settledPrice, totalText, typedPrice } from './costSum'
 
 export interface CostField {

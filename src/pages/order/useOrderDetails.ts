@@ -40,8 +40,8 @@ import { createOnSpotSteps } from './onSpotSteps'
 import { keptPhotoPopup, readKeptPhoto, type KeptPhoto } from './stagePhoto'
 import { stagePopup } from './stageTable'
 import type { MapPoint } from './routeMap'
-import type { OrderAddress } from '@/types/order'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderAddress } from '@/network/records/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 
 export const DETAILS_TEXT = {
   noId: '未获取到订单ID',

@@ -1,4 +1,4 @@
-import type { JudgeCounts, JudgeOrder } from '@/types/order'
+import type { JudgeCounts, JudgeOrder } from '@/network/records/proofs'
 
 /** The review-state filter: the value sent as `status`. */
 export const STATE_FILTERS = [

@@ -5,7 +5,7 @@ import { jumpUrlType } from '@/common/api'
 import { currentMonth } from '@/utils/month'
 import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
 import type { Banner } from '@/types/common'
-import type { JudgeCounts, JudgeOrder } from '@/types/order'
+import type { JudgeCounts, JudgeOrder } from '@/network/records/proofs'
 import { applyPage, EMPTY_TOTALS, PAGE_SIZE, type StateFilter } from './rewardList'
 
 export const TEXT = {

@@ -12,7 +12,7 @@ import { canCash, cashMoney, cleanCashInput, maxCashAmount } from '@/utils/walle
 import { navigateTo } from '@/utils/nav'
 import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
 import type { MoneyLogRecord } from '@/components/lyPopupMoneyLog'
-import type { Balance, WithdrawLog } from '@/types/wallet'
+import type { Balance, WithdrawLog } from '@/network/records/wallet'
 import { LIST_PAGE_SIZE, findMade, lastPage, listBefore, type ListBefore } from './withdrawn'
 
 /** The server's code for a worker who must sign the contract first; `data` is the signing page. */

@@ -4,7 +4,7 @@
  * is new and of the amount sent is the one; none means the server did not
  * make it, so it may be sent again without paying out twice.
  */
-import type { WithdrawLog } from '@/types/wallet'
+import type { WithdrawLog } from '@/network/records/wallet'
 import { repairSpot2, toCents } from '@/utils/wallet'
 
 export const LIST_PAGE_SIZE = 10

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountLogic, ok, settle } from '@/test/logic'
-import type { WithdrawLog } from '@/types/wallet'
+import type { WithdrawLog } from '@/network/records/wallet'
 import { recordCard, useRecord } from './useRecord'
 
 const LOGS = '/driver/takeInfos'

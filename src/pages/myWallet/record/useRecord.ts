@@ -8,7 +8,7 @@ import { dateFormat } from '@/utils/date'
 import { formatBankCard } from '@/utils/mask'
 import { onLoad, onReachBottom, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import type { MoneyLogRecord } from '@/components/lyPopupMoneyLog'
-import type { WithdrawLog } from '@/types/wallet'
+import type { WithdrawLog } from '@/network/records/wallet'
 
 export const PAGE_SIZE = 10
 
