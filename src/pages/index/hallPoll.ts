@@ -22,12 +22,14 @@ export const UNREACHED_TEXT = '网络不稳定，正在重新连接…'
 export const PERMI_RETRY_MS = 1000
 export const UPDATING_TEXT = '更新列表中'
 
-/** A hall order with the client's mark of one that is new since the previous reply. */
-export type HallOrder = OrderRecord & { isKey?: 1 }
+/** A card's key in the list, as the template keys it. */
+export const cardKey = (order: OrderRecord): string => String(order.id ?? order.orderId)
 
 export interface HallState {
   pageShowType: PageShowType
-  publicList: HallOrder[]
+  publicList: OrderRecord[]
+  /** The cards (`cardKey`) new since the previous reply: the screen's mark, kept beside the server's records. */
+  freshKeys: string[]
   /** A poll is in flight: set before the position is asked, cleared when it has settled. */
   isGetList: boolean
   /** Hidden since last shown. */
@@ -47,7 +49,7 @@ export interface HallPollDeps {
   openPermiPopup(): boolean
   registerKeepAlive(): void
   /** Hands the new orders to the floating reminder. */
-  remind(newOrders: HallOrder[]): void
+  remind(newOrders: OrderRecord[]): void
   scrollToTop(): void
 }
 
@@ -55,7 +57,6 @@ const RETRIES: PollTrigger[] = ['networkRetry', 'noDataRetry']
 const WITH_INDICATOR: PollTrigger[] = ['permiClosed', 'networkRetry', 'noDataRetry']
 const REGISTERS: PollTrigger[] = ['firstLoad', 'permiClosed']
 
-const idOf = (order: OrderRecord): string => (order.id === undefined || order.id === null ? '' : String(order.id))
 const hasFix = (fix: { latitude?: number; longitude?: number }): fix is { latitude: number; longitude: number } =>
   typeof fix.latitude === 'number' && typeof fix.longitude === 'number'
 
@@ -92,14 +93,15 @@ export function createHallPoll(deps: HallPollDeps) {
     state.pageShowType = 'network'
   }
 
-  function applyList(list: HallOrder[], askedAt: number): void {
+  function applyList(list: OrderRecord[], askedAt: number): void {
     noteHallOrders(list, askedAt)
     if (list.length) {
-      const known = new Set(state.publicList.map(idOf))
-      const fresh = list.filter((order) => !known.has(idOf(order)))
-      for (const order of fresh) order.isKey = 1
+      const known = new Set(state.publicList.map(cardKey))
+      const fresh = list.filter((order) => !known.has(cardKey(order)))
+      state.freshKeys = fresh.map(cardKey)
       deps.remind(fresh)
     } else {
+      state.freshKeys = []
       deps.scrollToTop()
     }
     state.publicList = list
@@ -146,7 +148,7 @@ export function createHallPoll(deps: HallPollDeps) {
         if (indicator) platform.dialogs.hideLoading()
         misses = res.ok ? 0 : misses + 1
         state.unreached = !res.ok && isUnanswered(res.failure)
-        if (res.ok) applyList((res.envelope.data ?? []) as HallOrder[], askedAt)
+        if (res.ok) applyList(res.envelope.data ?? [], askedAt)
         else state.pageShowType = 'network'
         next = true
       } else {

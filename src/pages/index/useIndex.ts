@@ -12,7 +12,7 @@ import { navigateTo } from '@/utils/nav'
 import { ROUTES } from '@/constants/routes'
 import type { LyPopupTaskExpose } from '@/components/lyPopupTask'
 import type { LyPopupPermiExpose } from '@/components/lyPopupPermi'
-import { createHallPoll, type HallState, type PollTrigger } from './hallPoll'
+import { cardKey, createHallPoll, type HallState, type PollTrigger } from './hallPoll'
 import { clearNewOrderReminder, showNewOrderReminder } from './newOrderReminder'
 
 export const HALL_TEXT = {
@@ -61,8 +61,6 @@ export const FIRST_CARDS = 8
 /** Cards added in each frame after it. */
 export const CARDS_PER_FRAME = 16
 const FRAME_MS = 16
-/** A card's key in the list, as the template keys it. */
-export const cardKey = (order: HallState['publicList'][number]): string => String(order.id ?? order.orderId)
 
 /** The order hall: listening, the poll, the popups and the page's life. */
 export function useIndex(refs: HallRefs) {
@@ -70,6 +68,7 @@ export function useIndex(refs: HallRefs) {
   const state = reactive<HallState>({
     pageShowType: 'loading',
     publicList: [],
+    freshKeys: [],
     isGetList: false,
     pageHide: false,
     permiPopup: false,

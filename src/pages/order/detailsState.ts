@@ -56,6 +56,8 @@ export interface DetailsState {
   mapOpen: boolean
   /** The edit lock poll cannot reach the server (the quiet line shows). */
   lockUnreached: boolean
+  /** The order's face check (`app_code`) has passed since the record was loaded: asked once per load. */
+  faceChecked: boolean
   /** The stage photo uploaded and not yet seen to go in with its stage; outlives a restart. */
   keptPhoto: KeptPhoto | null
 }
@@ -77,6 +79,7 @@ export function createDetailsState(): DetailsState {
     popup: emptyPopup(),
     popupBtnSub: true,
     pageShowGet: true,
+    faceChecked: false,
     isSubClose: true,
     popup58: false,
     team: [],

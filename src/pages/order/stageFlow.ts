@@ -148,7 +148,7 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
       return
     }
     const record = stagePopup(stage, order) as PopupRecord
-    if (stage === STAGE.start && order.app_code) {
+    if (stage === STAGE.start && order.app_code && !state.faceChecked) {
       state.pageShowGet = false
       const result = await page.live(steps.liveness(order.id, order.app_code))
       state.pageShowGet = true
@@ -156,8 +156,8 @@ export function createStageFlow({ page, state, steps, grab, load }: StageHost): 
         resetSlider()
         return
       }
-      // asked once per load: a second slide after a passed check goes straight on
-      order.app_code = ''
+      // a second slide after a passed check goes straight on
+      state.faceChecked = true
     }
     const check = await page.live(steps.arrival(stage, order, record))
     if (check.pass) state.popup = record

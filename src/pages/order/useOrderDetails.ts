@@ -147,9 +147,9 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
       state.isSubClose = false
       return
     }
-    order.orderPriceChange = extrasAllowed(order)
     state.addressInfo = addressSummary(order)
     state.order = order
+    state.faceChecked = false
     state.timeShow = isActive(order)
     if (order.orderDriverStatus === DRIVER.grabPending) {
       // the grab is in: another slide could only be refused, so the footer waits with the grab
@@ -228,7 +228,7 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     footerClick: computed(() => !!state.order && state.order.flowStatus === 50 && footerClick(state.order)),
     actionRow: computed(() => !!state.order && actionRowShown(state.order, may.value)),
     canHandle: may,
-    extrasButton: computed(() => !!state.order && !!state.order.orderPriceChange && may.value),
+    extrasButton: computed(() => !!state.order && extrasAllowed(state.order) && may.value),
     mapPoints: computed(() => {
       // by their place in the list, as the map's tabs are
       const [out, into] = state.order?.address ?? []
