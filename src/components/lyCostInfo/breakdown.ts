@@ -63,7 +63,7 @@ export const off = (amount: AmountInput): string => (num(amount) > 0 ? `-${unsig
 
 const total = (values: readonly AmountInput[]): string => values.reduce<string>((sum, value) => mathAdd(sum, value, 2), '0')
 
-const isCoupon = (line: CostLine): boolean => COUPON_KINDS.includes(Number(line.infoType))
+const isCoupon = (line: CostLine): boolean => line.infoType !== undefined && COUPON_KINDS.includes(line.infoType)
 const kindOf = (line: CostLine): number | undefined => {
   const kind = line.infoType
   return kind !== undefined && kind >= EXTRA_FIRST && kind <= EXTRA_LAST ? EXTRA_FIRST : kind

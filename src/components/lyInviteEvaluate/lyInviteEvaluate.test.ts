@@ -16,7 +16,6 @@ describe('lyInviteEvaluate', () => {
     [10, 'pop3.png'],
     [20, 'pop1.png'],
     [30, 'pop4.png'],
-    ['20', 'pop1.png'],
   ])('state %s shows the icon %s with its name', (checkStatus, icon) => {
     const w = mountCard({ checkStatus, checkStatusStr: '名称' })
     expect(w.find('[data-test="evaluate-icon"]').attributes('src')).toMatch(new RegExp(`/static/${icon}$`))

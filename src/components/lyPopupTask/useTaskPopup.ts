@@ -106,7 +106,7 @@ export function useTaskPopup(onComplete: () => void) {
     state.pageLoading = false
     state.taskList = (res.envelope.data ?? []).filter((task) => !task.only)
     // a popup already closed (completed) takes no more replies
-    if (state.showPopup && !state.taskList.some((task) => Number(task.status) === 0)) complete(trigger)
+    if (state.showPopup && !state.taskList.some((task) => task.status === 0)) complete(trigger)
   })
 
   function fetchTasks(trigger: FetchTrigger): void {
@@ -194,7 +194,7 @@ export function useTaskPopup(onComplete: () => void) {
       return
     }
     state.isRefresh = true
-    if (Number(task.type) === -1) void pay(task)
+    if (task.type === -1) void pay(task)
     else openTask(task)
   }
 

@@ -2,16 +2,15 @@ import { platform } from '@/platform'
 import { navigateTo, withQuery } from '@/utils/nav'
 import { noteOrderOpened } from '@/common/missed'
 import type { RouteUrl } from '@/constants/routeTable'
-import { stage } from './view'
 import type { OrderCardRecord } from './index'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The page a tapped card opens: bill confirmation, payment, or order details, with the order's id and price. */
 export function cardLink(order: OrderCardRecord): RouteUrl {
-  const driverStage = stage(order.orderDriverStatus)
+  const driverStage = order.orderDriverStatus ?? 0
   const base =
-    stage(order.flowStatus) === 50 && driverStage === 40
+    order.flowStatus === 50 && driverStage === 40
       ? '/pages/collection/confirmBill'
       : driverStage === 50
         ? '/pages/collection/paySelfNew'

@@ -4,7 +4,7 @@ import { decodeData, decodeRows } from '../decode'
 import { judgeCounts, judgeRow } from '../records/proofs'
 import { analysisReply, appealDetailReply, appealRowRecord, incomeRecord, incomeRowRecord } from '../records/income'
 import type { JudgeCounts, JudgeOrder } from '../records/proofs'
-import type { AppealDetail, AppealRow, IncomeAnalysis, IncomeRecord, IncomeRow } from '@/types/wallet'
+import type { AppealDetail, AppealRow, IncomeAnalysis, IncomeRecord, IncomeRow } from '../records/income'
 import type { Id, Page } from './shared'
 
 export const analyse = (params: { time: string }): Promise<ApiResult<IncomeAnalysis>> =>

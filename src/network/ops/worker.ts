@@ -5,7 +5,7 @@ import { userInfoReply } from '../records/user'
 import { registerInfoRecord } from '../records/registration'
 import { carStickerList as carStickerRows } from '../records/proofs'
 import type { RegisterInfo, UserInfo } from '@/types/user'
-import type { CarSticker } from '@/types/wallet'
+import type { CarSticker } from '../records/proofs'
 import { FILE_FIELD, type Id } from './shared'
 
 export const userInfo = (): Promise<ApiResult<UserInfo | null>> => get('/driver/userInfo').then(decodeData(userInfoReply))

@@ -109,7 +109,8 @@ const orderDetailFields = record({
   carCount: firmNum(1),
   /** Absent when the server leaves it to the app. */
   orderPriceChange: optFlag(),
-  orderPrice: firmMoney(),
+  /** Text as written: the cost block reads a whole number from its start, so words here do not spoil the record. */
+  orderPrice: str(),
   arPrice: firmMoney(),
   preferential: firmMoney(),
   specialCoupon: firmMoney(),

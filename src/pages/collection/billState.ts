@@ -97,12 +97,7 @@ export const createBillState = (): BillState => ({
 })
 
 /** "调整金额" is offered unless `price_change` reads as the number 0 (missing offers it). */
-export function priceAdjustable(bill: Pick<OrderDetail, 'price_change'>): boolean {
-  const value = bill.price_change
-  if (value === undefined || value === null) return true
-  const text = String(value).trim()
-  return text === '' || Number(text) !== 0
-}
+export const priceAdjustable = (bill: Pick<OrderDetail, 'price_change'>): boolean => bill.price_change !== 0
 
 /** A contract photo is still to be taken before the bill can go. */
 export const needsPhoto = (state: Pick<BillState, 'isupImg' | 'fileUrl'>): boolean => state.isupImg && !state.fileUrl

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderDetail } from '@/network/records/orderDetails'
+import * as v from 'valibot'
+import { orderDetailRecord, type OrderDetail } from '@/network/records/orderDetails'
+import { orderRecord } from '@/test/orderDetails'
 import {
   FOOTER_NONE,
   accountMode,
@@ -89,14 +91,16 @@ describe('action row', () => {
     ['a flag as text "1" counts', { carGroup: '1' }, true, true],
     ['another worker holds the lock', { orderWay: 1 }, false, false],
   ])('%s', (_case, flags, may, expected) => {
-    expect(actionRowShown(flags, may)).toBe(expected)
+    // the flags as the server sends them, read by the record's decoder
+    const order = v.parse(orderDetailRecord, orderRecord({ orderConnect: 0, orderWay: 0, orderReset: 0, upMoveTime: 0, carGroup: 0, ...flags }))
+    expect(actionRowShown(order, may)).toBe(expected)
   })
 })
 
 it.each([
   ['280.00', true],
   ['12880.50', true],
-  [575, true],
+  ['575元', true],
   ['', false],
   ['面议', false],
   [undefined, false],

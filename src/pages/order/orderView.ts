@@ -119,35 +119,34 @@ export function footerShown({ skeleton, order, canHandle, footer }: FooterInputs
 const ACTION_FLAGS = ['upMoveTime', 'orderReset', 'orderWay', 'carGroup', 'orderConnect'] as const
 export type ActionFlag = (typeof ACTION_FLAGS)[number]
 
-export const flagOn = (order: Partial<Record<ActionFlag, unknown>>, name: ActionFlag): boolean => Number(order[name]) === 1
+export const flagOn = (order: Pick<OrderDetail, ActionFlag>, name: ActionFlag): boolean => order[name]
 
 /** The action row shows when the worker may act and at least one button is enabled. */
-export function actionRowShown(order: Partial<Record<ActionFlag, unknown>>, canHandle: boolean): boolean {
+export function actionRowShown(order: Pick<OrderDetail, ActionFlag>, canHandle: boolean): boolean {
   return canHandle && ACTION_FLAGS.some((name) => flagOn(order, name))
 }
 
 /** The cost block shows when a whole number can be read from the start of the order price. */
-export const hasOrderPrice = (price: unknown): boolean => /^\s*[+-]?\d/.test(String(price ?? ''))
+export const hasOrderPrice = (price: string | undefined): boolean => /^\s*[+-]?\d/.test(price ?? '')
 
 const withAdded = (entry: OrderAddress | undefined): string => {
   if (!entry) return ''
-  const name = String(entry.addressName ?? '')
-  return entry.addressAdded ? `${name}(${String(entry.addressAdded)})` : name
+  return entry.addressAdded ? `${entry.addressName}(${entry.addressAdded})` : entry.addressName
 }
 
 /** The address lines for the order card, from the first move-out and the first move-in entry. */
 export function addressSummary(order: Pick<OrderDetail, 'address' | 'hbOrderJudges' | 'judgeLabel' | 'orderRemarks' | 'id'>): AddressSummary {
-  const out = order.address.find((entry) => Number(entry.addressType) === 1)
-  const into = order.address.find((entry) => Number(entry.addressType) === 3)
+  const out = order.address.find((entry) => entry.addressType === 1)
+  const into = order.address.find((entry) => entry.addressType === 3)
   return {
     outAddressName: withAdded(out),
     inAddressName: withAdded(into),
-    out_street: String(out?.addressInfo ?? ''),
-    in_street: String(into?.addressInfo ?? ''),
+    out_street: out?.addressInfo ?? '',
+    in_street: into?.addressInfo ?? '',
     out_floor: out?.floorNumber,
     in_floor: into?.floorNumber,
-    out_remarks: String(out?.remarks ?? ''),
-    in_remarks: String(into?.remarks ?? ''),
+    out_remarks: out?.remarks ?? '',
+    in_remarks: into?.remarks ?? '',
     judgeLabel: order.hbOrderJudges.length ? '' : order.judgeLabel,
     orderRemarks: order.orderRemarks,
     orderId: order.id,

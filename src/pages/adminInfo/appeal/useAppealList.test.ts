@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountLogic, ok, refused, settle } from '@/test/logic'
-import type { AppealRow } from '@/types/wallet'
+import type { AppealRow } from '@/network/records/income'
 import { appealCard, TEXT, useAppealList } from './useAppealList'
 
 const LIST = '/driver/appealList'

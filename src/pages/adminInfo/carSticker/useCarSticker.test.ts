@@ -58,7 +58,6 @@ it.each([
   [0, { text: '审核中', tone: 'main' }],
   [1, { text: '审核通过', tone: 'plain' }],
   [2, { text: '审核拒绝', tone: 'danger' }],
-  ['2', { text: '审核拒绝', tone: 'danger' }],
   [7, null],
   [undefined, null],
 ])('sticker state %s', (status, expected) => {

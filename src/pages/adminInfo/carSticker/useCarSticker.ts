@@ -7,7 +7,7 @@ import { previewImage, releaseImage, updata } from '@/common/updata'
 import { usePage } from '@/common/page'
 import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
 import { uploadPhoto } from '@/pages/uploadPhoto'
-import type { CarSticker } from '@/types/wallet'
+import type { CarSticker } from '@/network/records/proofs'
 
 export const TEXT = {
   uploading: '上传中...',

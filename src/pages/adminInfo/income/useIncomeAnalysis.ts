@@ -7,7 +7,7 @@ import { currentMonth, monthText, requestMonth, sameMonth } from '@/utils/month'
 import { navigateTo, withQuery } from '@/utils/nav'
 import { onLoad, onShow } from '@/platform/navigator/hooks'
 import type { LineChartData } from '@/components/lyLineChart'
-import type { IncomeAnalysis } from '@/types/wallet'
+import type { IncomeAnalysis } from '@/network/records/income'
 import { hasChart, incomeChartData } from './incomeChart'
 
 export const TEXT = { updating: '更新中' } as const

@@ -49,7 +49,8 @@ describe('the income details', () => {
     await page.open()
     expect(state.overlay).toBe('hide')
     expect(amount.value).toBe('+268.00')
-    expect(order.value).toEqual({ id: 560101, orderInfo: entry.order_info.address, lineApplyTime: '2026-11-29 06:40:00' })
+    // the order arrives as the card reads every order: made firm by the order decoder
+    expect(order.value).toEqual({ id: 560101, orderInfo: { ...entry.order_info.address, order_tages: [] }, lineApplyTime: '2026-11-29 06:40:00' })
     expect(canAppeal.value).toBe(true)
     const popup = vi.fn()
     question(popup)

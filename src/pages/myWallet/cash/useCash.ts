@@ -129,7 +129,7 @@ export function useCash(options: CashOptions): UseCash {
     const first = await page.live(withdrawLogs({ pageNum: 1, pageSize: LIST_PAGE_SIZE }))
     if (!first.ok) return false
     let found = findMade(ask.before, first.envelope.rows, ask.money)
-    const total = Number(first.envelope.total) || 0
+    const total = first.envelope.total ?? 0
     if (!found && total > ask.before.total && lastPage(total) > 1) {
       // a list kept oldest first shows a new record at its end
       const last = await page.live(withdrawLogs({ pageNum: lastPage(total), pageSize: LIST_PAGE_SIZE }))
