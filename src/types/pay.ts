@@ -103,7 +103,3 @@ export interface OssConfig {
   accessKeySecret: string
   [field: string]: unknown
 }
-
-export interface SchoolArticle {
-  [field: string]: unknown
-}

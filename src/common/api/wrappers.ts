@@ -8,8 +8,6 @@ import type { OssConfig } from '@/types/pay'
 
 // These never fail: a failure yields -1 and callers test for it.
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The business service's verdict on a liveness check, or -1. */
 export async function subValidateChauffeur(params: ValidateChauffeurParams): Promise<BizRecord | -1> {
   const res = await bizValidateChauffeur(params)
@@ -22,10 +20,10 @@ export async function subValidateChauffeur(params: ValidateChauffeurParams): Pro
  */
 export async function getOssConfig(): Promise<OssConfig | -1> {
   const res = await bizGetOss()
-  const settings = res.ok ? res.record.data : undefined
-  if (isRecord(settings)) {
-    store.commit('SETPARAMS', { param: 'ossConfig', value: settings as OssConfig })
-    return settings as OssConfig
+  const settings = res.ok ? res.record.data : null
+  if (settings) {
+    store.commit('SETPARAMS', { param: 'ossConfig', value: settings })
+    return settings
   }
   platform.dialogs.hideToast()
   store.commit('SETPARAMS', { param: 'ossConfig', value: -1 })

@@ -150,7 +150,7 @@ export function useTaskPopup(onComplete: () => void) {
 
   async function pay(task: ReadinessCheck): Promise<void> {
     const info = await page.live(page.withLoading(TASK_TEXT.submitting, () => getTaskPayInfo(task.id ?? '')))
-    if (!info.ok || typeof info.record.data !== 'string') {
+    if (!info.ok || !info.record.data) {
       state.isSubmit = true
       return
     }

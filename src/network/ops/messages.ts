@@ -3,7 +3,7 @@ import type { ApiResult, PagedResult } from '../types'
 import { decodeData, decodeRows } from '../decode'
 import { banners, messageGroups, messageRow } from '../records/message'
 import type { Banner } from '@/types/common'
-import type { MessageGroup, MessageRow } from '@/types/message'
+import type { MessageGroup, MessageRow } from '../records/message'
 import type { Id, Page } from './shared'
 
 export interface MessageListParams extends Page {

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
-import type { OfflineMethod, OnlineMethod, PayChannel, PayChannelList, PayCheck, PayCode, PayOffer, PayRecord, PayResult, PayStatus } from '@/types/pay'
-import { firmMoney, flag, listOf, num, optNum, orEmpty, record, str, type Decoder } from '../decode'
+import type { OfflineMethod, OnlineMethod, OssConfig, PayChannel, PayChannelList, PayCheck, PayCode, PayOffer, PayRecord, PayResult, PayStatus } from '@/types/pay'
+import { firmMoney, flag, listOf, num, optNum, orEmpty, orNull, record, str, type Decoder } from '../decode'
 import { requiredId } from './orderDetails'
 
 const present = (text: string): boolean => text.trim() !== ''
@@ -73,3 +73,6 @@ export const payCodeRecord: Decoder<PayCode> = orEmpty(record({ url: str(), qr_i
 export const payCheckRecord: Decoder<PayCheck> = orEmpty(
   record({ status: v.optional(v.pipe(optNum(), v.transform((n) => (n === undefined ? null : n))), null) }),
 ) as Decoder<PayCheck>
+
+/** The object-storage settings, or null when the reply holds no record (direct upload is then off). */
+export const ossReply: Decoder<OssConfig | null> = orNull(record({ url: str(), accessKeyId: str(), accessKeySecret: str() }))

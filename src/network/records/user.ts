@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import type { DriverInfo, LoginData, UserInfo } from '@/types/user'
+import { dropMissing } from './present'
 import { optId, optNum, optRecord, optStr, orEmpty, orNull, record, type Decoder } from '../decode'
 
 /** Bank card and vehicle data; every field may be missing. */
@@ -51,7 +52,7 @@ export const userInfoRecord: Decoder<UserInfo> = v.pipe(
     is_follow: optNum(),
     bind_info: optRecord(record({ nickname: optStr() })),
   }),
-  v.transform((out) => dropUndefined(out) as UserInfo),
+  v.transform((out) => dropMissing(out) as UserInfo),
 )
 
 /**
@@ -70,9 +71,3 @@ export const loginRecord: Decoder<LoginData | false | null> = v.union([
 
 /** The worker-record reply: null when it holds no record (nothing is stored then). */
 export const userInfoReply: Decoder<UserInfo | null> = orNull(userInfoRecord)
-
-// Fields the server did not send stay absent, as they came: callers test presence.
-function dropUndefined(out: Record<string, unknown>): Record<string, unknown> {
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key]
-  return out
-}

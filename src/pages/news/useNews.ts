@@ -5,7 +5,7 @@ import { adList, groupList } from '@/network/api'
 import { onHide, onLoad, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import { navigateTo } from '@/utils/nav'
 import type { Banner } from '@/types/common'
-import type { MessageGroup } from '@/types/message'
+import type { MessageGroup } from '@/network/records/message'
 import { groupUrl } from './newsRoutes'
 
 export const NEWS_TEXT = { empty: '暂无消息通知' } as const
