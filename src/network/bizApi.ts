@@ -9,7 +9,8 @@ import type { BizResult, BizTask } from './types'
 import { str, type Decoder } from './decode'
 import { ossReply, payChannelList, payCheckRecord, payCodeRecord } from './records/pay'
 import { schoolArticles, type SchoolArticleRow } from './records/message'
-import type { OssConfig, PayChannelList, PayCheck, PayCode } from '@/types/pay'
+import type { OssConfig } from '@/types/pay'
+import type { PayChannelList, PayCheck, PayCode } from './records/pay'
 
 type Id = number | string
 

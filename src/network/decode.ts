@@ -12,6 +12,19 @@ import type { ApiResult, PagedEnvelope, PagedResult, RestEnvelope } from './type
 /** A schema that reads any input and yields `T`. */
 export type Decoder<T> = v.GenericSchema<unknown, T>
 
+/**
+ * The few records the store keeps are declared in `types/` (the store sits
+ * below the network and may not import a decoder); `Holds<Exact<Declared,
+ * typeof schema>>` stops compiling when the declaration and what the decoder
+ * yields drift apart in either direction.
+ */
+export type Exact<Declared, Schema extends v.GenericSchema> = [Declared] extends [v.InferOutput<Schema>]
+  ? [v.InferOutput<Schema>] extends [Declared]
+    ? true
+    : false
+  : false
+export type Holds<T extends true> = T
+
 /** The one number rule: a finite number, or text that reads as one ("0012" is 12); anything else is missing. */
 export const toNumber = (input: unknown): number | undefined => {
   if (typeof input === 'number') return Number.isFinite(input) ? input : undefined
@@ -141,7 +154,7 @@ export const optId = () =>
   )
 
 /** A nested record that may be missing or null. */
-export function optRecord<T>(decoder: Decoder<T>): Decoder<T | undefined> {
+export function optRecord<T>(decoder: Decoder<T>) {
   return v.optional(
     v.pipe(
       v.unknown(),

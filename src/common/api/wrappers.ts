@@ -3,7 +3,8 @@ import { store } from '@/store'
 import { bizGetOss, bizValidateChauffeur, checkVer, protocol } from '@/network/api'
 import type { ValidateChauffeurParams } from '@/network/api'
 import type { BizRecord, RestEnvelope } from '@/network/types'
-import type { Protocol, VersionOffer } from '@/types/common'
+import type { Protocol } from '@/network/records/registration'
+import type { VersionOffer } from '@/network/records/common'
 import type { OssConfig } from '@/types/pay'
 
 // These never fail: a failure yields -1 and callers test for it.

@@ -1,4 +1,4 @@
-import type { ReadinessCheck } from '@/types/common'
+import type { ReadinessCheck } from '@/network/records/common'
 
 /** The payment sheet's codes for a result still pending: followed up like a success. */
 export const PAY_PENDING_CODES = [8000, 6004]

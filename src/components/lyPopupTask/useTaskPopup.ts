@@ -10,7 +10,7 @@ import { routeRow } from '@/constants/routeTable'
 import { ROUTES } from '@/constants/routes'
 import { MAIN_COLOR } from '@/constants/routes'
 import { reLaunch } from '@/utils/nav'
-import type { ReadinessCheck } from '@/types/common'
+import type { ReadinessCheck } from '@/network/records/common'
 import { PAY_CANCEL_CODES, PAY_PENDING_CODES, blockingTask, paymentCode } from './rules'
 
 export type FetchTrigger = 'open' | 'refresh' | 'check' | 'retry' | 'none'

@@ -9,7 +9,7 @@ import { getPayChannels } from '@/network/api'
 import { gePayCode, gePayMentStatus, submitOrderDone } from '@/common/api'
 import type { Page } from '@/common/page'
 import { formatDigitMax2 } from '@/utils/format'
-import type { PayChannel } from '@/types/pay'
+import type { PayChannel } from '@/network/records/pay'
 
 type Id = number | string
 

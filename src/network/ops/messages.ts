@@ -2,7 +2,7 @@ import { get } from '../request'
 import type { ApiResult, PagedResult } from '../types'
 import { decodeData, decodeRows } from '../decode'
 import { banners, messageGroups, messageRow } from '../records/message'
-import type { Banner } from '@/types/common'
+import type { Banner } from '../records/message'
 import type { MessageGroup, MessageRow } from '../records/message'
 import type { Id, Page } from './shared'
 

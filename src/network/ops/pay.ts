@@ -3,7 +3,8 @@ import type { ApiResult } from '../types'
 import { decodeData } from '../decode'
 import { judgeOfferRecord, payOfferReply, payResultRecord, payStatusRecord } from '../records/pay'
 import type { JudgeOffer } from '../records/pay'
-import type { PayRecord, PayResult, PayStatus } from '@/types/pay'
+import type { PayRecord, PayStatus } from '../records/pay'
+import type { PayResult } from '@/types/pay'
 import type { Id, Position } from './shared'
 
 export type PayListParams = ({ orderId: Id; ht_img?: string } | { orderId: Id; payType: Id }) & Position

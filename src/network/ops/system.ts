@@ -3,7 +3,9 @@ import type { ApiResult } from '../types'
 import { decodeData, str } from '../decode'
 import { dictReply, readinessChecksRecord, versionOfferRecord } from '../records/common'
 import { areaCodeRecord, areaList, carTypeList, protocolRecord } from '../records/registration'
-import type { Area, CarType, DictRow, Protocol, ReadinessCheck, VersionOffer } from '@/types/common'
+import type { Area, DictRow } from '@/types/common'
+import type { CarType, Protocol } from '../records/registration'
+import type { ReadinessCheck, VersionOffer } from '../records/common'
 import type { Id, Position } from './shared'
 
 /** `sysType` 10 Android, 20 other; `version` the version code as text. */

@@ -1,7 +1,6 @@
 import * as v from 'valibot'
 import { platform } from '@/platform'
-import type { Banner } from '@/types/common'
-import { flag, listOf, num, optId, optNum, optStr, orEmpty, record, reqNum, str, type Decoder } from '../decode'
+import { flag, listOf, num, optId, optNum, optStr, orEmpty, record, reqNum, str } from '../decode'
 import { dropMissing } from './present'
 
 /** One name and value row of a notice body. */
@@ -68,7 +67,10 @@ export type MessageGroup = v.InferOutput<typeof messageGroup>
 
 export const messageGroups = listOf(messageGroup)
 
-export const banners: Decoder<Banner[]> = listOf(record({ banner: str(), remark: str() }))
+/** An advertisement of a banner carousel: the picture address, and in `remark` the link target (a web address or an app page path). */
+const banner = record({ banner: str(), remark: str() })
+export type Banner = v.InferOutput<typeof banner>
+export const banners = listOf(banner)
 
 /**
  * A message of a list, a training subject, or an item the details page shows.

@@ -1,5 +1,5 @@
 /** What self-service payment holds while it is open. */
-import type { OfflineMethod, OnlineMethod, PayOffer } from '@/types/pay'
+import type { OfflineMethod, OnlineMethod, PayOffer } from '@/network/records/pay'
 
 export const PAY_TEXT = {
   noId: '未获取到订单ID',

@@ -4,7 +4,7 @@ import { jumpUrlType } from '@/common/api/links'
 import { adList, groupList } from '@/network/api'
 import { onHide, onLoad, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import { navigateTo } from '@/utils/nav'
-import type { Banner } from '@/types/common'
+import type { Banner } from '@/network/records/message'
 import type { MessageGroup } from '@/network/records/message'
 import { groupUrl } from './newsRoutes'
 

@@ -4,7 +4,7 @@ import { usePage } from '@/common/page'
 import { jumpUrlType } from '@/common/api'
 import { currentMonth } from '@/utils/month'
 import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
-import type { Banner } from '@/types/common'
+import type { Banner } from '@/network/records/message'
 import type { JudgeCounts, JudgeOrder } from '@/network/records/proofs'
 import { applyPage, EMPTY_TOTALS, PAGE_SIZE, type StateFilter } from './rewardList'
 

@@ -9,7 +9,7 @@ import { resetStore, store } from '@/store'
 import { getKeepAlive, SETTINGS_TEXT } from '@/common/api'
 import { setKnownRouteCheck } from '@/common/api/links'
 import { versionShown } from '@/common/update'
-import type { ReadinessCheck } from '@/types/common'
+import type { ReadinessCheck } from '@/network/records/common'
 import CheckGetOrder from './checkGetOrder.vue'
 import { CHECKING_MS, DEVICE_START_MS, TEXT } from './useCheckGetOrder'
 
