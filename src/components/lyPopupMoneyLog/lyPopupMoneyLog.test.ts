@@ -29,7 +29,7 @@ describe('the withdrawal progress', () => {
 
   it('times the request and the outcome, and gives a failure its reason', () => {
     const view = moneyLogView({
-      takeStauts: '30',
+      takeStauts: 30,
       takeMoney: '200.00',
       cashTime: '2026-11-26 22:00:00',
       arriveTime: '2026-11-28 08:00:00',

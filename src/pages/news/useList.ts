@@ -42,7 +42,7 @@ export function opensSomething(row: MessageRow): boolean {
 export function progressOf(row: MessageRow): MoneyLogRecord | null {
   if (row.type !== GROUP_TYPES.withdrawal || row.url || row.body.type !== 1) return null
   const { body } = row
-  return { takeStauts: body.status ?? '', cashTime: body.stratTime, arriveTime: body.endTime, takeMoney: body.msg_type }
+  return { takeStauts: body.status ?? 0, cashTime: body.stratTime, arriveTime: body.endTime, takeMoney: body.msg_type }
 }
 
 export interface ListState {
