@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { retireServiceWorkerInDev } from './build/devServiceWorker'
 import { pagesPlugin } from './build/pagesPlugin'
 import { precompress } from './build/precompress'
+import { firstScreenChunks } from './build/firstScreenChunks'
 import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { inlineEntryCss } from './build/inlineEntryCss'
 import { securityHeaders } from './build/securityHeaders'
@@ -16,6 +17,8 @@ const PURE_MODULES = /\/src\/(common|network|utils|constants|types)\/.*\.ts$/
 
 /** Services outside the three hosts that the app calls: Alibaba Cloud object storage and its API market. */
 const CONNECT_DEFAULT = 'https://*.aliyuncs.com https://*.alicloudapi.com'
+
+const root = (path: string): string => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -91,6 +94,12 @@ export default defineConfig(({ mode }) => {
         // (`@/common/api`, `@/utils/format`) takes that function's module, not
         // every module the barrel names.
         treeshake: { moduleSideEffects: (id) => !PURE_MODULES.test(id) },
+        output: {
+          manualChunks: firstScreenChunks(root('src/main.ts'), [
+            { name: 'signin', file: root('src/pages/login/login.vue') },
+            { name: 'hall', file: root('src/pages/index/index.vue') },
+          ]),
+        },
       },
     },
   }
