@@ -2,7 +2,8 @@
 import { connect, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seed } from '../seed';
-import type { Agreement, SeedData } from '../model/types';
+import type { SeedData } from '../model/seedData';
+import type { Agreement } from '../model/types';
 import { appid, startSim, type Sim } from '../testing/sim';
 
 let sim: Sim | undefined;

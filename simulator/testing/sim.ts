@@ -4,7 +4,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { defaultAppid } from '../config';
 import { SimState } from '../model/state';
-import type { SeedData } from '../model/types';
+import type { SeedData } from '../model/seedData';
 import { seed as defaultSeed } from '../seed';
 import { buildServer, type BuildOptions } from '../server';
 
