@@ -132,7 +132,7 @@ describe('requests that fail before any route', () => {
     ['content host', '/content/html/protocol.html', 431, '请求头过大'],
   ])('headers too large for the parser: the %s answers its envelope', async (_host, path, status, body) => {
     sim = await startSim();
-    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    await sim.listen();
     const { port } = sim.app.server.address() as AddressInfo;
     const raw = await rawExchange(
       port,
