@@ -16,12 +16,15 @@ export default defineConfig((env) =>
           },
         },
         {
-          // the simulator is a Node server: no page, and none of the app's fake device
+          // The simulator is a Node server: no page, and none of the app's fake device.
+          // Its modules keep no state of their own (the stores live in each file's
+          // SimState), so the files of a worker share one load of them.
           extends: true,
           test: {
             name: 'simulator',
             environment: 'node',
             include: ['simulator/**/*.test.ts'],
+            isolate: false,
           },
         },
       ],

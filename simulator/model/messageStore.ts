@@ -1,7 +1,7 @@
 import { clone } from './clone';
 import type { MessageType, NewMessage, SchoolArticle, StoredMessage } from './messageTypes';
 import type { MoneyStore } from './moneyStore';
-import type { MessageSeed } from './seedData';
+import type { SeedData } from './seedData';
 import type { Clock } from './types';
 
 const firstNewMessageId = 5_001;
@@ -21,7 +21,7 @@ export class MessageStore {
   private nextId = firstNewMessageId;
 
   constructor(
-    private readonly seed: { messages: MessageSeed; articles: (now: number) => SchoolArticle[] },
+    private readonly seed: Pick<SeedData, 'messages' | 'articles'>,
     private readonly clock: Clock,
     private readonly idOfPhone: (phone: string) => number | undefined,
     /** Withdrawal notices of the seed come from the seeded withdrawals. */
