@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
-import { BACK_AFTER_MS, CAR_SLOTS, TEXT, useCarInfo, type UseCarInfo } from './useCarInfo'
+import { VEHICLE_DOCUMENTS } from '@/pages/vehicleDocuments'
+import { BACK_AFTER_MS, TEXT, useCarInfo, type UseCarInfo } from './useCarInfo'
 
 const ROUTE = 'pages/popuppage/carInfo'
 const P = { cars: '/common/car/list', info: '/driver/auth/getRegisterInfo', upload: '/common/oss/upload', addInfo: '/driver/supplyIdCar' }
@@ -60,7 +61,7 @@ describe('the vehicle page', () => {
     ['driveImg', '驾驶证(正本)', 8],
     ['driveCopyImg', '驾驶证(副本)', 9],
   ])('shows and sends %s as %s, with its sample', (field, label, sampleType) => {
-    expect(CAR_SLOTS.find((slot) => slot.field === field)).toEqual({ field, label, sampleType })
+    expect(VEHICLE_DOCUMENTS.find((doc) => doc.field === field)).toMatchObject({ field, carInfoLabel: label, sampleType })
   })
 
   it.each([
