@@ -14,6 +14,7 @@ import App from './App.vue'
 import './styles/tokens.css'
 import './styles/touch.css'
 import './styles/readingMode.css'
+import './styles/card.css'
 
 // The device comes first: the store and every service read it when first used.
 const navigator = createWebNavigator({
