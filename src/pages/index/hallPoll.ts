@@ -30,8 +30,6 @@ export interface HallState {
   publicList: HallOrder[]
   /** A poll is in flight: set before the position is asked, cleared when it has settled. */
   isGetList: boolean
-  /** Hidden since last shown. */
-  pageHide: boolean
   permiPopup: boolean
   /** The last list request got no answer: the hall says so in a quiet line and keeps trying. */
   unreached: boolean
@@ -138,7 +136,7 @@ export function createHallPoll(deps: HallPollDeps) {
         const askedAt = Date.now()
         // behind another screen the hall keeps polling without a word
         const asked = quietly(
-          () => state.pageHide,
+          () => page.isAway(),
           () => knockList({ lat: fix.latitude, lng: fix.longitude }),
         )
         const res = await page.live(asked)
@@ -153,7 +151,7 @@ export function createHallPoll(deps: HallPollDeps) {
         if (indicator) platform.dialogs.hideLoading()
         const offline = store.state.netWorkType === 'none'
         state.pageShowType = offline ? 'network' : 'noData'
-        const gate: GateResult = offline || state.pageHide ? GATE.noPass : await page.live(checkLocation('robOrder'))
+        const gate: GateResult = offline || page.isAway() ? GATE.noPass : await page.live(checkLocation('robOrder'))
         next = gate === GATE.pass
       }
     } finally {

@@ -3,7 +3,7 @@ import { evaluateRewardApis, adList, type JudgeListParams } from '@/network/api'
 import { usePage } from '@/common/page'
 import { jumpUrlType } from '@/common/api'
 import { currentMonth } from '@/utils/month'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onLoad } from '@/platform/navigator/hooks'
 import type { Banner } from '@/types/common'
 import type { JudgeCounts, JudgeOrder } from '@/types/order'
 import { applyPage, EMPTY_TOTALS, PAGE_SIZE, type StateFilter } from './rewardList'
@@ -67,7 +67,6 @@ export function useRewardList(): UseRewardList {
   })
   const page = usePage()
   let generation = 0
-  let hidden = false
 
   async function fetchPage(pageNum: number, how: How): Promise<void> {
     const gen = ++generation
@@ -107,14 +106,7 @@ export function useRewardList(): UseRewardList {
     void fetchPage(1, 'overlay')
     void fetchBanners()
   })
-  onHide(() => {
-    hidden = true
-  })
-  onShow(() => {
-    if (!hidden) return
-    hidden = false
-    void fetchPage(1, 'indicator')
-  })
+  page.onReturn(() => void fetchPage(1, 'indicator'))
 
   return {
     state,
