@@ -56,6 +56,19 @@ describe('lyPopupTextarea in appeal mode', () => {
     w.unmount()
   })
 
+  it('closed while the appeal travels: the late reply opens nothing and the indicator ends', async () => {
+    const { w, confirm } = await openPopup({}, 880004)
+    await w.find('textarea').setValue('当天道路施工绕行')
+    fake.http.on(APPEAL, { ...ok(), delay: 100 })
+    await confirm()
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(100)
+    await settle(20)
+    await fake.navigator.settled()
+    expect(fake.navigator.calls).toEqual([])
+    expect(fake.dialogs.current).toBeNull()
+  })
+
   it('stays open with the text after a refusal, and can be sent again', async () => {
     const { w, confirm } = await openPopup()
     await w.find('textarea').setValue('再说一次')
@@ -112,7 +125,7 @@ describe('lyPopupTextarea keeps what was typed', () => {
     fake.http.on(APPEAL, { fail: 'request:fail timeout' })
     fake.http.on(BY_ID, check)
     await confirm()
-    await settle()
+    await settle(20)
     await fake.navigator.settled()
     expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['提交中...', '网络不稳定，正在确认结果…'])
     expect(fake.http.sent(APPEAL)).toHaveLength(1)
