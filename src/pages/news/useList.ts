@@ -82,7 +82,7 @@ export function useList(popup: Ref<ProgressPopup | null | undefined>): UseList {
     state.type = type
     state.title = listTitle(state.type)
     started = true
-    void pager.load(1)
+    void pager.load()
   })
   page.onReturn(() => {
     if (started) void pager.reload()

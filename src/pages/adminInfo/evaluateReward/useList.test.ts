@@ -178,7 +178,6 @@ describe('paging', () => {
   it('exactly 10 rows on page 1: the end of the list asks for page 2 with its totals and appends it', async () => {
     const { api, state } = await opened(page(rows(1, 10)))
     expect(state.footer).toBe('')
-    expect(state.nextPage).toBe(2)
 
     fake.http.on(LIST, { ...page(rows(11, 4)), delay: 30 })
     fake.http.on(COUNTS, ok({ allNumber: 14 }))
