@@ -2,7 +2,8 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Media } from '@capacitor-community/media'
 import type { ConsolePlatform } from '../console/definitions'
 import type { DialogsPlatform } from '../dialogs/definitions'
-import type { ChooseImageOptions, ChooseImageResult, ImageFailure, PickedFile, SaveImageResult } from './definitions'
+import type { ChooseImageOptions, ChooseImageResult, ImageFailure, SaveImageResult } from './definitions'
+import { answerFiles } from './pick'
 import { errorText, imageFailure } from './failure'
 import { WebImages } from './web'
 
@@ -33,7 +34,8 @@ export class NativeImages extends WebImages {
     const count = Math.max(1, options.count ?? 1)
     let webPaths: string[]
     try {
-      if (sources.includes('album') && count > 1 && !sources.includes('camera')) {
+      // the gallery alone picks several; the camera takes one at a time
+      if (sources.includes('album') && count > 1) {
         const { photos } = await Camera.pickImages({ limit: count, quality: 100 })
         webPaths = photos.map((p) => p.webPath)
       } else {
@@ -52,20 +54,17 @@ export class NativeImages extends WebImages {
     } catch (error) {
       return pickFailure(error)
     }
-    if (webPaths.length === 0) return imageFailure('chooseImage', 'cancel', 'cancel')
-    const files: PickedFile[] = []
+    const files: File[] = []
     try {
-      for (const webPath of webPaths.slice(0, count)) {
+      for (const [i, webPath] of webPaths.slice(0, count).entries()) {
         const blob = await (await fetch(webPath)).blob()
-        // only pictures are ever answered, as from the file input
-        if (blob.type && !blob.type.startsWith('image/')) return imageFailure('chooseImage', 'not a picture', 'notPicture')
-        files.push({ path: URL.createObjectURL(blob), size: blob.size, ...(blob.type ? { type: blob.type } : {}) })
+        files.push(new File([blob], webPath.split('/').pop() || `picture-${i}`, { type: blob.type || 'image/jpeg' }))
       }
     } catch (error) {
-      for (const f of files) this.release(f.path)
       return imageFailure('chooseImage', errorText(error))
     }
-    return { ok: true, tempFilePaths: files.map((f) => f.path), tempFiles: files }
+    // the file input's rules: nothing but a picture leaves here
+    return answerFiles(files)
   }
 
   override async saveImageToPhotosAlbum(options: { filePath: string }): Promise<SaveImageResult> {

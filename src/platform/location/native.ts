@@ -5,6 +5,15 @@ import { wgs84ToGcj02 } from './gcj02'
 const DEFAULT_TIMEOUT = 15000
 const message = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
+/** The plugin's error codes, in the web build's words for the same refusals. */
+export const REASONS: Record<string, string> = {
+  'OS-PLUG-GLOC-0002': 'position unavailable',
+  'OS-PLUG-GLOC-0003': 'permission denied',
+  'OS-PLUG-GLOC-0007': 'location service off',
+  'OS-PLUG-GLOC-0009': 'location service off',
+  'OS-PLUG-GLOC-0010': 'timeout',
+}
+
 /** The system's location service, converted to GCJ-02 as the web build does. */
 export class NativeLocation implements LocationPlatform {
   async getCurrentPosition(options: { timeout?: number; highAccuracy?: boolean } = {}): Promise<PositionResult> {
@@ -23,9 +32,8 @@ export class NativeLocation implements LocationPlatform {
         },
       }
     } catch (error) {
-      const text = message(error)
-      // the plugin's wording for a refusal, in the web build's words
-      return { ok: false, errMsg: `getLocation:fail ${/denied/i.test(text) ? 'permission denied' : text}` }
+      const code = (error as { code?: unknown } | null)?.code
+      return { ok: false, errMsg: `getLocation:fail ${(typeof code === 'string' && REASONS[code]) || message(error)}` }
     }
   }
 }

@@ -3,7 +3,7 @@ import { Geolocation } from '@capacitor/geolocation'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import type { PermissionState } from '@capacitor/core'
 import type { ConsolePlatform } from '../console/definitions'
-import type { AndroidPermissionAnswer, AppPermissionKind, PermissionCheck, PermissionRequestEvent } from './definitions'
+import type { AndroidPermissionAnswer, AppPermissionKind, LocationAuthorizationResult, PermissionCheck, PermissionRequestEvent } from './definitions'
 import type { Handle } from '../handle'
 import { WebPermissions } from './web'
 
@@ -38,7 +38,10 @@ export class NativePermissions extends WebPermissions {
   override async checkAppPermission(kind: AppPermissionKind): Promise<PermissionCheck> {
     const which: Kind = kind === 'locationBack' ? 'location' : kind === 'albumWrite' ? 'photos' : kind
     try {
-      return { ok: true, granted: (await this.state(which, false)) === 'granted' }
+      const state = await this.state(which, false)
+      // as in the web build: only notifications need an explicit grant; the
+      // others are asked for at first use, so only a refusal reads as no
+      return { ok: true, granted: which === 'push' ? state === 'granted' : state !== 'denied' }
     } catch (error) {
       return { ok: false, errMsg: `checkAppPermission:fail ${message(error)}` }
     }
@@ -55,6 +58,15 @@ export class NativePermissions extends WebPermissions {
       return 0
     } finally {
       this.emit({ type: 'complete' })
+    }
+  }
+
+  override async locationAuthorization(): Promise<LocationAuthorizationResult> {
+    try {
+      const state = await this.state('location', false)
+      return { ok: true, status: state === 'granted' ? 3 : state === 'denied' ? 2 : 0 }
+    } catch (error) {
+      return { ok: false, errMsg: `locationAuthorization:fail ${message(error)}` }
     }
   }
 

@@ -121,6 +121,8 @@ export class NativePush extends WebPush {
   }
 
   override async createLocalNotification(options: LocalNotificationOptions): Promise<LocalNotificationResult> {
+    // as in the web build: the app on screen shows what arrived itself
+    if (document.visibilityState === 'visible') return { ok: false, reason: 'visible', errMsg: 'createPushMessage:fail app in front' }
     try {
       const { display } = await LocalNotifications.checkPermissions()
       if (display !== 'granted') return { ok: false, reason: 'permission', errMsg: 'createPushMessage:fail notifications refused' }
@@ -129,7 +131,8 @@ export class NativePush extends WebPush {
       })
       return { ok: true }
     } catch (error) {
-      return { ok: false, reason: 'failed', errMsg: `createPushMessage:fail ${message(error)}` }
+      const unsupported = (error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED'
+      return { ok: false, reason: unsupported ? 'unsupported' : 'failed', errMsg: `createPushMessage:fail ${message(error)}` }
     }
   }
 
