@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// the shell's bridge comes first: Capacitor reads it once when loaded
+import { bridge, NativeError } from '../native/fakeBridge'
+import { NativeImages } from './native'
 import { FakeConsole } from '../console/fake'
 import { FakeDialogs } from '../dialogs/fake'
 import type { ChooseImageOptions, ChooseImageResult, ImagesPlatform } from './definitions'
@@ -62,6 +65,25 @@ const subjects: Subject[] = [
       return images.chooseImage(options)
     },
   },
+  {
+    name: 'native (the camera plugin at the bridge)',
+    create: () => new NativeImages(new FakeConsole(), new FakeDialogs()),
+    pick(images, options, choice) {
+      bridge.reset()
+      // the plugin answers web view addresses of the files it copied, and rejects a worker who backs out
+      const files = choice === 'cancels' ? [] : choice.picks.map((f, i) => ({ address: `https://localhost/_capacitor_file_/cache/${i}-${f.name}`, file: fileOf(f) }))
+      const refuse = (): never => {
+        throw new NativeError('User cancelled photos app')
+      }
+      bridge.plug('Camera', {
+        getPhoto: () => (files.length ? { webPath: files[0]!.address, format: 'jpeg', saved: false } : refuse()),
+        // the gallery picks at most `limit`, as the system chooser does
+        pickImages: (o) => (files.length ? { photos: files.slice(0, Number(o?.limit)).map((f) => ({ webPath: f.address, format: 'jpeg' })) } : refuse()),
+      })
+      vi.stubGlobal('fetch', async (address: string) => new Response(files.find((f) => f.address === address)!.file))
+      return images.chooseImage(options)
+    },
+  },
 ]
 
 const jpeg = (name: string, size: number): PhoneFile => ({ name, size, picture: true })
@@ -72,6 +94,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   document.body.innerHTML = ''
+  vi.unstubAllGlobals()
 })
 
 describe.each(subjects)('$name images', (subject) => {

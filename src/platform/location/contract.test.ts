@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { bridge, NativeError } from '../native/fakeBridge'
+import { NativeLocation } from './native'
 import type { LocationPlatform, PositionFix } from './definitions'
 import { FakeLocation } from './fake'
 import { wgs84ToGcj02 } from './gcj02'
@@ -76,6 +78,30 @@ const subjects: Subject[] = [
       fake.answer = { ok: true, fix }
     },
     requests: () => fake.requests,
+  },
+  {
+    name: 'native (@capacitor/geolocation at the bridge)',
+    create() {
+      receiver = new Receiver()
+      bridge.reset()
+      // the plugin answers a position of the same shape, and rejects with its own codes
+      const PLUGIN_ERRORS: Record<Refusal, NativeError> = {
+        1: new NativeError('Location permission request was denied.', 'OS-PLUG-GLOC-0003'),
+        2: new NativeError('There was en error trying to obtain the location.', 'OS-PLUG-GLOC-0002'),
+        3: new NativeError('Could not obtain location in time. Try with a higher timeout.', 'OS-PLUG-GLOC-0010'),
+      }
+      bridge.plug('Geolocation', {
+        getCurrentPosition: () => {
+          receiver.calls++
+          const reading = receiver.reading
+          if (typeof reading === 'number') throw PLUGIN_ERRORS[reading]
+          return { coords: { ...reading, altitudeAccuracy: null, heading: null }, timestamp: 0 }
+        },
+      })
+      return new NativeLocation()
+    },
+    set: (reading) => void (receiver.reading = reading),
+    requests: () => receiver.calls,
   },
 ]
 

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// the shell's bridge comes first: Capacitor reads it once when loaded
+import { bridge } from '../native/fakeBridge'
+import { NativePermissions } from './native'
 import { FakeConsole } from '../console/fake'
 import { unavailable } from '../handle'
 import type { PermissionsPlatform } from './definitions'
@@ -62,6 +65,27 @@ const subjects: Subject[] = [
       return fake
     },
     withoutSettingsPages: () => void (fake!.settingsAnswer = unavailable('openAppSettings:fail no settings page')),
+  },
+  {
+    name: 'native (the plugins\' permissions at the bridge)',
+    create(device) {
+      bridge.reset()
+      const location = PROMPT_STATE[device.location]
+      bridge.plug('Geolocation', { checkPermissions: () => ({ location, coarseLocation: location }) })
+      // Android's answers: a refusal before sticks, a closed prompt leaves it to ask again
+      let display: string = PROMPT_STATE[device.notifications]
+      const answer = device.promptAnswer
+      bridge.plug('LocalNotifications', {
+        checkPermissions: () => ({ display }),
+        requestPermissions: () => {
+          if (display === 'prompt' && answer && answer !== 'dismissed') display = answer
+          return { display }
+        },
+      })
+      bridge.plug('Camera', { checkPermissions: () => ({ camera: 'prompt', photos: 'prompt' }) })
+      return new NativePermissions(new FakeConsole())
+    },
+    withoutSettingsPages: () => undefined,
   },
 ]
 

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+// the shell's bridge comes first: Capacitor reads it once when loaded
+import { bridge } from '../native/fakeBridge'
+import { NativePush } from './native'
 import { FakeConsole } from '../console/fake'
 import type { LocalNotificationResult, PushMessage, PushPlatform, PushPluginEvent } from './definitions'
 import { FakePush, FakePushPlugin } from './fake'
@@ -108,6 +111,31 @@ const subjects: Subject[] = [
     tapLast: () => fake!.emitPlatform('click', { type: 'click', payload: fake!.notifications.at(-1)!.payload }),
     badge: () => (fake!.badges.at(-1) || null),
   },
+  {
+    name: 'native (local notifications at the bridge, the same event stream)',
+    create(device) {
+      bridge.reset()
+      vi.stubGlobal('EventSource', Source)
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(device.pageHidden ? 'hidden' : 'visible')
+      // a phone without the plugin's native half answers "not implemented"
+      if (device.notifications !== 'none') {
+        const display = device.notifications === 'granted' ? 'granted' : device.notifications === 'denied' ? 'denied' : 'prompt'
+        bridge.plug('LocalNotifications', { checkPermissions: () => ({ display }), schedule: () => ({ notifications: [] }), createChannel: () => undefined })
+      }
+      // Firebase registers quietly; its token comes later, if ever
+      bridge.plug('PushNotifications', { requestPermissions: () => ({ receive: 'granted' }), register: () => undefined })
+      return new NativePush(new FakeConsole())
+    },
+    async deliver(event, message) {
+      await settled()
+      Source.last!.send(event, message)
+    },
+    tapLast: () => {
+      const shown = bridge.callsOf('LocalNotifications', 'schedule').at(-1)!.options as { notifications: { extra: unknown }[] }
+      bridge.emit('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: shown.notifications[0] })
+    },
+    badge: () => null,
+  },
 ]
 
 const note = { title: '抢单提醒', content: '附近有新订单', payload: '{"order_id":"1"}', sound: 'none' as const }
@@ -137,6 +165,7 @@ describe.each(subjects)('$name push', (subject) => {
     push.addListener('click', (event) => heard.push(['kept', event.type, event.payload]))
     push.addListener('click', () => heard.push('removed')).remove()
     await push.createLocalNotification(note)
+    await settled()
     subject.tapLast()
     expect(heard).toEqual([['kept', 'click', note.payload]])
   })
@@ -157,7 +186,8 @@ describe.each(subjects)('$name push', (subject) => {
     push.setAccount(null)
   })
 
-  it('the badge shows the number, and zero takes it away', () => {
+  // the shell has no badge plugin: Android launchers count the notifications themselves
+  it.skipIf(subject.name.startsWith('native'))('the badge shows the number, and zero takes it away', () => {
     const push = subject.create({ notifications: 'granted', pageHidden: false })
     push.setBadge(3)
     expect(subject.badge()).toBe(3)

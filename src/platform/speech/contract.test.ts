@@ -1,7 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// the shell's bridge comes first: Capacitor reads it once when loaded
+import { bridge, NativeError } from '../native/fakeBridge'
 import type { SpeakResult, SpeechPlatform } from './definitions'
 import { FakeSpeech } from './fake'
 import { WebSpeech } from './web'
+import { NativeSpeech } from './native'
+
+/** The text-to-speech plugin's native half: `speak` resolves once the line is said, `stop` ends it and resolves it too. */
+class TtsEngine {
+  private lines: { resolve(): void; reject(e: Error): void }[] = []
+  constructor(private readonly chinese: boolean) {}
+  handler() {
+    return {
+      isLanguageSupported: (o: Record<string, unknown> | undefined) => ({ supported: this.chinese && String(o?.lang).startsWith('zh') }),
+      speak: () => new Promise<void>((resolve, reject) => this.lines.push({ resolve, reject })),
+      stop: () => {
+        for (const line of this.lines.splice(0)) line.resolve()
+      },
+    }
+  }
+  finish(error?: string): void {
+    const line = this.lines.shift()
+    if (error) line?.reject(new NativeError(error))
+    else line?.resolve()
+  }
+}
+let tts: TtsEngine | undefined
 
 /**
  * The Web Speech API as browsers document it: `speak` queues a line, the line
@@ -67,6 +91,16 @@ const subjects: Subject[] = [
       return fake
     },
     finish: (error) => fake!.finish(error && `speech:${error}`),
+  },
+  {
+    name: 'native (text-to-speech plugin at the bridge)',
+    create({ chineseVoice }) {
+      tts = new TtsEngine(chineseVoice)
+      bridge.reset()
+      bridge.plug('TextToSpeech', tts.handler())
+      return new NativeSpeech()
+    },
+    finish: (error) => tts!.finish(error),
   },
 ]
 
