@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { ok, refused, settle } from '@/test/logic'
+import type { FakePlatform } from '@/platform/fake'
 import LyPopupTextarea from './lyPopupTextarea.vue'
 import type { LyPopupTextareaProps } from './index'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const APPEAL = '/driver/appeal'
 let fake: FakePlatform
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()
