@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountLogic, ok, refused, settle } from '@/test/logic'
+import type { FakePlatform } from '@/platform/fake'
+import { mountLogic } from '@/test/logic'
 import { TEXT, useIncomeAnalysis } from './useIncomeAnalysis'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const ANALYSE = '/driver/analyse'
 let fake: FakePlatform
@@ -27,7 +29,7 @@ function open() {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2027, 2, 15, 10, 0))
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()
