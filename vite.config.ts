@@ -9,6 +9,7 @@ import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { inlineEntryCss } from './build/inlineEntryCss'
 import { securityHeaders } from './build/securityHeaders'
 import { sharedComponentsPlugin } from './build/sharedComponents'
+import { nativeEntry } from './build/nativeEntry'
 import { HOST_DEFAULTS, isLoopbackHttp } from './src/constants/hosts'
 
 /** Services outside the three hosts that the app calls: Alibaba Cloud object storage and its API market. */
@@ -21,8 +22,12 @@ export default defineConfig(({ mode }) => {
   )
   const connect = (env.VITE_CONNECT_HOSTS?.trim() || CONNECT_DEFAULT).split(/\s+/).filter(Boolean)
 
+  // `--mode native`: the Android shell's build, started from its own entry
+  const native = mode === 'native'
+
   return {
     plugins: [
+      native && nativeEntry(),
       vue(),
       pagesPlugin(fileURLToPath(new URL('.', import.meta.url))),
       sharedComponentsPlugin(fileURLToPath(new URL('.', import.meta.url))),

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { createShellPlatform } from '@/platform/shell'
 import { createWebNavigator } from '@/platform/navigator/web'
 import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, prefetchStartupPages, routeRow } from '@/pages/routes'
 import { ROUTES } from '@/constants/routes'
@@ -14,6 +15,7 @@ import App from './App.vue'
 import './styles/tokens.css'
 import './styles/touch.css'
 import './styles/readingMode.css'
+import './styles/card.css'
 
 // The device comes first: the store and every service read it when first used.
 const navigator = createWebNavigator({
@@ -28,7 +30,8 @@ const navigator = createWebNavigator({
   // A page whose code cannot be fetched is almost always a lost connection.
   onLoadFailed: () => platform.dialogs.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' }),
 })
-installPlatform(createWebPlatform({ navigator }))
+// Only the shell's build can hold native facilities; the web build keeps none.
+installPlatform((import.meta.env.MODE === 'native' && createShellPlatform({ navigator })) || createWebPlatform({ navigator }))
 
 installStoreActions()
 
