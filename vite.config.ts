@@ -10,6 +10,7 @@ import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { inlineEntryCss } from './build/inlineEntryCss'
 import { securityHeaders } from './build/securityHeaders'
 import { sharedComponentsPlugin } from './build/sharedComponents'
+import { nativeEntry } from './build/nativeEntry'
 import { HOST_DEFAULTS, isLoopbackHttp } from './src/constants/hosts'
 
 /** Modules whose import runs nothing but declarations. */
@@ -27,8 +28,12 @@ export default defineConfig(({ mode }) => {
   )
   const connect = (env.VITE_CONNECT_HOSTS?.trim() || CONNECT_DEFAULT).split(/\s+/).filter(Boolean)
 
+  // `--mode native`: the Android shell's build, started from its own entry
+  const native = mode === 'native'
+
   return {
     plugins: [
+      native && nativeEntry(),
       vue(),
       pagesPlugin(fileURLToPath(new URL('.', import.meta.url))),
       sharedComponentsPlugin(fileURLToPath(new URL('.', import.meta.url))),

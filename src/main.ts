@@ -3,6 +3,7 @@ import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { loadLater } from '@/platform/deferred'
 import type { RouteDef } from '@/platform/navigator/routeDef'
+import { createShellPlatform } from '@/platform/shell'
 import { createWebNavigator } from '@/platform/navigator/web'
 import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, prefetchStartupPages, routeRow } from '@/pages/routes'
 import { ROUTES } from '@/constants/routes'
@@ -16,6 +17,7 @@ import App from './App.vue'
 import './styles/tokens.css'
 import './styles/touch.css'
 import './styles/readingMode.css'
+import './styles/card.css'
 
 // Every screen but the two first ones (sign-in, the hall) may use the
 // facilities of the later chunk at once, so its code waits for them (beside
@@ -37,7 +39,8 @@ const navigator = createWebNavigator({
   // A page whose code cannot be fetched is almost always a lost connection.
   onLoadFailed: () => platform.dialogs.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' }),
 })
-installPlatform(createWebPlatform({ navigator }))
+// Only the shell's build can hold native facilities; the web build keeps none.
+installPlatform((import.meta.env.MODE === 'native' && createShellPlatform({ navigator })) || createWebPlatform({ navigator }))
 
 installStoreActions()
 

@@ -6,7 +6,8 @@ import { mountPage } from '@/test/page'
 import OrderDetails from './orderDetails.vue'
 import SlideButton from '@/components/lySlideButton/lySlideButton.vue'
 import { mount } from '@vue/test-utils'
-import { PATH, ROUTE, answerLoad, ok, orderRecord, refused, settle } from '@/test/orderDetails'
+import { PATH, ROUTE, answerLoad, orderRecord } from '@/test/orderDetails'
+import { ok, refused, settle } from '@/test/replies'
 
 let fake: FakePlatform
 

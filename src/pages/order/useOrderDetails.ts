@@ -187,16 +187,17 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     if (!store.state.userInfo.phone) void getUserInfo()
   })
 
-  onShow(() => {
+  // ahead of the show hook, which sets pageShowGet again
+  page.onReturn(() => {
     const p = state.popup
-    if (state.hidden && state.pageShowGet && !p.upImg && !p.onlyMask && p.popupType !== 'navBack' && state.id) void load('reload')
-    state.hidden = false
+    if (state.pageShowGet && !p.upImg && !p.onlyMask && p.popupType !== 'navBack' && state.id) void load('reload')
+  })
+  onShow(() => {
     state.pageShowGet = true
     void setKeepScreenOn()
   })
 
   onHide(() => {
-    state.hidden = true
     if (state.pageShowGet) flow.resetSlider()
   })
 
