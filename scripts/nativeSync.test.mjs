@@ -21,8 +21,9 @@ test('the Android project carries the build just made, started from the shell en
   const entry = /<script type="module" crossorigin src="\/(assets\/[^"]+\.js)"/.exec(copied)?.[1]
   assert.ok(entry, 'index.html names its entry script')
   assert.equal(read(`android/app/src/main/assets/public/${entry}`), read(`dist-native/${entry}`))
-  // the shell's entry is the one that looks for the bridge before the app starts
-  assert.match(read(`dist-native/${entry}`), /isNativePlatform/)
+  // the shell's entry is the one that loads the native facilities before the app
+  // starts (the bridge check itself may sit in a chunk the entry shares)
+  assert.match(read(`dist-native/${entry}`), /import\("\.\/native-[\w-]+\.js"\)/)
   assert.equal(JSON.parse(read('android/app/src/main/assets/capacitor.config.json')).appId, 'com.rongchuan.driver')
 })
 
