@@ -126,7 +126,7 @@ function routeBlocks() {
 
 // The shell may use every layer; only the test harness stays out of the app.
 function shellBlocks() {
-  const files = ['src/shell/**/*.{ts,vue}', 'src/App.vue', 'src/main.ts']
+  const files = ['src/shell/**/*.{ts,vue}', 'src/App.vue', 'src/main.ts', 'src/main.native.ts']
   const patterns = [{ regex: alias(['test']), message: 'The test harness stays out of the app.' }]
   return [restrict(files, patterns), { files: ['src/shell/**/*.test.ts'], rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' } }]
 }

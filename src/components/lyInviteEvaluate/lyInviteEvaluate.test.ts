@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import LyInviteEvaluate from './lyInviteEvaluate.vue'
 import type { InviteEvaluateInfo } from './index'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 const mountCard = (info: InviteEvaluateInfo) => mount(LyInviteEvaluate, { props: { info } })

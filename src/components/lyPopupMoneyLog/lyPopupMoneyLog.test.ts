@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import LyPopupMoneyLog from './lyPopupMoneyLog.vue'
 import { moneyLogView } from './steps'
 import type { LyPopupMoneyLogProps, MoneyLogRecord } from './index'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -154,9 +154,8 @@ export function useTaskPopup(onComplete: () => void) {
       state.isSubmit = true
       return
     }
-    dialogs.showLoading({ title: TASK_TEXT.paying, mask: true })
-    const paid = await page.live(platform.payment.requestPayment({ provider: 'alipay', orderInfo: info.record.data }))
-    dialogs.hideLoading()
+    const orderInfo = info.record.data
+    const paid = await page.live(page.withLoading(TASK_TEXT.paying, () => platform.payment.requestPayment({ provider: 'alipay', orderInfo })))
     if (paid.ok) {
       check(true)
       return
@@ -201,10 +200,8 @@ export function useTaskPopup(onComplete: () => void) {
   const signOut = page.once(async () => {
     const answer = await page.live(dialogs.showModal({ content: TASK_TEXT.signOutAsk, cancelText: '取消', confirmText: '确定', confirmColor: MAIN_COLOR }))
     if (!answer.confirm) return
-    dialogs.showLoading({ title: TASK_TEXT.signingOut, mask: true })
     // the local sign-out happens whatever the server answers
-    await LogOut()
-    dialogs.hideLoading()
+    await page.withLoading(TASK_TEXT.signingOut, () => LogOut())
     store.commit('LOGOUT')
     platform.navigator.tabBar.setVisible(true)
     dialogs.showToast({ title: TASK_TEXT.signedOut, icon: 'success', duration: 1000 })

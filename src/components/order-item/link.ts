@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { navigateTo, withQuery } from '@/utils/nav'
 import { noteOrderOpened } from '@/common/missed'
+import { holdOpenedCard } from '@/common/detail/openedCard'
 import type { RouteUrl } from '@/constants/routeTable'
 import type { OrderCardRecord } from './index'
 
@@ -29,6 +30,7 @@ export function openCard(order: OrderCardRecord): Promise<void> {
   // an order the worker looked at is not one they missed; the hall lists it by `id`, a push names its `orderId`
   noteOrderOpened(order.id)
   if (order.orderId !== undefined && order.orderId !== order.id) noteOrderOpened(order.orderId)
+  holdOpenedCard(text(order.orderId), { ...order })
   opening = navigateTo(url)
     .then((res) => {
       if (!res.ok) platform.console.warn('[order-item] could not open', url, res.errMsg)

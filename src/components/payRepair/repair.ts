@@ -141,7 +141,6 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
     if (method === null || price === '') return
     const overCode = !!state.url
     state.codeLoading = true
-    if (!overCode) platform.dialogs.showLoading({ title: REPAIR_TEXT.asking, mask: true })
     try {
       if (state.url && sameAmount(price, state.ewmPrice) && same(method, state.ewmType)) {
         state.ewmShow = true
@@ -150,7 +149,9 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
       poll.stop()
       state.unreached = false
       codeSerial++
-      const res = await page.live(gePayCode(method, { dis_id: inputs.orderId(), pay_id: method, add_price: price }))
+      const ask = () => gePayCode(method, { dis_id: inputs.orderId(), pay_id: method, add_price: price })
+      // a new code over the one shown is asked for without covering it
+      const res = await page.live(overCode ? ask() : page.withLoading(REPAIR_TEXT.asking, ask))
       if (!res.ok) return
       const url = res.record.data.qr_img_url || res.record.data.url || ''
       state.url = url
@@ -160,7 +161,6 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
       poll.start()
     } finally {
       state.codeLoading = false
-      if (!overCode) platform.dialogs.hideLoading()
     }
   })
 

@@ -68,7 +68,6 @@ export interface BillState {
   pageShowGet: boolean
   /** Let the lock go on close (false when the bill never loaded). */
   isSubClose: boolean
-  hidden: boolean
   bannerFixed: boolean
   popup: BillPopup
   /** The edit lock poll cannot reach the server (the quiet line shows). */
@@ -90,7 +89,6 @@ export const createBillState = (): BillState => ({
   isSubmit: true,
   pageShowGet: true,
   isSubClose: true,
-  hidden: false,
   bannerFixed: false,
   popup: closedPopup(),
   lockUnreached: false,

@@ -49,7 +49,6 @@ export interface PayState {
   /** The status poll's last ask got no usable reply; it keeps trying. */
   unreached: boolean
   networkTip: string
-  hidden: boolean
 }
 
 export const createPayState = (): PayState => ({
@@ -71,7 +70,6 @@ export const createPayState = (): PayState => ({
   overlay: 'loading',
   unreached: false,
   networkTip: '',
-  hidden: false,
 })
 
 /** The confirmation of an offline method: its own words, else "确认" + its title + "吗？". */

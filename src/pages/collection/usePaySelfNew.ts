@@ -12,7 +12,7 @@ import { isUnanswered } from '@/network'
 import { GATE, checkLocation, getLocation, setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
 import { usePlace } from '@/common/restore'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onShow } from '@/platform/navigator/hooks'
 import { errorText } from '@/utils/errors'
 import { CHECKING_OUTCOME_TEXT, NOT_DONE_TEXT } from '@/constants/messages'
 import { toastBack } from '@/utils/format'
@@ -228,18 +228,13 @@ export function usePaySelfNew(): PaySelfNew {
     void loadOffer(false)
   })
 
-  onShow(() => {
-    void setKeepScreenOn()
-    if (!state.hidden) return
-    state.hidden = false
+  onShow(() => void setKeepScreenOn())
+
+  page.onReturn(() => {
     // only a load held up (by the location settings, say) is run again
     if (state.overlay !== 'loading' || !state.id) return
     state.overlay = 'hide'
     page.timers.setTimeout(() => void loadOffer(false), RELOAD_AFTER_SHOW_MS)
-  })
-
-  onHide(() => {
-    state.hidden = true
   })
 
   // what failed for want of a network is asked again as soon as it answers

@@ -1,4 +1,3 @@
-import { platform } from '@/platform'
 import { backoffDelay, type Page } from '@/common/page'
 import { store } from '@/store'
 import { getStorage } from '@/store/storage'
@@ -32,8 +31,6 @@ export interface HallState {
   freshKeys: string[]
   /** A poll is in flight: set before the position is asked, cleared when it has settled. */
   isGetList: boolean
-  /** Hidden since last shown. */
-  pageHide: boolean
   permiPopup: boolean
   /** The last list request got no answer: the hall says so in a quiet line and keeps trying. */
   unreached: boolean
@@ -130,32 +127,34 @@ export function createHallPoll(deps: HallPollDeps) {
     }
     if (REGISTERS.includes(trigger)) deps.registerKeepAlive()
     const indicator = WITH_INDICATOR.includes(trigger) && state.pageShowType !== 'loading'
-    if (indicator) platform.dialogs.showLoading({ title: UPDATING_TEXT, mask: true })
+    // the position and the list travel under one indicator; a failure's toast takes its place and stays
+    const ask = async () => {
+      const fix = await getLocation(false)
+      if (!hasFix(fix) || page.isClosed()) return null
+      const askedAt = Date.now()
+      // behind another screen the hall keeps polling without a word
+      const res = await quietly(
+        () => page.isAway(),
+        () => knockList({ lat: fix.latitude, lng: fix.longitude }),
+      )
+      return { res, askedAt }
+    }
 
     state.isGetList = true
     let next = false
     try {
-      const fix = await page.live(getLocation(false))
-      if (hasFix(fix)) {
-        const askedAt = Date.now()
-        // behind another screen the hall keeps polling without a word
-        const asked = quietly(
-          () => state.pageHide,
-          () => knockList({ lat: fix.latitude, lng: fix.longitude }),
-        )
-        const res = await page.live(asked)
-        // a failure's toast has already taken the indicator's place
-        if (indicator) platform.dialogs.hideLoading()
+      const asked = await page.live(indicator ? page.withLoading(UPDATING_TEXT, ask) : ask())
+      if (asked) {
+        const { res, askedAt } = asked
         misses = res.ok ? 0 : misses + 1
         state.unreached = !res.ok && isUnanswered(res.failure)
         if (res.ok) applyList(res.envelope.data ?? [], askedAt)
         else state.pageShowType = 'network'
         next = true
       } else {
-        if (indicator) platform.dialogs.hideLoading()
         const offline = store.state.netWorkType === 'none'
         state.pageShowType = offline ? 'network' : 'noData'
-        const gate: GateResult = offline || state.pageHide ? GATE.noPass : await page.live(checkLocation('robOrder'))
+        const gate: GateResult = offline || page.isAway() ? GATE.noPass : await page.live(checkLocation('robOrder'))
         next = gate === GATE.pass
       }
     } finally {

@@ -7,7 +7,7 @@ import { getKeepAlive } from '@/common/api/keepAlive'
 import { usePage } from '@/common/page'
 import { onListRefresh } from '@/common/listRefresh'
 import { missedOrders, missedSummary } from '@/common/missed'
-import { onHide, onLoad, onReady, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onReady, onShow } from '@/platform/navigator/hooks'
 import { navigateTo } from '@/utils/nav'
 import { ROUTES } from '@/constants/routes'
 import type { LyPopupTaskExpose } from '@/components/lyPopupTask'
@@ -70,7 +70,6 @@ export function useIndex(refs: HallRefs) {
     publicList: [],
     freshKeys: [],
     isGetList: false,
-    pageHide: false,
     permiPopup: false,
     unreached: false,
   })
@@ -119,7 +118,7 @@ export function useIndex(refs: HallRefs) {
       return true
     },
     registerKeepAlive,
-    remind: (orders) => showNewOrderReminder(orders, () => state.pageHide),
+    remind: (orders) => showNewOrderReminder(orders, () => page.isAway()),
     scrollToTop: refs.scrollToTop,
   })
   const poll = (trigger: PollTrigger): void => void hall.poll(trigger)
@@ -144,19 +143,17 @@ export function useIndex(refs: HallRefs) {
     poll('firstLoad')
   })
 
-  onShow(() => {
-    const tasks = refs.taskPopup.value
-    if (hallTasksPending() || tasks?.showPopup) tasks?.pageShow()
-    else if (state.pageHide) {
-      if (state.permiPopup) page.timers.setTimeout(() => refs.permiPopup.value?.changeCheckPermi(), PERMI_RECHECK_MS)
-      else if (!state.isGetList) poll('pageShown')
-    }
-    state.pageHide = false
-    void setKeepScreenOn()
+  // while tasks are pending the task popup's own show has the say, not the hall
+  const tasksUp = (): boolean => hallTasksPending() || !!refs.taskPopup.value?.showPopup
+  // ahead of the show hook, so both read the popup before its own show has changed it
+  page.onReturn(() => {
+    if (tasksUp()) return
+    if (state.permiPopup) page.timers.setTimeout(() => refs.permiPopup.value?.changeCheckPermi(), PERMI_RECHECK_MS)
+    else if (!state.isGetList) poll('pageShown')
   })
-
-  onHide(() => {
-    state.pageHide = true
+  onShow(() => {
+    if (tasksUp()) refs.taskPopup.value?.pageShow()
+    void setKeepScreenOn()
   })
 
   onReady(() => {

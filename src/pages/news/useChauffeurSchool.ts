@@ -39,7 +39,7 @@ export function useChauffeurSchool(): UseChauffeurSchool {
     },
   })
 
-  onLoad(() => void pager.load(1))
+  onLoad(() => void pager.load())
   onReachBottom(() => pager.reachBottom())
 
   const openLesson = page.once(async (subject: MessageRow) => {

@@ -2,7 +2,7 @@ import { reactive, type Ref } from 'vue'
 import { usePage } from '@/common/page'
 import { jumpUrlType } from '@/common/api/links'
 import { list } from '@/network/api'
-import { onHide, onLoad, onReachBottom, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onReachBottom } from '@/platform/navigator/hooks'
 import { store } from '@/store'
 import { toastBack } from '@/utils/format'
 import type { MessageRow } from '@/network/records/message'
@@ -70,7 +70,6 @@ export function useList(popup: Ref<ProgressPopup | null | undefined>): UseList {
     },
   })
   let started = false
-  let hidden = false
 
   onLoad((query) => {
     // a kind that is not a number names no group: as good as none
@@ -83,14 +82,9 @@ export function useList(popup: Ref<ProgressPopup | null | undefined>): UseList {
     state.type = type
     state.title = listTitle(state.type)
     started = true
-    void pager.load(1)
+    void pager.load()
   })
-  onHide(() => {
-    hidden = true
-  })
-  onShow(() => {
-    if (!hidden) return
-    hidden = false
+  page.onReturn(() => {
     if (started) void pager.reload()
   })
   onReachBottom(() => {

@@ -35,7 +35,6 @@ export function useNews(): UseNews {
   const page = usePage()
   const state = reactive<NewsState>({ groups: [], banners: [], overlay: 'loading', visible: true })
   let shownOnce = false
-  let hidden = false
   let latest = 0
 
   // Groups and advertisements go out together; each reply changes only its own
@@ -60,15 +59,12 @@ export function useNews(): UseNews {
   onLoad(() => void load())
   usePullDownRefresh(load)
   onHide(() => {
-    hidden = true
     state.visible = false
   })
   onShow(() => {
     state.visible = true
-    if (!hidden) return
-    hidden = false
-    void load()
   })
+  page.onReturn(() => void load())
 
   // A second tap while the first screen is still opening would open it twice.
   const open = page.once(async (target: () => Promise<unknown>) => {

@@ -50,8 +50,6 @@ export interface DetailsState {
   grab: GrabView
   /** The holder banner is pinned to the top. */
   bannerFixed: boolean
-  /** The screen is covered or the app is in the background. */
-  hidden: boolean
   /** The route map is open. */
   mapOpen: boolean
   /** The edit lock poll cannot reach the server (the quiet line shows). */
@@ -85,7 +83,6 @@ export function createDetailsState(): DetailsState {
     team: [],
     grab: { tip: '', seconds: -1, percent: 0, unreached: false },
     bannerFixed: false,
-    hidden: false,
     mapOpen: false,
     lockUnreached: false,
     keptPhoto: null,

@@ -50,8 +50,6 @@ export interface OrderListState {
   atBottom: boolean
   /** How far the pull-up has moved the list (0 or less). */
   shift: number
-  /** Hidden since it was last shown. */
-  pageHide: boolean
 }
 
 export function initialListState(tabs: DayTab[], now: number): OrderListState {
@@ -71,7 +69,6 @@ export function initialListState(tabs: DayTab[], now: number): OrderListState {
     month: monthOf(now),
     atBottom: false,
     shift: 0,
-    pageHide: false,
   }
 }
 

@@ -134,6 +134,26 @@ const withAdded = (entry: OrderAddress | undefined): string => {
   return entry.addressAdded ? `${entry.addressName}(${entry.addressAdded})` : entry.addressName
 }
 
+/** The address lines of a list card of the same order, drawn until its details come. */
+export function cardAddress(card: Record<string, unknown>, id: string): AddressSummary {
+  const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+  // the card's record is decoded: a floor is a number or absent
+  const floor = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined)
+  return {
+    outAddressName: text(card.outAddressName),
+    inAddressName: text(card.inAddressName),
+    out_street: text(card.out_street),
+    in_street: text(card.in_street),
+    out_floor: floor(card.out_floor),
+    in_floor: floor(card.in_floor),
+    out_remarks: text(card.out_remarks),
+    in_remarks: text(card.in_remarks),
+    judgeLabel: text(card.judgeLabel),
+    orderRemarks: text(card.orderRemarks),
+    orderId: id,
+  }
+}
+
 /** The address lines for the order card, from the first move-out and the first move-in entry. */
 export function addressSummary(order: Pick<OrderDetail, 'address' | 'hbOrderJudges' | 'judgeLabel' | 'orderRemarks' | 'id'>): AddressSummary {
   const out = order.address.find((entry) => entry.addressType === 1)

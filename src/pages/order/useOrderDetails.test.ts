@@ -3,8 +3,9 @@ import type { FakePlatform } from '@/platform/fake'
 import { fakeDevice, useFakeClock } from '@/test/component'
 import { store } from '@/store'
 import { GATE } from '@/common/api'
-import { PATH, answerLoad, ok, openDetails, orderRecord, refused, settle } from '@/test/orderDetails'
+import { PATH, answerLoad, openDetails, orderRecord } from '@/test/orderDetails'
 import type { StageSteps } from './stageSteps'
+import { ok, refused, settle } from '@/test/replies'
 
 let fake: FakePlatform
 

@@ -14,6 +14,7 @@ import { usePlace } from '@/common/restore'
 import { onHide, onLoad, onResize, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import { pinOnScroll } from '@/components/lyHolderBanner/pin'
 import { errorText } from '@/utils/errors'
+import { takeOpenedCard } from '@/common/detail/openedCard'
 import { toastBack } from '@/utils/format'
 import { navigateTo, withQuery } from '@/utils/nav'
 import { canHandle, createDetailsState, type DetailsState, type LoadReason } from './detailsState'
@@ -25,6 +26,7 @@ import {
   accountMode,
   actionRowShown,
   addressSummary,
+  cardAddress,
   extrasAllowed,
   footerClick,
   footerFor,
@@ -178,20 +180,24 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     state.id = query.id
     state.robId = query.robId ?? ''
     state.keptPhoto = place.restored
+    // opened from a card: its address lines hold their place until the order comes
+    const card = takeOpenedCard(query.id)
+    if (card) state.addressInfo = cardAddress(card, query.id)
     void load('first')
     if (!store.state.userInfo.phone) void getUserInfo()
   })
 
-  onShow(() => {
+  // ahead of the show hook, which sets pageShowGet again
+  page.onReturn(() => {
     const p = state.popup
-    if (state.hidden && state.pageShowGet && !p.upImg && !p.onlyMask && p.popupType !== 'navBack' && state.id) void load('reload')
-    state.hidden = false
+    if (state.pageShowGet && !p.upImg && !p.onlyMask && p.popupType !== 'navBack' && state.id) void load('reload')
+  })
+  onShow(() => {
     state.pageShowGet = true
     void setKeepScreenOn()
   })
 
   onHide(() => {
-    state.hidden = true
     if (state.pageShowGet) flow.resetSlider()
   })
 

@@ -10,7 +10,7 @@ import { dateFormat } from '@/utils/date'
 import { formatBankCard } from '@/utils/mask'
 import { canCash, cashMoney, cleanCashInput, maxCashAmount } from '@/utils/wallet'
 import { navigateTo } from '@/utils/nav'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onShow } from '@/platform/navigator/hooks'
 import type { MoneyLogRecord } from '@/components/lyPopupMoneyLog'
 import type { Balance, WithdrawLog } from '@/network/records/wallet'
 import { LIST_PAGE_SIZE, findMade, lastPage, listBefore, type ListBefore } from './withdrawn'
@@ -89,7 +89,6 @@ export function useCash(options: CashOptions): UseCash {
     contract: { show: false, msg: '', url: '' },
   })
   const page = usePage()
-  let hidden = false
 
   const driverInfo = computed(() => store.state.userInfo.driverInfo)
   const bound = computed(() => !!driverInfo.value?.bankNum)
@@ -193,16 +192,11 @@ export function useCash(options: CashOptions): UseCash {
   })
 
   onLoad(() => void loadBalance())
-  onShow(() => {
-    void setKeepScreenOn()
-    if (!hidden) return
-    hidden = false
+  onShow(() => void setKeepScreenOn())
+  page.onReturn(() => {
     // back from signing the contract: the prompt has done its work, the form is open for a new try
     state.contract.show = false
     void loadBalance()
-  })
-  onHide(() => {
-    hidden = true
   })
   page.onNetworkReturn(() => {
     if (state.balanceFailed) void loadBalance()
