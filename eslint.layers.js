@@ -38,7 +38,7 @@ const WHY = {
 // The shell (launch, lifecycle, App.vue, main.ts) and the test harness sit above everything.
 const SHELL = 'shell'
 const HARNESS = 'test'
-const TOP_FILES = { App: SHELL, main: SHELL, 'vite-env.d': 'types' }
+const TOP_FILES = { App: SHELL, main: SHELL, 'main.native': SHELL, 'vite-env.d': 'types' }
 const KNOWN = new Set([...Object.keys(BELOW), ...LEAVES, SHELL, HARNESS])
 
 // What each folder around src/ may import of the repository, besides itself

@@ -5,14 +5,21 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { retireServiceWorkerInDev } from './build/devServiceWorker'
 import { pagesPlugin } from './build/pagesPlugin'
 import { precompress } from './build/precompress'
+import { firstScreenChunks } from './build/firstScreenChunks'
 import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { inlineEntryCss } from './build/inlineEntryCss'
 import { securityHeaders } from './build/securityHeaders'
 import { sharedComponentsPlugin } from './build/sharedComponents'
+import { nativeEntry } from './build/nativeEntry'
 import { HOST_DEFAULTS, isLoopbackHttp } from './src/constants/hosts'
+
+/** Modules whose import runs nothing but declarations. */
+const PURE_MODULES = /\/src\/(common|network|utils|constants|types)\/.*\.ts$/
 
 /** Services outside the three hosts that the app calls: Alibaba Cloud object storage and its API market. */
 const CONNECT_DEFAULT = 'https://*.aliyuncs.com https://*.alicloudapi.com'
+
+const root = (path: string): string => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -21,8 +28,12 @@ export default defineConfig(({ mode }) => {
   )
   const connect = (env.VITE_CONNECT_HOSTS?.trim() || CONNECT_DEFAULT).split(/\s+/).filter(Boolean)
 
+  // `--mode native`: the Android shell's build, started from its own entry
+  const native = mode === 'native'
+
   return {
     plugins: [
+      native && nativeEntry(),
       vue(),
       pagesPlugin(fileURLToPath(new URL('.', import.meta.url))),
       sharedComponentsPlugin(fileURLToPath(new URL('.', import.meta.url))),
@@ -75,6 +86,26 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-    build: { target: 'es2020', chunkSizeWarningLimit: 700 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 700,
+      // terser's second pass folds what the first one inlined: some 5% off
+      // the first screen's gzipped code against esbuild's minifier
+      minify: 'terser',
+      terserOptions: { compress: { passes: 2 } },
+      rollupOptions: {
+        // The app's services, network layer and helpers do nothing on being
+        // imported: a screen that reaches one function through a barrel
+        // (`@/common/api`, `@/utils/format`) takes that function's module, not
+        // every module the barrel names.
+        treeshake: { moduleSideEffects: (id) => !PURE_MODULES.test(id) },
+        output: {
+          manualChunks: firstScreenChunks(root('src/main.ts'), [
+            { name: 'signin', file: root('src/pages/login/login.vue') },
+            { name: 'hall', file: root('src/pages/index/index.vue') },
+          ]),
+        },
+      },
+    },
   }
 })

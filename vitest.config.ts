@@ -4,10 +4,30 @@ import viteConfig from './vite.config'
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
-      setupFiles: ['src/test/setup.ts'],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          // The simulator is a Node server: no page, and none of the app's fake device.
+          // Its modules keep no state of their own (the stores live in each file's
+          // SimState), so the files of a worker share one load of them.
+          extends: true,
+          test: {
+            name: 'simulator',
+            environment: 'node',
+            include: ['simulator/**/*.test.ts'],
+            isolate: false,
+          },
+        },
+      ],
     },
   }),
 )

@@ -9,14 +9,25 @@ import { ROUTE_TABLE } from '../src/constants/routeTable'
  */
 export function firstScreenFiles(bundle: OutputBundle, pageFile: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
-  const page = chunks.find((chunk) => chunk.facadeModuleId === pageFile)
+  // a screen grouped with its shared modules is one module of its chunk
+  const page = chunks.find((chunk) => chunk.facadeModuleId === pageFile || chunk.moduleIds.includes(pageFile))
   if (!page) return { scripts: [], styles: [] }
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const scripts: string[] = []
   const styles = new Set<string>()
+  // the entry and what it imports come by the page's own tags already
+  const withEntry = new Set<string>()
+  const mark = (chunk: OutputChunk): void => {
+    if (withEntry.has(chunk.fileName)) return
+    withEntry.add(chunk.fileName)
+    for (const name of chunk.imports) {
+      const next = byName.get(name)
+      if (next) mark(next)
+    }
+  }
+  for (const chunk of chunks) if (chunk.isEntry) mark(chunk)
   const visit = (chunk: OutputChunk): void => {
-    // the entry is fetched by the page's own script tag
-    if (chunk.isEntry || scripts.includes(chunk.fileName)) return
+    if (withEntry.has(chunk.fileName) || scripts.includes(chunk.fileName)) return
     scripts.push(chunk.fileName)
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
     for (const name of chunk.imports) {

@@ -1,46 +1,18 @@
 // The world the simulator starts in and returns to on reset. Everything here is
 // made up: names, numbers, cards and plates belong to nobody.
 
-import { schoolArticleAgreements } from './seed/school';
-import type { AccountStatus, Agreement, DictRow, DriverInfo, SeedAccount, SeedData, WorkerRecord } from './model/types';
+import type { SeedData } from './model/seedData';
+import type { Agreement, DictRow, DriverInfo, SeedAccount, WorkerRecord } from './model/types';
+import { accountStatusText, emptyDriverInfo } from './model/workers';
+import { seedFaceAppCodes } from './seed/face';
+import { seedIdCardBack, seedIdCardFace } from './seed/identity';
+import { seedMessages } from './seed/messages';
+import { seedMoneyWorlds } from './seed/money';
+import { schoolArticleAgreements, schoolArticles, schoolTabs, seedBanners } from './seed/school';
 import { peopleSeedFor, withPeopleSeed } from './seed/people';
 import { orderSeedAccounts } from './seed/orderAccounts';
 import { orderWorld } from './seed/orders';
 import { seedTasks } from './seed/tasks';
-
-const noDocuments: Pick<
-  DriverInfo,
-  'carImg' | 'carSafeImg' | 'driveImg' | 'driveCopyImg' | 'travelImg' | 'travelCopyImg' | 'idFrontImg' | 'idBackImg'
-> = {
-  carImg: '',
-  carSafeImg: '',
-  driveImg: '',
-  driveCopyImg: '',
-  travelImg: '',
-  travelCopyImg: '',
-  idFrontImg: '',
-  idBackImg: '',
-};
-
-export const emptyDriverInfo: DriverInfo = {
-  bankNum: '',
-  bankName: '',
-  bankSubName: '',
-  bankPhone: '',
-  carTypeName: '',
-  carTypeCode: '',
-  carNumber: '',
-  ...noDocuments,
-};
-
-export const accountStatusText: Readonly<Record<AccountStatus, string>> = {
-  0: '未注册',
-  1: '正常',
-  2: '审核中',
-  3: '已封禁',
-  4: '已冻结',
-  5: '审核未通过',
-};
 
 function worker(fields: Partial<WorkerRecord> & Pick<WorkerRecord, 'id' | 'phone' | 'accountStatus'>): WorkerRecord {
   return {
@@ -234,4 +206,11 @@ export const seed: SeedData = {
   dicts: seedDicts,
   orders: orderWorld,
   tasks: seedTasks,
+  money: seedMoneyWorlds,
+  messages: seedMessages,
+  schoolTabs,
+  articles: schoolArticles,
+  banners: seedBanners,
+  faceAppCodes: seedFaceAppCodes,
+  idCard: { face: seedIdCardFace, back: seedIdCardBack },
 };

@@ -1,6 +1,9 @@
 import { createApp } from 'vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { loadLater } from '@/platform/deferred'
+import type { RouteDef } from '@/platform/navigator/routeDef'
+import { createShellPlatform } from '@/platform/shell'
 import { createWebNavigator } from '@/platform/navigator/web'
 import { visibleScreenRoot } from '@/platform/navigator/screenRoot'
 import { APP_TITLE, ROUTE_DEFS, TABS, TAB_BAR_STYLE, prefetchStartupPages, routeRow } from '@/pages/routes'
@@ -15,10 +18,18 @@ import App from './App.vue'
 import './styles/tokens.css'
 import './styles/touch.css'
 import './styles/readingMode.css'
+import './styles/card.css'
+
+// Every screen but the two first ones (sign-in, the hall) may use the
+// facilities of the later chunk at once, so its code waits for them (beside
+// its own, not after).
+const FIRST_SCREENS: readonly string[] = [ROUTES.login, ROUTES.index]
+const withLater = (def: RouteDef): RouteDef =>
+  FIRST_SCREENS.includes(`/${def.route}`) ? def : { ...def, load: () => Promise.all([def.load(), loadLater()]).then(([page]) => page) }
 
 // The device comes first: the store and every service read it when first used.
 const navigator = createWebNavigator({
-  routes: [...ROUTE_DEFS],
+  routes: ROUTE_DEFS.map(withLater),
   tabs: [...TABS],
   tabBarStyle: TAB_BAR_STYLE,
   appTitle: APP_TITLE,
@@ -29,7 +40,8 @@ const navigator = createWebNavigator({
   // A page whose code cannot be fetched is almost always a lost connection.
   onLoadFailed: () => platform.dialogs.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' }),
 })
-installPlatform(createWebPlatform({ navigator }))
+// Only the shell's build can hold native facilities; the web build keeps none.
+installPlatform((import.meta.env.MODE === 'native' && createShellPlatform({ navigator })) || createWebPlatform({ navigator }))
 
 installStoreActions()
 
@@ -63,6 +75,8 @@ void navigator.started.then(() =>
   afterSplashscreen(() => {
     platform.dialogs.prepare()
     prefetchStartupPages()
+    // a later tap may need them within itself (a file picker opens only then)
+    void loadLater().catch(() => undefined)
     void platform.offline.register().then((res) => {
       if (!res.ok) platform.console.warn('[offline] no offline shell:', res.errMsg ?? '')
     })

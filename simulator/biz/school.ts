@@ -4,14 +4,13 @@ import type { SimContext } from '../http/context';
 import { bizFail, bizOk } from '../http/envelope';
 import { readId } from '../http/paging';
 import { articleView } from '../rest/messageViews';
-import { schoolTabs } from '../seed/school';
 
 export const schoolMessages = { noTab: '分类不存在' } as const;
 
 export function registerSchoolRoutes(scope: FastifyInstance, ctx: SimContext): void {
   scope.get('/school-tab/show-tab-info', async (request) => {
     const tabId = readId(request, 'tab_id');
-    if (tabId === undefined || !schoolTabs.some((tab) => tab.id === tabId)) return bizFail(schoolMessages.noTab);
+    if (tabId === undefined || !ctx.state.seed.schoolTabs.some((tab) => tab.id === tabId)) return bizFail(schoolMessages.noTab);
     const workerId = signedIn(request).account.record.id;
     const content = ctx.bases().content;
     const { messages } = ctx.state;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RestEnvelope } from '../http/envelope';
-import type { SeedData } from '../model/types';
+import type { SeedData } from '../model/seedData';
 import { seed } from '../seed';
 import { startSim, type Sim } from '../testing/sim';
 

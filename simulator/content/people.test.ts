@@ -1,16 +1,19 @@
 // @vitest-environment node
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RestEnvelope } from '../http/envelope';
 import type { WorkerView } from '../rest/workerView';
 import { startSim, type Sim } from '../testing/sim';
 
 let sim: Sim;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
 });
-afterEach(async () => {
+beforeEach(() => {
+  sim.restart();
+});
+afterAll(async () => {
   await sim.app.close();
 });
 

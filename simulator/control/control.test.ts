@@ -1,20 +1,23 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RestEnvelope } from '../http/envelope';
 import { seed } from '../seed';
 import { appid, startSim, type Sim } from '../testing/sim';
 
 let sim: Sim;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
 });
-afterEach(async () => {
+beforeEach(() => {
+  sim.restart();
+});
+afterAll(async () => {
   await sim.app.close();
 });
 
 describe('health', () => {
   it('gives the base address of every host from the port actually bound', async () => {
-    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    await sim.listen();
     const address = sim.app.server.address();
     const port = typeof address === 'object' && address ? address.port : -1;
     const origin = `http://127.0.0.1:${port}`;

@@ -118,7 +118,7 @@ export function registerMoneyControl(scope: FastifyInstance, ctx: SimContext): v
     const reason = bodyText(request, 'reason')?.trim() || defaultRefusal;
     const finished = money.finishWithdrawal(withdrawal, succeeded, reason);
     if (!finished) return reply.code(409).send({ error: `withdrawal ${id} is not in progress`, takeStauts: withdrawal.status });
-    notifyWithdrawal(ctx.state, finished);
+    notifyWithdrawal(ctx.state.messages, finished);
     return withdrawalView(finished);
   };
   scope.post<{ Params: { id: string } }>('/withdrawals/:id/settle', finish(true));

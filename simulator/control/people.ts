@@ -3,7 +3,7 @@ import type { SimContext } from '../http/context';
 import { bodyObject } from '../http/params';
 import type { Account, AccountStatus } from '../model/types';
 import { registerInfoView } from '../rest/registration';
-import { accountStatusText } from '../seed';
+import { accountStatusText } from '../model/workers';
 
 type PhoneParams = { Params: { phone: string } };
 

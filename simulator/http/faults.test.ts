@@ -1,15 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BizReply, RestEnvelope } from './envelope';
 import { appid, startSim, type Sim } from '../testing/sim';
 
 let sim: Sim;
 let token: string;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
+});
+beforeEach(async () => {
+  sim.restart();
   token = await sim.tokenFor('13800000001');
 });
-afterEach(async () => {
+afterAll(async () => {
   await sim.app.close();
 });
 
@@ -148,7 +151,7 @@ describe('delay', () => {
 
 describe('drop', () => {
   it('cuts the connection before any body, on a real socket: one failed request, not one a browser resends', async () => {
-    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    await sim.listen();
     const { rest } = (await sim.control('GET', '/health')).json<{ hosts: { rest: string } }>().hosts;
     await addFault({ path: '/driver/userInfo', drop: true, times: 1 });
     const headers = { appid, token };
@@ -169,7 +172,7 @@ describe('after: the server acts, the reply is lost or late', () => {
   const logged = async () => (await sim.control('GET', '/errlogs')).json<{ log: string }[]>().map((entry) => entry.log);
 
   it('a dropped reply still leaves the change behind, on a real socket', async () => {
-    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    await sim.listen();
     const { rest } = (await sim.control('GET', '/health')).json<{ hosts: { rest: string } }>().hosts;
     await addFault({ path: '/driver/saveLog', drop: true, after: true, times: 1 });
     const sent = fetch(`${rest}/driver/saveLog`, {

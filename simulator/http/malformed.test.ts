@@ -2,7 +2,8 @@
 import { connect, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seed } from '../seed';
-import type { Agreement, SeedData } from '../model/types';
+import type { SeedData } from '../model/seedData';
+import type { Agreement } from '../model/types';
 import { appid, startSim, type Sim } from '../testing/sim';
 
 let sim: Sim | undefined;
@@ -131,7 +132,7 @@ describe('requests that fail before any route', () => {
     ['content host', '/content/html/protocol.html', 431, '请求头过大'],
   ])('headers too large for the parser: the %s answers its envelope', async (_host, path, status, body) => {
     sim = await startSim();
-    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    await sim.listen();
     const { port } = sim.app.server.address() as AddressInfo;
     const raw = await rawExchange(
       port,

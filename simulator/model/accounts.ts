@@ -1,6 +1,6 @@
-import { accountStatusText, emptyDriverInfo } from '../seed';
 import { clone } from './clone';
 import type { Account, DeviceInfo, SeedAccount, WorkerRecord } from './types';
+import { accountStatusText, emptyDriverInfo } from './workers';
 
 /** Ids of accounts created at sign-in start here, clear of the seed ids. */
 const firstCreatedId = 20001;

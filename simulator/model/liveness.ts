@@ -2,19 +2,9 @@
 // found (or that it did not run), with the best frame where there is one.
 
 import { activeEntry } from './orderAccess';
-import type { SimOrder } from './orderTypes';
+import type { LivenessReport, SimOrder } from './orderTypes';
 import { fail, ok, type Account, type Result } from './types';
 
-/** 1 verified, 2 not verified, 3 the check did not run to a verdict. */
-export type LivingStatus = 1 | 2 | 3;
-
-export interface LivenessReport {
-  accountId: number;
-  livingStatus: LivingStatus;
-  /** The best frame's address; empty when there was none. */
-  image: string;
-  at: number;
-}
 
 export const livenessMessages = {
   noOrder: '订单不存在',

@@ -1,8 +1,7 @@
-import { seedMessages } from '../seed/messages';
-import { schoolArticles } from '../seed/school';
 import { clone } from './clone';
 import type { MessageType, NewMessage, SchoolArticle, StoredMessage } from './messageTypes';
 import type { MoneyStore } from './moneyStore';
+import type { SeedData } from './seedData';
 import type { Clock } from './types';
 
 const firstNewMessageId = 5_001;
@@ -22,6 +21,7 @@ export class MessageStore {
   private nextId = firstNewMessageId;
 
   constructor(
+    private readonly seed: Pick<SeedData, 'messages' | 'articles'>,
     private readonly clock: Clock,
     private readonly idOfPhone: (phone: string) => number | undefined,
     /** Withdrawal notices of the seed come from the seeded withdrawals. */
@@ -32,9 +32,9 @@ export class MessageStore {
 
   reset(): void {
     this.read.clear();
-    const seeded = seedMessages(this.clock(), this.idOfPhone, this.money);
+    const seeded = this.seed.messages(this.clock(), this.idOfPhone, (workerId) => this.money.withdrawals(workerId));
     this.messages = seeded.messages;
-    this.articles = schoolArticles(this.clock());
+    this.articles = this.seed.articles(this.clock());
     this.nextId = firstNewMessageId;
     for (const [workerId, ids] of seeded.read) for (const id of ids) this.read.add(key(workerId, id));
   }

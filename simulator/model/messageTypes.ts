@@ -3,6 +3,9 @@ export type MessageType = 1 | 2 | 3 | 4;
 
 export const messageTypes: readonly MessageType[] = [1, 2, 3, 4];
 
+/** Stands for the content host's address in a stored body, which is only known once the port is bound. */
+export const contentBaseMark = '%CONTENT_HOST%';
+
 /**
  * A message as the service keeps it. Fields holding a content-host path (they
  * start with "/") become full addresses when they are handed out.

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { seedMoneyWorlds, defaultWalletSettings } from '../seed/money';
 import { decide, filedSteps, payOut } from './appealSteps';
 import { clone } from './clone';
 import { balanceFigures, type BalanceFigures, withdrawalTaxes } from './ledger';
 import type { Cents } from './money';
 import type { Appeal, FeedbackEntry, IncomeEntry, IncomeKindCode, WalletSettings, Withdrawal } from './moneyTypes';
+import type { MoneySeed } from './seedData';
 import type { Clock } from './types';
 
 /** One worker's books. */
@@ -14,6 +14,17 @@ export interface Wallet {
   withdrawals: Withdrawal[];
   appeals: Appeal[];
 }
+
+/** The wallet of a worker the seed gave no money: nothing in it, no contract signed. */
+export const newWalletSettings: WalletSettings = {
+  marginCents: 0,
+  maxWithdrawalCents: 500_000,
+  serviceFraction: 100,
+  sumScore: 0,
+  stopCash: false,
+  notice: '',
+  contractSigned: false,
+};
 
 /** Ids given out after a reset start clear of every seed id. */
 const firstNewEntryId = 890_001;
@@ -32,6 +43,7 @@ export class MoneyStore {
   private nextFeedbackId = firstFeedbackId;
 
   constructor(
+    private readonly seed: MoneySeed,
     private readonly clock: Clock,
     /** The account id behind a seed phone, as the account store has it after its own reset. */
     private readonly idOfPhone: (phone: string) => number | undefined,
@@ -46,7 +58,7 @@ export class MoneyStore {
     this.nextEntryId = firstNewEntryId;
     this.nextWithdrawalId = firstNewWithdrawalId;
     this.nextFeedbackId = firstFeedbackId;
-    for (const [phone, world] of seedMoneyWorlds(this.clock())) {
+    for (const [phone, world] of this.seed(this.clock())) {
       const workerId = this.idOfPhone(phone);
       if (workerId === undefined) continue;
       this.wallets.set(workerId, {
@@ -62,7 +74,7 @@ export class MoneyStore {
   wallet(workerId: number): Wallet {
     let wallet = this.wallets.get(workerId);
     if (!wallet) {
-      wallet = { settings: { ...defaultWalletSettings }, entries: [], withdrawals: [], appeals: [] };
+      wallet = { settings: { ...newWalletSettings }, entries: [], withdrawals: [], appeals: [] };
       this.wallets.set(workerId, wallet);
     }
     return wallet;

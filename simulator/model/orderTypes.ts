@@ -2,8 +2,18 @@
 // in orderViews.ts; nothing here is sent as it stands.
 
 import type { LatLng } from './geo';
-import type { LivenessReport } from './liveness';
 import type { Cents } from './money';
+
+/** 1 verified, 2 not verified, 3 the check did not run to a verdict. */
+export type LivingStatus = 1 | 2 | 3;
+
+export interface LivenessReport {
+  accountId: number;
+  livingStatus: LivingStatus;
+  /** The best frame's address; empty when there was none. */
+  image: string;
+  at: number;
+}
 
 /** `flowStatus`: the step the order waits for. */
 export const stages = [0, 10, 11, 12, 20, 30, 40, 50] as const;

@@ -11,11 +11,11 @@ import { PeopleWorld } from './people';
 import { OrderBook } from './orderBook';
 import { PushHub } from './push';
 import { RequestLog } from './requestLog';
-import { seedFaceAppCodes } from '../seed/face';
 import { SmsCodes } from './sms';
 import { TaskStore } from './tasks';
 import { TokenStore } from './tokens';
-import type { Account, Clock, SeedData } from './types';
+import type { SeedData } from './seedData';
+import type { Account, Clock } from './types';
 
 /** Everything the simulator remembers. Stores keep their identity across a reset. */
 export class SimState {
@@ -50,12 +50,12 @@ export class SimState {
     this.errlogs = new ErrorLogStore(clock);
     this.requests = new RequestLog(clock);
     const idOfPhone = (phone: string) => this.accounts.find(phone)?.record.id;
-    this.money = new MoneyStore(clock, idOfPhone);
-    this.messages = new MessageStore(clock, idOfPhone, this.money);
+    this.money = new MoneyStore(seed.money, clock, idOfPhone);
+    this.messages = new MessageStore(seed, clock, idOfPhone, this.money);
     this.orders = new OrderBook(clock, seed.orders ?? (() => []));
     this.tasks = new TaskStore(seed.tasks ?? {});
     this.push = new PushHub(clock);
-    this.face = new FaceService(seedFaceAppCodes, clock, () => this.orders.all().map((order) => order.app_code));
+    this.face = new FaceService(seed.faceAppCodes, clock, () => this.orders.all().map((order) => order.app_code));
   }
 
   reset(): void {

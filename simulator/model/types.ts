@@ -1,10 +1,6 @@
-import type { PeopleSeed } from './people';
-
 // Records of the simulated service. Field names are spelled as the service spells
-// them on the wire, because the app reads them as they come.
-
-import type { OrderWorld } from './orderBook';
-import type { TaskSeed } from './tasks';
+// them on the wire, because the app reads them as they come. Nothing here imports
+// another model file, so any of them can import this one without a circle.
 
 export type Clock = () => number;
 
@@ -100,19 +96,6 @@ export interface DictRow {
   dictValue: string;
   dictLabel: string;
   dictSort: number;
-}
-
-export interface SeedData {
-  accounts: readonly SeedAccount[];
-  people: PeopleSeed;
-  /** colonyType → customer-service hotline text. */
-  hotlines: Readonly<Record<string, string>>;
-  agreements: readonly Agreement[];
-  dicts: Readonly<Record<string, readonly DictRow[]>>;
-  /** The orders, built from the moment of each reset; none when absent. */
-  orders?: OrderWorld;
-  /** Start-up tasks by phone. */
-  tasks?: TaskSeed;
 }
 
 export interface ErrorLogEntry {

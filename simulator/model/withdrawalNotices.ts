@@ -7,7 +7,7 @@ import type { NewMessage } from './messageTypes';
 import { formatCents } from './money';
 import type { Withdrawal } from './moneyTypes';
 import { formatServiceTime } from './serviceTime';
-import type { SimState } from './state';
+import type { MessageStore } from './messageStore';
 
 export const withdrawalRecordsPage = '/pages/myWallet/record/record';
 
@@ -50,6 +50,6 @@ export function withdrawalNotice(withdrawal: Withdrawal): NewMessage {
   };
 }
 
-export function notifyWithdrawal(state: SimState, withdrawal: Withdrawal): void {
-  state.messages.add(withdrawalNotice(withdrawal));
+export function notifyWithdrawal(messages: MessageStore, withdrawal: Withdrawal): void {
+  messages.add(withdrawalNotice(withdrawal));
 }

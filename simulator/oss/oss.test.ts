@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeJpeg, multipartForm } from '../testing/form';
 import { startSim, type Sim } from '../testing/sim';
 
@@ -8,10 +8,13 @@ import { startSim, type Sim } from '../testing/sim';
 const uploaded = (): string[] => sim.state.objects.keys().filter((key) => !key.startsWith('people/'));
 
 let sim: Sim;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
 });
-afterEach(async () => {
+beforeEach(() => {
+  sim.restart();
+});
+afterAll(async () => {
   await sim.app.close();
 });
 

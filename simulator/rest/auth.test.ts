@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RestEnvelope } from '../http/envelope';
 import type { WorkerRecord } from '../model/types';
 import { startSim, type Sim } from '../testing/sim';
@@ -7,10 +7,13 @@ import { startSim, type Sim } from '../testing/sim';
 type LoginData = { token: string; userInfo: WorkerRecord } | false;
 
 let sim: Sim;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
 });
-afterEach(async () => {
+beforeEach(() => {
+  sim.restart();
+});
+afterAll(async () => {
   await sim.app.close();
 });
 

@@ -1,15 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RestEnvelope } from '../http/envelope';
 import { startSim, type Sim } from '../testing/sim';
 
 let sim: Sim;
 let token: string;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
+});
+beforeEach(async () => {
+  sim.restart();
   token = await sim.tokenFor('13800000003');
 });
-afterEach(async () => {
+afterAll(async () => {
   await sim.app.close();
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedIdCardBack, seedIdCardFace } from '../seed/identity';
 import { fakeJpeg, multipartForm } from '../testing/form';
 import { appid, startSim, type Sim } from '../testing/sim';
@@ -8,10 +8,13 @@ import { appid, startSim, type Sim } from '../testing/sim';
 const uploaded = (): string[] => sim.state.objects.keys().filter((key) => !key.startsWith('people/'));
 
 let sim: Sim;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
 });
-afterEach(async () => {
+beforeEach(() => {
+  sim.restart();
+});
+afterAll(async () => {
   await sim.app.close();
 });
 

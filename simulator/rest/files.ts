@@ -4,7 +4,7 @@ import type { SimContext } from '../http/context';
 import { restFail, restOk } from '../http/envelope';
 import { acceptMultipart, formFields, formFile, multipartOf, type FormPart } from '../http/multipart';
 import { extensionOf, sniffImageType } from '../model/imageType';
-import { ocrFailMarker, seedIdCardBack, seedIdCardFace } from '../seed/identity';
+import { ocrFailMarker } from '../seed/identity';
 
 /** Where a stored file goes: a folder per kind and day, a name nobody can guess. */
 export function storedKey(folder: string, contentType: string, now: number): string {
@@ -49,7 +49,8 @@ export function registerFileRoutes(scope: FastifyInstance, ctx: SimContext): voi
     if (picture && picture.data.includes(ocrFailMarker)) return restFail('识别失败，请上传清晰的身份证照片');
     const stored = storeUpload(ctx, request, 'idcard');
     if ('error' in stored) return restFail(stored.error);
-    const ocr = side === 'face' ? { ...seedIdCardFace } : { ...seedIdCardBack };
+    const { idCard } = ctx.state.seed;
+    const ocr = side === 'face' ? { ...idCard.face } : { ...idCard.back };
     return restOk({ url: stored.url, ocr }, stored.url);
   });
 }

@@ -1,8 +1,7 @@
 import type { GroupFigures } from '../model/messageStore';
-import type { Banner, MessageType, SchoolArticle, StoredMessage } from '../model/messageTypes';
+import { contentBaseMark, type Banner, type MessageType, type SchoolArticle, type StoredMessage } from '../model/messageTypes';
 import { formatServiceMinute, formatServiceTime } from '../model/serviceTime';
 import { escapeHtml } from '../content/escape';
-import { contentBaseMark } from '../seed/messages';
 
 export const groupTitles: Readonly<Record<MessageType, string>> = {
   1: '系统通知',

@@ -5,7 +5,6 @@ import { restFail, restOk, restPage } from '../http/envelope';
 import { readId, readPage, slicePage } from '../http/paging';
 import { queryText } from '../http/params';
 import { type MessageType, messageTypes } from '../model/messageTypes';
-import { seedBanners } from '../seed/school';
 import { bannerView, groupView, messageView } from './messageViews';
 
 export const messageMessages = {
@@ -55,6 +54,6 @@ export function registerMessageRoutes(scope: FastifyInstance, ctx: SimContext): 
     const msgType = (queryText(request, 'msgType') ?? '').trim();
     if (msgType === '') return restFail(messageMessages.badMsgType);
     const content = ctx.bases().content;
-    return restOk(seedBanners.filter((banner) => String(banner.msgType) === msgType).map((banner) => bannerView(content, banner)));
+    return restOk(ctx.state.seed.banners.filter((banner) => String(banner.msgType) === msgType).map((banner) => bannerView(content, banner)));
   });
 }

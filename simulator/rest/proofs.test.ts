@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RestEnvelope, RestPage } from '../http/envelope';
 import type { ReviewRow, ReviewTotals } from '../model/reviews';
 import type { StickerRow } from '../model/stickers';
@@ -10,11 +10,14 @@ import { startSim, type Sim } from '../testing/sim';
 
 let sim: Sim;
 let zhang: string;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
+});
+beforeEach(async () => {
+  sim.restart();
   zhang = await sim.tokenFor('13800000001');
 });
-afterEach(async () => {
+afterAll(async () => {
   await sim.app.close();
 });
 

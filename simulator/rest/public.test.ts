@@ -1,15 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BizReply, RestEnvelope } from '../http/envelope';
 import type { DictRow, WorkerRecord } from '../model/types';
 import { startSim, type Sim } from '../testing/sim';
 import { buildServer } from '../server';
 
 let sim: Sim;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
 });
-afterEach(async () => {
+beforeEach(() => {
+  sim.restart();
+});
+afterAll(async () => {
   await sim.app.close();
 });
 
@@ -91,7 +94,7 @@ describe('public operations', () => {
 
 describe('object-storage settings', () => {
   it('answers the upload address of the bound port and the configured keys', async () => {
-    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    await sim.listen();
     const address = sim.app.server.address();
     const port = typeof address === 'object' && address ? address.port : -1;
     const token = await sim.tokenFor('13800000001');

@@ -1,15 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RestEnvelope } from '../http/envelope';
 import { idNumber, uploaded, uploadedPictures } from '../testing/people';
 import { startSim, type Sim } from '../testing/sim';
 import type { WorkerView } from './workerView';
 
 let sim: Sim;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
 });
-afterEach(async () => {
+beforeEach(() => {
+  sim.restart();
+});
+afterAll(async () => {
   await sim.app.close();
 });
 

@@ -13,7 +13,7 @@ import {
   type VehicleDocuments,
 } from '../model/registration';
 import { fail, type Account, type AccountStatus, type Result } from '../model/types';
-import { accountStatusText } from '../seed';
+import { accountStatusText } from '../model/workers';
 import { addressResolver } from './workerView';
 
 const registerRefusals: Partial<Record<AccountStatus, string>> = {

@@ -1,14 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RestEnvelope } from '../http/envelope';
 import type { VersionOffer } from '../model/versions';
 import { startSim, type Sim } from '../testing/sim';
 
 let sim: Sim;
-beforeEach(async () => {
+beforeAll(async () => {
   sim = await startSim();
 });
-afterEach(async () => {
+beforeEach(() => {
+  sim.restart();
+});
+afterAll(async () => {
   await sim.app.close();
 });
 
@@ -96,7 +99,7 @@ describe('the package download', () => {
   });
 
   it('arrives in many chunks over a real connection, and a set cut breaks one download only', async () => {
-    await sim.app.listen({ host: '127.0.0.1', port: 0 });
+    await sim.listen();
     const address = sim.app.server.address();
     const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}${packageUrl}`;
     await sim.control('POST', '/version/download', { chunkMs: 2, chunkBytes: 16 * 1024 });

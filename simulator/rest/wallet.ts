@@ -42,7 +42,7 @@ export function registerWalletRoutes(scope: FastifyInstance, ctx: SimContext): v
         : restFail(check.msg);
     }
     const withdrawal = money.requestWithdrawal(workerId, check.cents, card.bankNum, card.bankName);
-    notifyWithdrawal(ctx.state, withdrawal);
+    notifyWithdrawal(ctx.state.messages, withdrawal);
     return restOk(null, '提现申请已提交，预计1-3个工作日到账');
   });
 

@@ -1,19 +1,7 @@
 // The identity card that the simulator's OCR reads from any picture: a made-up
 // person, so a registration can be filled in end to end.
 
-export interface IdCardFace {
-  name: string;
-  sex: string;
-  ethnicity: string;
-  birthDate: string;
-  address: string;
-  idNumber: string;
-}
-
-export interface IdCardBack {
-  issue: string;
-  validPeriod: string;
-}
+import type { IdCardBack, IdCardFace } from '../model/seedData';
 
 export const seedIdCardFace: IdCardFace = {
   name: '陈师傅',

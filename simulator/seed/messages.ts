@@ -1,8 +1,9 @@
 // The seed messages: system notices and school subjects for every worker, order
 // and withdrawal notices for their own worker, and who has read what.
 
-import type { MoneyStore } from '../model/moneyStore';
-import type { NewMessage, StoredMessage } from '../model/messageTypes';
+import { contentBaseMark, type NewMessage, type StoredMessage } from '../model/messageTypes';
+import type { Withdrawal } from '../model/moneyTypes';
+import type { SeededMessages } from '../model/seedData';
 import { withdrawalNotice } from '../model/withdrawalNotices';
 import { formatServiceMinute } from '../model/serviceTime';
 import { escapeHtml } from '../content/escape';
@@ -13,8 +14,6 @@ const dayMs = 24 * hourMs;
 
 export const firstSeedMessageId = 1_001;
 
-/** Stands for the content host's address in a stored body, which is only known once the port is bound. */
-export const contentBaseMark = '%CONTENT_HOST%';
 
 function body(paragraphs: readonly string[], picturePath?: string): string {
   const image = picturePath ? `<p><img src="${contentBaseMark}${picturePath}" alt="" style="width:100%"></p>` : '';
@@ -106,24 +105,23 @@ function orderNotices(now: number, owner: number): NewMessage[] {
   });
 }
 
-export interface SeededMessages {
-  messages: StoredMessage[];
-  read: Map<number, number[]>;
-}
-
 /** How many of the newest messages of each type a seed worker has not read yet. */
 const unreadNewest: Readonly<Record<string, { 1: number; 2: number; 3: number }>> = {
   '13800000001': { 1: 3, 2: 2, 3: 1 },
 };
 
-export function seedMessages(now: number, idOfPhone: (phone: string) => number | undefined, money: MoneyStore): SeededMessages {
+export function seedMessages(
+  now: number,
+  idOfPhone: (phone: string) => number | undefined,
+  withdrawalsOf: (workerId: number) => Withdrawal[],
+): SeededMessages {
   const zhang = idOfPhone('13800000001');
   const li = idOfPhone('13800000002');
   const made: NewMessage[] = [...systemNotices(now), ...schoolSubjects(now)];
   for (const [phone, owner] of [['13800000001', zhang], ['13800000002', li]] as const) {
     if (owner === undefined) continue;
     made.push(...(phone === '13800000001' ? orderNotices(now, owner) : orderNotices(now, owner).slice(0, 2)));
-    for (const withdrawal of money.withdrawals(owner)) {
+    for (const withdrawal of withdrawalsOf(owner)) {
       made.push(withdrawalNotice({ ...withdrawal, status: 10, arriveTime: null }));
       if (withdrawal.status !== 10) made.push(withdrawalNotice(withdrawal));
     }

@@ -6,22 +6,13 @@
 import { appealStateText, decide, defaultAppealNotes, filedSteps, payOut } from '../model/appealSteps';
 import { withdrawalTaxes } from '../model/ledger';
 import { readSignedAmount } from '../model/money';
+import { newWalletSettings } from '../model/moneyStore';
 import type { Appeal, AppealState, EntryOrder, IncomeEntry, IncomeKindCode, MoneyWorld, Withdrawal, WithdrawalStatus } from '../model/moneyTypes';
 import { daysInMonth, monthOf, serviceDate, serviceTime, shiftMonth } from '../model/serviceTime';
 import { makeOrder } from './moneyOrders';
 
 const hourMs = 60 * 60 * 1000;
 const dayMs = 24 * hourMs;
-
-export const defaultWalletSettings = {
-  marginCents: 0,
-  maxWithdrawalCents: 500_000,
-  serviceFraction: 100,
-  sumScore: 0,
-  stopCash: false,
-  notice: '',
-  contractSigned: false,
-};
 
 /** A wall-clock moment in month `offset` back, kept inside its month and never after now. */
 function makeClock(now: number) {
@@ -237,7 +228,7 @@ function buildWorld(seed: WorldSeed, now: number): MoneyWorld {
     };
   });
 
-  return { settings: { ...defaultWalletSettings, ...seed.settings }, entries, withdrawals, appeals };
+  return { settings: { ...newWalletSettings, ...seed.settings }, entries, withdrawals, appeals };
 }
 
 /** Each seed worker's money by phone, as of `now`. */

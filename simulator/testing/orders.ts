@@ -1,7 +1,7 @@
 // Helpers for the order tests: a signed-in driver that calls REST operations by
 // path, and a photo placed in the bucket.
 
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSim, type Sim } from './sim';
 
 export const centre = { lat: '26.0845', lng: '119.2965' } as const;
@@ -52,17 +52,21 @@ export interface World {
 }
 
 /**
- * A fresh simulator for each test, with the main driver signed in; `ready` picks
- * out what the test file uses. `listen` binds a real port.
+ * One simulator for the test file, back at the seed for each test with the main
+ * driver signed in; `ready` picks out what the test file uses. `listen` binds a
+ * real port.
  */
 export function useOrderWorld(ready: (world: World) => void | Promise<void>, options: { listen?: boolean } = {}): void {
   let sim: Sim | undefined;
-  beforeEach(async () => {
+  beforeAll(async () => {
     sim = await startSim();
-    if (options.listen) await sim.app.listen({ host: '127.0.0.1', port: 0 });
-    await ready({ sim, main: await driver(sim, mainPhone) });
+    if (options.listen) await sim.listen();
   });
-  afterEach(async () => {
+  beforeEach(async () => {
+    sim!.restart();
+    await ready({ sim: sim!, main: await driver(sim!, mainPhone) });
+  });
+  afterAll(async () => {
     await sim?.app.close();
   });
 }

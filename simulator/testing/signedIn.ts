@@ -1,7 +1,7 @@
-// A fresh simulator per test with one worker signed in, for the tests of the
-// signed-in REST routes.
+// One simulator per test file, back at the seed before each test with one
+// worker signed in, for the tests of the signed-in REST routes.
 
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSim, type Sim } from './sim';
 
 /** A REST reply as the tests read it; each test narrows `data` to what it expects. */
@@ -22,11 +22,14 @@ export interface SignedInSim {
 export function useSignedInSim(phone = '13800000001'): SignedInSim {
   const held = {} as SignedInSim;
   held.get = async (path, query = {}, token = held.token) => (await held.sim.rest('GET', path, { token, query })).json<Envelope>();
-  beforeEach(async () => {
+  beforeAll(async () => {
     held.sim = await startSim();
+  });
+  beforeEach(async () => {
+    held.sim.restart();
     held.token = await held.sim.tokenFor(phone);
   });
-  afterEach(async () => {
+  afterAll(async () => {
     await held.sim.app.close();
   });
   return held;

@@ -1,10 +1,13 @@
 // Test harness: a simulator with a hand-moved clock, captured console lines and
-// small request helpers that speak each host's headers.
+// small request helpers that speak each host's headers. Building the server is
+// what a test pays for most, so a file builds one and `restart` takes it back
+// to the seed before each test: the stores rebuild their world in place, as
+// they do for the control API's reset.
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { defaultAppid } from '../config';
 import { SimState } from '../model/state';
-import type { SeedData } from '../model/types';
+import type { SeedData } from '../model/seedData';
 import { seed as defaultSeed } from '../seed';
 import { buildServer, type BuildOptions } from '../server';
 
@@ -13,6 +16,8 @@ export const appid = defaultAppid;
 export interface ManualClock {
   now: () => number;
   advance: (ms: number) => void;
+  /** Back to the moment it started at. */
+  rewind: () => void;
 }
 
 export function manualClock(start = Date.UTC(2026, 0, 5, 9, 0, 0)): ManualClock {
@@ -21,6 +26,9 @@ export function manualClock(start = Date.UTC(2026, 0, 5, 9, 0, 0)): ManualClock 
     now: () => current,
     advance: (ms) => {
       current += ms;
+    },
+    rewind: () => {
+      current = start;
     },
   };
 }
@@ -46,6 +54,10 @@ export interface Sim {
   /** Asks for a code and signs in with it; answers the login reply's body. */
   signIn: (phone: string, extraQuery?: Record<string, string>) => Promise<unknown>;
   tokenFor: (phone: string) => Promise<string>;
+  /** Serves on a real socket at a free port from now on; the first call binds it, later ones find it bound. */
+  listen: () => Promise<void>;
+  /** As just built: the machine's clock back at its start and not set, the world back at the seed, nothing printed. */
+  restart: () => void;
 }
 
 export interface SimOptions {
@@ -99,5 +111,17 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
   const tokenFor = async (phone: string): Promise<string> =>
     (await control('POST', '/tokens/issue', { phone })).json<{ token: string }>().token;
 
-  return { app, state, clock, printed, rest, biz, control, signIn, tokenFor };
+  const listen = async (): Promise<void> => {
+    if (app.server.listening) return;
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  };
+
+  const restart = (): void => {
+    clock.rewind();
+    state.clock.release();
+    state.reset();
+    printed.length = 0;
+  };
+
+  return { app, state, clock, printed, rest, biz, control, signIn, tokenFor, listen, restart };
 }

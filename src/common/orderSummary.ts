@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { info } from '@/network/api'
 import { orderSummaryRecord } from '@/network/records/order'
 import type { RestFailure } from '@/network/types'
-import type { OrderRecord } from '@/types/order'
+import type { OrderRecord } from '@/network/records/order'
 import { getLocation } from '@/common/api/location'
 
 const refusedSignIn = (failure: RestFailure): boolean =>

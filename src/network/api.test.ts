@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { bizBase, config } from '@/constants/config'
 import * as api from './api'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   fake.http.on(/./, { status: 200, data: { code: 200, msg: 'ok', data: { code: 1, message: '', data: null } } })
 })
 

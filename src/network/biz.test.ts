@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { WebHttp } from '@/platform/http/web'
 import { bizBase, config } from '@/constants/config'
 import { resetStore, store } from '@/store'
 import { createBizClient, isBizBlocked, request } from './biz'
+import { fakeDeviceOn } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform({ initialUrl: '/pages/order/orderDetails?id=1' })
+  fake = fakeDeviceOn('/pages/order/orderDetails?id=1')
   resetStore()
 })
 afterEach(() => {

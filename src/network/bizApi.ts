@@ -6,9 +6,11 @@
 import * as v from 'valibot'
 import { request } from './biz'
 import type { BizResult, BizTask } from './types'
-import type { Decoder } from './decode'
-import { payChannelList, payCheckRecord, payCodeRecord } from './records/pay'
-import type { OssConfig, PayChannelList, PayCheck, PayCode, SchoolArticle } from '@/types/pay'
+import { str, type Decoder } from './decode'
+import { ossReply, payChannelList, payCheckRecord, payCodeRecord } from './records/pay'
+import { schoolArticles, type SchoolArticleRow } from './records/message'
+import type { OssConfig } from '@/types/pay'
+import type { PayChannelList, PayCheck, PayCode } from './records/pay'
 
 type Id = number | string
 
@@ -65,9 +67,9 @@ export function bizValidateChauffeur(params: ValidateChauffeurParams): BizTask {
   return request.post('order/validate-chauffeur', params)
 }
 
-/** The settings hold a live storage secret: callers keep them in memory only. */
-export function bizGetOss(): BizTask<OssConfig> {
-  return request.get<OssConfig>('chauffeur/get-oss')
+/** The settings hold a live storage secret: callers keep them in memory only; null when the reply holds none. */
+export function bizGetOss(): BizTask<OssConfig | null> {
+  return decoded(request.get('chauffeur/get-oss'), ossReply)
 }
 export const getOssConfigRaw = bizGetOss
 
@@ -81,13 +83,13 @@ export function getPayChannels(disId: Id): BizTask<PayChannelList> {
  * after the base's final "/" (the address has "//"), as the service expects.
  */
 export function getTaskPayInfo(taskId: Id): BizTask<string> {
-  return request.get<string>('/pay/pay-info', { task_id: taskId })
+  return decoded(request.get('/pay/pay-info', { task_id: taskId }), str())
 }
 
 export function delWxFollowBind(): BizTask {
   return request.get('we-chat-follow/del-bind')
 }
 
-export function getSchoolTabInfo(tabId: Id): BizTask<SchoolArticle[]> {
-  return request.get<SchoolArticle[]>('school-tab/show-tab-info', { tab_id: tabId })
+export function getSchoolTabInfo(tabId: Id): BizTask<SchoolArticleRow[]> {
+  return decoded(request.get('school-tab/show-tab-info', { tab_id: tabId }), schoolArticles)
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
 import { platform } from '@/platform'
 import type { FakeConsole } from '@/platform/console/fake'
-import { decodeData, decodeRows, listOf, num, optNum, optStr, record, reqNum, reqStr, str } from './decode'
+import { decodeData, decodeRows, firmMoney, firmNum, flag, listOf, money, num, optFlag, optMoney, optNum, optStr, record, reqNum, reqStr, str } from './decode'
 import { loginRecord, userInfoReply } from './records/user'
 import type { ApiResult } from './types'
 
@@ -32,6 +32,39 @@ describe('field readers', () => {
     const list = listOf(record({ id: reqNum() }))
     expect(v.parse(list, [{ id: 1 }, { id: 'x' }, null, { id: '3' }])).toEqual([{ id: 1 }, { id: 3 }])
     expect(v.parse(list, 'not a list')).toEqual([])
+  })
+})
+
+describe('one reader set, on awkward inputs', () => {
+  const REFUSED = Symbol('refused')
+  const read = (decoder: v.GenericSchema, input: unknown): unknown => {
+    const res = v.safeParse(decoder, input)
+    return res.success ? res.output : REFUSED
+  }
+  // [input, optNum, num(0), firmNum(0), money, optMoney, firmMoney, flag, optFlag]
+  const rows: [unknown, ...unknown[]][] = [
+    ['12.50', 12.5, 12.5, 12.5, '12.50', '12.50', '12.50', false, false],
+    [12.5, 12.5, 12.5, 12.5, '12.5', '12.5', '12.5', false, false],
+    ['', undefined, 0, 0, '', undefined, '', false, undefined],
+    [null, undefined, 0, 0, '', undefined, '', false, undefined],
+    [undefined, undefined, 0, 0, '', undefined, '', false, undefined],
+    ['abc', undefined, 0, REFUSED, '', undefined, REFUSED, false, false],
+    ['0012', 12, 12, 12, '0012', '0012', '0012', false, false],
+    [' 7 ', 7, 7, 7, '7', '7', '7', false, false],
+    [1, 1, 1, 1, '1', '1', '1', true, true],
+    ['1', 1, 1, 1, '1', '1', '1', true, true],
+    [true, undefined, 0, REFUSED, '', undefined, REFUSED, true, true],
+    ['true', undefined, 0, REFUSED, '', undefined, REFUSED, true, true],
+    [NaN, undefined, 0, REFUSED, '', undefined, REFUSED, false, false],
+  ]
+  const readers = [optNum(), num(0), firmNum(0), money(), optMoney(), firmMoney(), flag(), optFlag()]
+  it.each(rows)('%j', (input, ...expected) => {
+    expect(readers.map((reader) => read(reader, input))).toEqual(expected)
+  })
+
+  it('a record field that is absent reads the same as one sent as undefined', () => {
+    const row = record({ n: num(3), m: money(), f: flag(), o: optFlag() })
+    expect(v.parse(row, {})).toEqual({ n: 3, m: '', f: false })
   })
 })
 

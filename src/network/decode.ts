@@ -12,7 +12,21 @@ import type { ApiResult, PagedResult } from './types'
 /** A schema that reads any input and yields `T`. */
 export type Decoder<T> = v.GenericSchema<unknown, T>
 
-const toNumber = (input: unknown): number | undefined => {
+/**
+ * The few records the store keeps are declared in `types/` (the store sits
+ * below the network and may not import a decoder); `Holds<Exact<Declared,
+ * typeof schema>>` stops compiling when the declaration and what the decoder
+ * yields drift apart in either direction.
+ */
+export type Exact<Declared, Schema extends v.GenericSchema> = [Declared] extends [v.InferOutput<Schema>]
+  ? [v.InferOutput<Schema>] extends [Declared]
+    ? true
+    : false
+  : false
+export type Holds<T extends true> = T
+
+/** The one number rule: a finite number, or text that reads as one ("0012" is 12); anything else is missing. */
+export const toNumber = (input: unknown): number | undefined => {
   if (typeof input === 'number') return Number.isFinite(input) ? input : undefined
   if (typeof input === 'string' && input.trim() !== '') {
     const n = Number(input.trim())
@@ -21,14 +35,32 @@ const toNumber = (input: unknown): number | undefined => {
   return undefined
 }
 
+const isBlank = (input: unknown): boolean => input === undefined || input === null || (typeof input === 'string' && input.trim() === '')
+
+const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+/**
+ * The one money rule: an amount stays the text the server wrote, so a figure
+ * shows digit for digit ("12.50" stays "12.50"); a number is written out;
+ * blank, null and words are missing.
+ */
+export const toMoneyText = (input: unknown): string | undefined => {
+  if (typeof input === 'number') return Number.isFinite(input) ? String(input) : undefined
+  if (typeof input === 'string' && AMOUNT.test(input.trim())) return input.trim()
+  return undefined
+}
+
+/** The one flag rule: true, 1, "1" and "true" are on; anything else is off. */
+export const toFlag = (input: unknown): boolean => input === true || input === 1 || input === '1' || input === 'true'
+
 // Object fields: valibot refuses a missing key unless its schema is optional,
 // so the optional ones wrap their reader (a missing key takes the default).
 
 /** A number, or numeric text; anything else counts as missing. */
-export const optNum = (): Decoder<number | undefined> => v.optional(v.pipe(v.unknown(), v.transform(toNumber)))
+export const optNum = () => v.optional(v.pipe(v.unknown(), v.transform(toNumber)))
 
 /** A number, or numeric text; anything else takes `fallback`. */
-export const num = (fallback: number): Decoder<number> =>
+export const num = (fallback: number) =>
   v.optional(
     v.pipe(
       v.unknown(),
@@ -38,7 +70,7 @@ export const num = (fallback: number): Decoder<number> =>
   )
 
 /** A number that must be there: without it the record is refused. */
-export const reqNum = (): Decoder<number> =>
+export const reqNum = () =>
   v.pipe(
     v.unknown(),
     v.transform(toNumber),
@@ -50,10 +82,10 @@ const toText = (input: unknown): string | undefined =>
   typeof input === 'string' ? input : typeof input === 'number' && Number.isFinite(input) ? String(input) : undefined
 
 /** Text; numbers are written out, null and anything else count as missing. */
-export const optStr = (): Decoder<string | undefined> => v.optional(v.pipe(v.unknown(), v.transform(toText)))
+export const optStr = () => v.optional(v.pipe(v.unknown(), v.transform(toText)))
 
 /** Text with a default for missing values. */
-export const str = (fallback = ''): Decoder<string> =>
+export const str = (fallback = '') =>
   v.optional(
     v.pipe(
       v.unknown(),
@@ -63,7 +95,7 @@ export const str = (fallback = ''): Decoder<string> =>
   )
 
 /** Text that must be there and not be empty. */
-export const reqStr = (): Decoder<string> =>
+export const reqStr = () =>
   v.pipe(
     v.unknown(),
     v.transform(toText),
@@ -72,17 +104,46 @@ export const reqStr = (): Decoder<string> =>
   )
 
 /** A flag the server may send as true, 1, "1" or "true"; anything else, and a missing flag, is off. */
-export const flag = (): Decoder<boolean> =>
+export const flag = () => v.optional(v.pipe(v.unknown(), v.transform(toFlag)), false)
+
+/** A flag that may be absent (missing, null or blank), when its absence means something of its own. */
+export const optFlag = () =>
+  v.optional(v.pipe(v.unknown(), v.transform((input) => (isBlank(input) ? undefined : toFlag(input)))))
+
+/**
+ * A number a screen decides by: missing or blank takes `fallback`, a number
+ * or numeric text is read, and anything else (words where a number stands)
+ * refuses the record, so a garbled stage never drives a slide.
+ */
+export const firmNum = (fallback: number) =>
   v.optional(
     v.pipe(
       v.unknown(),
-      v.transform((input) => input === true || input === 1 || input === '1' || input === 'true'),
+      v.check((input) => isBlank(input) || toNumber(input) !== undefined, 'not a number'),
+      v.transform((input) => toNumber(input) ?? fallback),
     ),
-    false,
+    fallback,
+  )
+
+/** Money text ('' when missing or unreadable). */
+export const money = () => v.optional(v.pipe(v.unknown(), v.transform((input) => toMoneyText(input) ?? '')), '')
+
+/** Money text that may be absent: blank, null and unreadable values count as missing. */
+export const optMoney = () => v.optional(v.pipe(v.unknown(), v.transform(toMoneyText)))
+
+/** Money text a screen reckons with: blank is '', words refuse the record. */
+export const firmMoney = () =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.check((input) => isBlank(input) || toMoneyText(input) !== undefined, 'not an amount'),
+      v.transform((input) => toMoneyText(input) ?? ''),
+    ),
+    '',
   )
 
 /** An identifier: a number or non-empty text, as the server gave it. */
-export const optId = (): Decoder<number | string | undefined> =>
+export const optId = () =>
   v.optional(
     v.pipe(
       v.unknown(),
@@ -93,7 +154,7 @@ export const optId = (): Decoder<number | string | undefined> =>
   )
 
 /** A nested record that may be missing or null. */
-export function optRecord<T>(decoder: Decoder<T>): Decoder<T | undefined> {
+export function optRecord<T>(decoder: Decoder<T>) {
   return v.optional(
     v.pipe(
       v.unknown(),

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { config } from '@/constants/config'
 import { resetStore, store } from '@/store'
 import { get, post, upload } from './request'
 import { subErrlog } from './errlog'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   fake.storage.set('token', 'secret-token')
   fake.storage.set('userInfo', { id: 1, token: 'secret-token' })
   resetStore()

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetProcessState } from '@/platform/process'
 import { config } from '@/constants/config'
 import { resetStore, store } from '@/store'
 import { get, isRequestOpen, post, quietly, setRequest, upload } from './request'
 import { isUnreached, onNetworkReturn } from './reachability'
 import { isUnanswered } from './types'
+import { fakeDeviceOn } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform({ initialUrl: '/pages/index/index' })
+  fake = fakeDeviceOn('/pages/index/index')
   resetStore()
 })
 afterEach(() => {

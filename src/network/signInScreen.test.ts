@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import { request as biz } from './biz'
 import { get } from './request'
+import { fakeDeviceOn } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(async () => {
-  fake = installFakePlatform({ initialUrl: '/pages/index/index' })
+  fake = fakeDeviceOn('/pages/index/index')
   await fake.navigator.setStack(['/pages/index/index', '/pages/order/orderDetails?id=1'])
   fake.storage.set('token', 'tk')
   fake.storage.set('userInfo', { id: 1, token: 'tk' })

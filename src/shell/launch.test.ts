@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import { restoreClock } from '@/common/restore'
 import { LAUNCH_GUARD_MS, launch, restoreSignIn } from './launch'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
@@ -17,7 +18,7 @@ function seedSignIn(record: Record<string, unknown>, token?: string): void {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
   fake.http.on('/public/aboutOur', envelope('400-1'))
 })

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import type { FakeKeepAliveComponent } from '@/platform/keepAlive/fake'
 import { watchLifecycle } from './lifecycle'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 let keepAlive: FakeKeepAliveComponent
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
   keepAlive = fake.keepAlive.create()
 })

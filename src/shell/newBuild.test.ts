@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { Handle } from '@/platform'
 import { MAIN_COLOR } from '@/constants/routes'
 import { BUSY_RECHECK_MS, NEW_BUILD_TEXT, UPDATE_CHECK_MS, watchNewBuild } from './newBuild'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 let watch: Handle
 beforeEach(async () => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   await fake.navigator.setStack(['/pages/index/index'])
 })
 afterEach(() => {

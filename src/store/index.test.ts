@@ -5,10 +5,11 @@ import { bizBase, config } from '@/constants/config'
 import type { UserInfo } from '@/types/user'
 import { resetProcessState } from '@/platform/process'
 import { resetStore, store } from './index'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
 })
 

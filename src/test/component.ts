@@ -4,11 +4,19 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { platform } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { installedPlatform } from '@/platform'
+import { FAKE_TAB_ROUTES, type FakePlatform } from '@/platform/fake'
+import { FakeNavigator } from '@/platform/navigator/fake'
 
 /** The fake device of the running test (installed fresh by the set-up). */
-export const fakeDevice = (): FakePlatform => platform as unknown as FakePlatform
+export const fakeDevice = (): FakePlatform => installedPlatform() as FakePlatform
+
+/** The fake device of the running test, its app started on `url` instead of the sign-in screen. */
+export function fakeDeviceOn(url: string): FakePlatform {
+  const fake = fakeDevice()
+  fake.navigator = new FakeNavigator(FAKE_TAB_ROUTES, url)
+  return fake
+}
 
 /** Fake timers for every test of the file. */
 export function useFakeClock(): void {

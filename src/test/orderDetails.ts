@@ -1,6 +1,7 @@
 /** What the order details tests share: the paths, an order record as the server sends it, and the screen opened on the fake platform. */
-import { defineComponent, nextTick, type Component } from 'vue'
+import { defineComponent, type Component } from 'vue'
 import { mountPage, type MountedPage } from './page'
+import { ok, settle } from './replies'
 import type { FakePlatform } from '@/platform/fake'
 import { useOrderDetails, type OrderDetails, type OrderDetailsOptions } from '@/pages/order/useOrderDetails'
 
@@ -18,9 +19,6 @@ export const PATH = {
 } as const
 
 export const ROUTE = 'pages/order/orderDetails'
-
-export const ok = (data: unknown = null, msg = '操作成功') => ({ data: { code: 200, msg, data } })
-export const refused = (msg: string, data: unknown = null) => ({ data: { code: 500, msg, data } })
 
 /** An order at stage 12 of 13800000001, as `info` answers it. */
 export function orderRecord(over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -64,13 +62,6 @@ export function orderRecord(over: Record<string, unknown> = {}): Record<string, 
     carTypeCode: 'XMB',
     ...over,
   }
-}
-
-/** Lets replies, watchers and the screen's next tick run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 12; i++) await Promise.resolve()
-  await nextTick()
-  for (let i = 0; i < 12; i++) await Promise.resolve()
 }
 
 /** Moves the fake clock on and lets whatever it started settle. */

@@ -1,5 +1,5 @@
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+import { type Component } from 'vue'
 import { createChannelPair } from '@/platform/navigator/channel'
 import type { EventChannel } from '@/platform/navigator/definitions'
 import {
@@ -8,6 +8,7 @@ import {
   type NavigationBarOptions,
   type PageContextController,
 } from '@/platform/navigator/pageContext'
+import { settle } from './replies'
 
 export interface MountPageOptions {
   /** Without the leading slash; "pages/test/page" by default. */
@@ -47,11 +48,6 @@ export interface MountedPage {
   back(): Promise<boolean>
 }
 
-// Promise callbacks and Vue's render queue settle without timers, so fake timers do not hold them.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-  await nextTick()
-}
 
 let nextPageId = 1000
 

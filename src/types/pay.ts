@@ -1,52 +1,5 @@
-import type { Amount } from './orderDetails'
-
-/** An online way of paying: the customer scans its code on the worker's phone. */
-export interface OnlineMethod {
-  /** Sent back to ask for this method's code. */
-  code: string
-  name: string
-  /** The tab's label; `name` when empty. */
-  content: string
-  [field: string]: unknown
-}
-
-/** A way of paying that the worker declares himself. */
-export interface OfflineMethod {
-  /** `code`, else `id`, of the method as the server sent it. */
-  key: string
-  codeType: string
-  title: string
-  name: string
-  content: string
-  iconUrl: string
-  /** The confirmation's text; empty: "确认" + the title + "吗？". */
-  popupTips: string
-  [field: string]: unknown
-}
-
-/** What the payment screen offers for an order. */
-export interface PayOffer {
-  payType: OnlineMethod[]
-  choosePayment: OfflineMethod[]
-  /** The chosen online method's QR picture; empty when there is none. */
-  qrCodeImg: string
-  arPrice: Amount | ''
-  residuePrice: Amount | ''
-  illustrate: string
-  desc: string
-  tips: string
-  [field: string]: unknown
-}
-
-/** The payment offer, or a text to show instead (an order that is not paid here). */
-export type PayRecord = PayOffer | string
-
-export interface PayStatus {
-  /** 20 paid. */
-  isPay: number
-  order_sn: string
-  [field: string]: unknown
-}
+// The payment records are declared by their decoders (`src/network/records/pay.ts`);
+// the result and the storage settings stay here because the store keeps them.
 
 /** A row of the payment result: the label and the result field it shows. */
 export interface PayInfoRow {
@@ -66,34 +19,6 @@ export interface PayResult {
   [field: string]: unknown
 }
 
-/** A payment channel of the business service. */
-export interface PayChannel {
-  id: number | string
-  name: string
-  /** The icon while not chosen, and while chosen. */
-  icon: string
-  icon2: string
-  [field: string]: unknown
-}
-
-export interface PayChannelList {
-  online_payment_list: PayChannel[]
-  [field: string]: unknown
-}
-
-/** A QR picture to show the customer. */
-export interface PayCode {
-  url?: string
-  qr_img_url?: string
-  [field: string]: unknown
-}
-
-export interface PayCheck {
-  /** 0 unpaid, any other number paid; null when the reply says neither. */
-  status: number | null
-  [field: string]: unknown
-}
-
 /**
  * Object-storage upload settings. `accessKeySecret` is a live credential: it
  * stays in memory and is never persisted or written to a log.
@@ -102,9 +27,5 @@ export interface OssConfig {
   url: string
   accessKeyId: string
   accessKeySecret: string
-  [field: string]: unknown
-}
-
-export interface SchoolArticle {
   [field: string]: unknown
 }

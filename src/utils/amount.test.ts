@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDigitHalf, formatDigitMax2, formatMoney } from './amount'
+import { formatDigitHalf, formatDigitMax2, formatMoney, yuanText } from './amount'
 
 describe('formatMoney', () => {
   it.each([
@@ -18,6 +18,19 @@ describe('formatMoney', () => {
 
   it.each([[0], [''], [null], [undefined]])('returns the empty amount %j unchanged', (amount) => {
     expect(formatMoney(amount)).toBe(amount)
+  })
+})
+
+describe('yuanText', () => {
+  it.each([
+    ['1234.50', '￥1,234.50'],
+    [30, '￥30'],
+    ['-30.00', '-￥30.00'],
+    ['', '￥0'],
+    [null, '￥0'],
+    [0, '￥0'],
+  ])('yuanText(%j) is %j', (amount, expected) => {
+    expect(yuanText(amount)).toBe(expected)
   })
 })
 

@@ -16,6 +16,15 @@ export function formatMoney(amount: AmountInput): string | EmptyAmount {
   return String(amount).replace(/(?<![.\d])\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','))
 }
 
+/**
+ * Money as the worker reads it: "￥" and the grouped amount, "￥0" when there
+ * is none; a minus stands before the sign ("-￥30.00").
+ */
+export function yuanText(amount: AmountInput): string {
+  const text = String(formatMoney(amount) || 0)
+  return text.startsWith('-') ? `-￥${text.slice(1)}` : `￥${text}`
+}
+
 /** The number rounded half away from zero to `places` decimals (1.005 gives 1.01). */
 export function formatDigitHalf(value: AmountInput, places: number = 2): number {
   return Number(toFixedText(toAmount(value), places))

@@ -1,7 +1,7 @@
 // The formatting module every screen reaches: validation, masks, amounts,
 // dates, cost-row grouping and the go-back actions.
 export { verify, form, RULES, PHONE_INVALID, type RuleName, type FieldRule, type FormErrors, type CheckValue } from './validate'
-export { formatMoney, formatDigitHalf, formatDigitMax2 } from './amount'
+export { formatMoney, formatDigitHalf, formatDigitMax2, yuanText } from './amount'
 export { formatPhone, formatIdCard, formatBankCard, type MaskInput } from './mask'
 export { formatDate, formatTimeDiff, repairZero, type FormatDateMode } from './dateText'
 export { surname, splitAddress } from './text'

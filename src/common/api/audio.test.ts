@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { AudioPlatform, KeepAwakePlatform } from '@/platform'
 import { resetStore, store } from '@/store'
 import { playAudio, setKeepScreenOn, storePushSet } from './audio'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
 })
 

@@ -1,6 +1,6 @@
-import { platform } from '@/platform'
 import { installActions, store, type GetDictPayload } from '@/store'
 import { sysDict } from '@/network/api'
+import { withLoading } from '@/common/page'
 import type { DictOption, DictRow } from '@/types/common'
 
 const toOption = (row: DictRow): DictOption => ({ value: row.dictValue, label: row.dictLabel, raw: row })
@@ -14,11 +14,9 @@ export async function getDict({ param, key }: GetDictPayload): Promise<DictRow[]
   const cached = store.state.common[param]
   if (Array.isArray(cached)) return cached
   // a read: the back key stays free while it loads
-  platform.dialogs.showLoading({ title: '加载中...', mask: false })
-  const res = await sysDict({ key })
-  // the client's toast has already taken the loading indicator's place
+  // the client's toast takes the loading indicator's place and stays
+  const res = await withLoading('加载中...', () => sysDict({ key }), { mask: false })
   if (!res.ok) return []
-  platform.dialogs.hideLoading()
   const rows = res.envelope.data
   // a success without a list is not a dictionary: keep asking rather than cache nothing forever
   if (!Array.isArray(rows)) return []

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { copyData, getDomInfo, getLastDate, jumpUrlType, setKnownRouteCheck, setScreenRootLookup } from './links'
+import { fakeDeviceOn } from '@/test/component'
 
 let fake: FakePlatform
 
 const KNOWN = new Set(['pages/news/news', 'pages/order/orderDetails', 'pages/inset/pushSet'])
 
 beforeEach(() => {
-  fake = installFakePlatform({ initialUrl: '/pages/index/index' })
+  fake = fakeDeviceOn('/pages/index/index')
   setKnownRouteCheck((route) => KNOWN.has(route))
 })
 

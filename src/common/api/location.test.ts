@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { fakeSystemInfo } from '@/platform/system/fake'
 import { resetStore, store } from '@/store'
 import { checkLocation, getAppPushPermi, getLocation } from './location'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 const NOW = new Date('2024-05-01T08:00:00Z').getTime()
@@ -11,7 +12,7 @@ const STORED = { latitude: 26.1, longitude: 119.3, accuracy: 5 }
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
 })
 

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import { gePayCode, gePayMentStatus, submitOrderDone } from './pay'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
 const biz = (data: unknown) => ({ status: 200, data: { code: 200, data: { code: 1, message: '', data } } })
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
   fake.http.on(/\/velra_v2\//, biz({ status: 1, url: 'https://qr.example/1.png' }))
 })

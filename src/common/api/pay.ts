@@ -1,7 +1,7 @@
 import { bizOrderDone, bizPayCode, bizPayStatus } from '@/network/api'
 import type { PayCodeParams, PayStatusParams } from '@/network/api'
 import type { BizResult, BizTask } from '@/network/types'
-import type { PayCheck, PayCode } from '@/types/pay'
+import type { PayCheck, PayCode } from '@/network/records/pay'
 import { getLocation } from './location'
 
 type Id = number | string

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetStore } from '@/store'
 import { LARGE_TEXT_KEY } from '@/constants/storageKeys'
 import { LARGE_TEXT_CLASS, isLargeTextOn, setLargeText, watchReadingMode } from './readingMode'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 const large = (): boolean => fake.system.rootClasses.has(LARGE_TEXT_CLASS)
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
 })
 

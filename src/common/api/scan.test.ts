@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import { scanCode } from './scan'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
@@ -10,7 +11,7 @@ const CODE = JSON.stringify({ orderDriverId: 55, orderId: 7 })
 const DEFAULT_TIPS = '加入订单成功，快去通知邀请人吧，在「订单详情页」-「我的团队」板块展示！'
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
   store.commit('SETUSERINFO', { id: 9, token: 't' })
   fake.http.on(JOIN, { status: 200, data: { code: 200, msg: '', msgTips: '已加入' } })

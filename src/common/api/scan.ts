@@ -3,6 +3,7 @@ import { store } from '@/store'
 import { subGroupQr } from '@/network/api'
 import { processState } from '@/platform/process'
 import { MAIN_COLOR } from '@/constants/routes'
+import { withLoading } from '@/common/page'
 import { checkLocation, getLocation } from './location'
 
 export const SCAN_TEXT = {
@@ -35,28 +36,25 @@ function tipsOf(envelope: Record<string, unknown>): string {
 }
 
 async function join(text: string): Promise<void> {
-  platform.dialogs.showLoading({ title: SCAN_TEXT.submitting, mask: true })
-  const fix = await getLocation(false)
-  if (typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number') {
-    platform.dialogs.hideLoading()
+  // on a failure the client's toast takes the indicator's place and stays
+  const res = await withLoading(SCAN_TEXT.submitting, async () => {
+    const fix = await getLocation(false)
+    if (typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number') return 'noFix' as const
+    const scanned = parseRecord(text)
+    if (!scanned) return null
+    const id = store.state.userInfo.id
+    return subGroupQr({
+      driverId: id ?? '',
+      lat: fix.latitude,
+      lng: fix.longitude,
+      ...scanned,
+    })
+  })
+  if (res === 'noFix') {
     await checkLocation('joinQrCode')
     return
   }
-  const scanned = parseRecord(text)
-  if (!scanned) {
-    platform.dialogs.hideLoading()
-    return
-  }
-  const id = store.state.userInfo.id
-  const res = await subGroupQr({
-    driverId: id ?? '',
-    lat: fix.latitude,
-    lng: fix.longitude,
-    ...scanned,
-  })
-  // on a failure the client's toast has already taken the indicator's place
-  platform.dialogs.hideLoading()
-  if (!res.ok) return
+  if (!res?.ok) return
   // the join is done once it is shown; nothing waits for the worker to close it
   void platform.dialogs.showModal({
     content: tipsOf(res.envelope),

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import { config } from '@/constants/config'
 import type { UserInfo } from '@/types/user'
 import { afterSplashscreen, closeSplashscreen, getSystemInfoSync, permissionPage, setTabbar } from './shell'
+import { fakeDeviceOn } from '@/test/component'
 
 let fake: FakePlatform
 
@@ -11,7 +12,7 @@ const ok = (data: unknown) => ({ status: 200, data: { code: 200, msg: '', data }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform({ initialUrl: '/pages/login/loginCode/loginCode?tel=13800000001' })
+  fake = fakeDeviceOn('/pages/login/loginCode/loginCode?tel=13800000001')
   resetStore()
   fake.http.on('/public/aboutOur', ok('400-111-2222'))
   fake.http.on('/driver/userInfo', ok({ id: 9, token: 't-1', roleId: 1, accountStatus: 1 }))

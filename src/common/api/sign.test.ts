@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetStore } from '@/store'
 import { getSignUrl } from './sign'
+import { fakeDeviceOn } from '@/test/component'
 
 let fake: FakePlatform
 const PACT = '/driver/reportPact'
 const TITLE = encodeURIComponent('签署合同')
 
 beforeEach(() => {
-  fake = installFakePlatform({ initialUrl: '/pages/myWallet/myWallet' })
+  fake = fakeDeviceOn('/pages/myWallet/myWallet')
   resetStore()
   fake.http.on(PACT, { status: 200, data: { code: 200, msg: '', data: 'https://sign.example/c?id=1&t=2' } })
 })

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { reportPact } from '@/network/api'
 import { ROUTES } from '@/constants/routes'
+import { withLoading } from '@/common/page'
 
 export const SIGN_TEXT = {
   opening: '跳转中',
@@ -23,10 +24,8 @@ export async function getSignUrl(returnAddress = '', pageAddress = ''): Promise<
     openSignPage(pageAddress)
     return
   }
-  platform.dialogs.showLoading({ title: SIGN_TEXT.opening, mask: true })
-  const res = await reportPact({ callback: returnAddress })
-  // a failure's toast has already replaced the indicator
-  platform.dialogs.hideLoading()
+  // a failure's toast takes the indicator's place and stays
+  const res = await withLoading(SIGN_TEXT.opening, () => reportPact({ callback: returnAddress }))
   if (!res.ok) return
   const address = res.envelope.data
   if (typeof address === 'string' && address) openSignPage(address)

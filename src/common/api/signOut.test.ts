@@ -5,10 +5,11 @@ import { resetStore, store } from '@/store'
 import { get } from '@/network/request'
 import { request as biz } from '@/network/biz'
 import { signOut } from './signOut'
+import { fakeDeviceOn } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform({ initialUrl: '/pages/inset/setUp' })
+  fake = fakeDeviceOn('/pages/inset/setUp')
   fake.storage.set(STORAGE_KEYS.token, 'tk')
   fake.storage.set(STORAGE_KEYS.userInfo, { id: 1, token: 'tk', phone: '13800000000' })
   fake.storage.set(STORAGE_KEYS.missedOrders, [{ id: 7 }])

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { store } from '@/store'
 import { LogOut } from '@/network/api'
 import { ROUTES } from '@/constants/routes'
+import { withLoading } from '@/common/page'
 
 export const SIGN_OUT_TEXT = {
   signingOut: '退出中...',
@@ -17,9 +18,7 @@ export const SIGN_OUT_TEXT = {
  */
 export async function signOut(label: string): Promise<void> {
   const dialogs = platform.dialogs
-  dialogs.showLoading({ title: SIGN_OUT_TEXT.signingOut, mask: true })
-  await LogOut()
-  dialogs.hideLoading()
+  await withLoading(SIGN_OUT_TEXT.signingOut, () => LogOut())
   store.commit('LOGOUT')
   dialogs.showToast({ title: SIGN_OUT_TEXT.done(label), icon: 'success', duration: 1000 })
   await platform.navigator.reLaunch({ url: ROUTES.login })

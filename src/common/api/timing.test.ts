@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform } from '@/platform/fake'
 import { resetProcessState } from '@/platform/process'
 import { debounce, throttle } from './timing'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  installFakePlatform()
 })
 
 describe('debounce', () => {

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { fakeSystemInfo } from '@/platform/system/fake'
 import { unavailable } from '@/platform'
 import { resetStore } from '@/store'
 import { config } from '@/constants/config'
 import { getOAuthCode, getOAuthUserInfo, openWxMiniProgram, subBindWx } from './wechat'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
@@ -12,7 +13,7 @@ const BIND = '/driver/bindWx'
 const NOT_INSTALLED = '请先下载「微信］，并且登录上接收通知的「微信账号」'
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
   fake.http.on(BIND, { status: 200, data: { code: 200, msg: 'ok', data: { bound: true } } })
 })

@@ -4,6 +4,7 @@ import { bindWx } from '@/network/api'
 import type { RestEnvelope } from '@/network/types'
 import { processState } from '@/platform/process'
 import { config } from '@/constants/config'
+import { withLoading } from '@/common/page'
 
 export const WECHAT_APP = { androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' } as const
 
@@ -77,9 +78,9 @@ async function bind(): Promise<RestEnvelope | -1> {
   const nickName = profile.ok ? profile.userInfo.nickName ?? '' : ''
   const avatarUrl = profile.ok ? profile.userInfo.avatarUrl ?? '' : ''
 
-  platform.dialogs.showLoading({ title: WECHAT_TEXT.binding, mask: true })
-  const res = await bindWx({ img: avatarUrl, userName: nickName, openid, unionid: unionid ?? '' })
-  platform.dialogs.hideLoading()
+  const res = await withLoading(WECHAT_TEXT.binding, () =>
+    bindWx({ img: avatarUrl, userName: nickName, openid, unionid: unionid ?? '' }),
+  )
   if (!res.ok) return -1
   platform.dialogs.showToast({ title: WECHAT_TEXT.bound, icon: 'none' })
   return res.envelope

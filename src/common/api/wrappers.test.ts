@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { fakeSystemInfo } from '@/platform/system/fake'
 import { resetStore, store } from '@/store'
 import { getAgreement, getOssConfig, getVersion, subValidateChauffeur } from './wrappers'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
@@ -11,7 +12,7 @@ const rest = (code: number, data: unknown, msg = '') => ({ status: 200, data: { 
 const OSS = { url: 'https://oss.example', accessKeyId: 'id', accessKeySecret: 'secret' }
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
 })
 

@@ -3,12 +3,11 @@ import { store } from '@/store'
 import { bizGetOss, bizValidateChauffeur, checkVer, protocol } from '@/network/api'
 import type { ValidateChauffeurParams } from '@/network/api'
 import type { BizRecord, RestEnvelope } from '@/network/types'
-import type { Protocol, VersionOffer } from '@/types/common'
+import type { Protocol } from '@/network/records/registration'
+import type { VersionOffer } from '@/network/records/common'
 import type { OssConfig } from '@/types/pay'
 
 // These never fail: a failure yields -1 and callers test for it.
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The business service's verdict on a liveness check, or -1. */
 export async function subValidateChauffeur(params: ValidateChauffeurParams): Promise<BizRecord | -1> {
@@ -22,8 +21,8 @@ export async function subValidateChauffeur(params: ValidateChauffeurParams): Pro
  */
 export async function getOssConfig(): Promise<OssConfig | -1> {
   const res = await bizGetOss()
-  const settings = res.ok ? res.record.data : undefined
-  if (isRecord(settings)) {
+  const settings = res.ok ? res.record.data : null
+  if (settings) {
     store.commit('SETPARAMS', { param: 'ossConfig', value: settings })
     return settings
   }

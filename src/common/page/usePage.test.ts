@@ -5,7 +5,9 @@ import type { FakeDialogs } from '@/platform/dialogs/fake'
 import { takeBackKey } from '@/platform/backLayers'
 import { mountPage } from '@/test/page'
 import { noteAnswer, noteNoAnswer, noteOnline } from '@/network/reachability'
-import { usePage, type Page } from './usePage'
+import { mount } from '@vue/test-utils'
+import { createRig, settle as settleRig, type Rig } from '@/platform/navigator/testRig'
+import { usePage, useScope, type Page, type Scope } from './usePage'
 
 function openPage(): { page: Page; unload: () => Promise<void> } {
   let page!: Page
@@ -293,5 +295,95 @@ describe('polls through an outage', () => {
     noteNoAnswer()
     noteAnswer()
     expect(back).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('onReturn on the real page stack', () => {
+  let rig: Rig | undefined
+  afterEach(() => {
+    rig?.wrapper.unmount()
+    rig?.nav.destroy()
+    rig = undefined
+  })
+
+  /** Page "b" keeps a log of its returns; page "a" is the first page, "c" one to open above "b". */
+  async function onB(): Promise<{ rig: Rig; returns: string[]; page: () => Page }> {
+    const returns: string[] = []
+    let page!: Page
+    rig = await createRig({
+      setups: {
+        b: () => {
+          page = usePage()
+          page.onReturn(() => returns.push(`return away=${String(page.isAway())}`))
+        },
+      },
+    })
+    await rig.nav.navigateTo({ url: '/pages/b/b' })
+    await settleRig()
+    return { rig, returns, page: () => page }
+  }
+
+  it('runs when a screen above closes and when the app comes back, never on the first show', async () => {
+    const { rig: r, returns, page } = await onB()
+    expect(returns).toEqual([])
+    expect(page().isAway()).toBe(false)
+
+    await r.nav.navigateTo({ url: '/pages/c/c' })
+    expect(page().isAway()).toBe(true)
+    await r.nav.navigateBack()
+    expect(returns).toEqual(['return away=false'])
+
+    r.nav.notifyAppHide()
+    expect(page().isAway()).toBe(true)
+    r.nav.notifyAppShow()
+    expect(returns).toEqual(['return away=false', 'return away=false'])
+  })
+
+  it('runs no more once the page has closed', async () => {
+    const { rig: r, returns, page } = await onB()
+    await r.nav.navigateTo({ url: '/pages/c/c' })
+    await r.nav.navigateBack({ delta: 2 })
+    expect(page().isClosed()).toBe(true)
+    r.nav.notifyAppHide()
+    r.nav.notifyAppShow()
+    expect(returns).toEqual([])
+  })
+})
+
+describe('useScope', () => {
+  it('ends timers, listeners and single flights with the component, and drops its late replies', async () => {
+    let scope!: Scope
+    const Part = defineComponent({
+      setup() {
+        scope = useScope()
+        return () => h('i')
+      },
+    })
+    const wrapper = mount(Part)
+    const fired = vi.fn()
+    const back = vi.fn()
+    const closed = vi.fn()
+    scope.timers.setInterval(fired, 100)
+    scope.onNetworkReturn(back)
+    scope.onClose(closed)
+    const reply = deferred<string>()
+    const landed = vi.fn()
+    void scope.live(reply.promise).then(landed)
+    vi.advanceTimersByTime(250)
+    expect(fired).toHaveBeenCalledTimes(2)
+
+    wrapper.unmount()
+    expect(closed).toHaveBeenCalledTimes(1)
+    expect(scope.isClosed()).toBe(true)
+    reply.resolve('late')
+    vi.advanceTimersByTime(1000)
+    noteNoAnswer()
+    noteAnswer()
+    await flush()
+    expect(fired).toHaveBeenCalledTimes(2)
+    expect(back).not.toHaveBeenCalled()
+    expect(landed).not.toHaveBeenCalled()
+    expect(await scope.once(() => 'ran')()).toEqual({ ran: false })
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

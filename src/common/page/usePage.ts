@@ -1,10 +1,14 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { platform } from '@/platform'
 import { onUnload, usePageContext } from '@/platform/navigator/hooks'
+import { createTimers, type PageTimers } from '@/platform/navigator/timers'
 import { onNetworkReturn } from '@/network/reachability'
-import { HOLD_AT_MOST_MS, STILL_WAITING_TEXT } from '@/constants/messages'
+import { withLoading, type LoadingOptions } from './loading'
 import { createPoll, type Poll, type PollOptions } from './poll'
 import type { PageQuery } from '@/platform/navigator/pageContext'
+
+export type { PageTimers } from '@/platform/navigator/timers'
+export type { LoadingOptions } from './loading'
 
 /** What a single-flight action answers: it ran with this value, or it was already running. */
 export type OnceResult<R> = { ran: true; value: R } | { ran: false }
@@ -15,38 +19,21 @@ export interface OnceFn<A extends unknown[], R> {
   readonly running: boolean
 }
 
-export interface PageTimers {
-  setTimeout(fn: () => void, ms: number): number
-  setInterval(fn: () => void, ms: number): number
-  clear(id: number | null | undefined): void
-  clearAll(): void
-}
-
-export interface LoadingOptions {
-  /** Blocks touches (and holds the back key) while shown; default true. */
-  mask?: boolean
-  /**
-   * A masked indicator lets go after this long (default 15000 ms): it turns
-   * into an unmasked "still waiting" line, so the back key works again while
-   * the answer, when it comes, is still applied.
-   */
-  holdMs?: number
-}
-
-/** What every screen's logic module needs from the page it runs on. */
-export interface Page {
-  /** The decoded query the page was opened with ({} outside a page). */
-  readonly query: PageQuery
-  /** True once the page has closed; nothing of it should change any more. */
+/**
+ * The toolkit of anything with a lifetime of its own, a page or a component:
+ * what it starts ends when it closes.
+ */
+export interface Scope {
+  /** True once the owner has closed; nothing of it should change any more. */
   isClosed(): boolean
-  /** Runs `fn` once when the page closes (or at once if it has closed). */
+  /** Runs `fn` once when the owner closes (or at once if it has closed). */
   onClose(fn: () => void): void
   /**
    * Runs `fn` each time the servers answer again after requests went
-   * unanswered (any request anywhere, or the device's "online"), until the page closes.
+   * unanswered (any request anywhere, or the device's "online"), until the owner closes.
    */
   onNetworkReturn(fn: () => void): void
-  /** Timers that stop when the page closes. */
+  /** Timers that stop when the owner closes. */
   readonly timers: PageTimers
   /**
    * A repeating job: `run` is called, and once it settles the next call is
@@ -61,74 +48,49 @@ export interface Page {
   /** Shows the loading indicator for as long as `fn` runs, also when it fails. */
   withLoading<R>(title: string, fn: () => Promise<R>, options?: LoadingOptions): Promise<R>
   /**
-   * Lets a reply through only while the page is open: a reply that arrives
+   * Lets a reply through only while the owner is open: a reply that arrives
    * after close never settles the returned promise, so the code after the
-   * `await` does not run on a screen that is gone.
+   * `await` does not run on a screen or component that is gone.
    */
   live<T>(reply: Promise<T>): Promise<T>
 }
 
+/** What every screen's logic module needs from the page it runs on. */
+export interface Page extends Scope {
+  /** The decoded query the page was opened with ({} outside a page). */
+  readonly query: PageQuery
+  /**
+   * Runs `fn` each time the page comes back to the front after it was out of
+   * sight: a screen above it closed, or the app returned from the background.
+   * Not on the first show, never after close.
+   */
+  onReturn(fn: () => void): void
+  /** The page is out of sight: covered by another page, or the app is in the background. */
+  isAway(): boolean
+}
+
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
 
-/**
- * The page toolkit. Call it once in a screen's logic module during set-up; the
- * page's timers, polls and guards end when the page unloads or the component
- * that called it is disposed.
- */
-export function usePage(): Page {
-  const ctx = usePageContext()
+/** A scope and the function that closes it. */
+function createScope(): { scope: Scope; close: () => void } {
   let closed = false
   const closers: (() => void)[] = []
-  const live = new Map<number, 'timeout' | 'interval'>()
-
-  const timers: PageTimers = {
-    setTimeout(fn, ms) {
-      if (closed) return -1
-      const id = setTimeout(() => {
-        live.delete(id)
-        if (!closed) fn()
-      }, ms) as unknown as number
-      live.set(id, 'timeout')
-      return id
-    },
-    setInterval(fn, ms) {
-      if (closed) return -1
-      const id = setInterval(() => {
-        if (!closed) fn()
-      }, ms) as unknown as number
-      live.set(id, 'interval')
-      return id
-    },
-    clear(id) {
-      if (id === null || id === undefined) return
-      const kind = live.get(id)
-      if (kind === 'interval') clearInterval(id)
-      else if (kind === 'timeout') clearTimeout(id)
-      live.delete(id)
-    },
-    clearAll() {
-      for (const id of [...live.keys()]) timers.clear(id)
-    },
-  }
+  const timers = createTimers()
 
   function close(): void {
     if (closed) return
     closed = true
-    timers.clearAll()
+    timers.stop()
     for (const fn of closers.splice(0)) {
       try {
         fn()
       } catch (error) {
-        platform.console.error('page close handler failed', error)
+        platform.console.error('close handler failed', error)
       }
     }
   }
 
-  onUnload(close)
-  if (getCurrentScope()) onScopeDispose(close)
-
-  const page: Page = {
-    query: ctx?.query ?? {},
+  const scope: Scope = {
     isClosed: () => closed,
     onClose(fn) {
       if (closed) fn()
@@ -139,12 +101,12 @@ export function usePage(): Page {
       const handle = onNetworkReturn(() => {
         if (!closed) fn()
       })
-      page.onClose(() => handle.remove())
+      scope.onClose(() => handle.remove())
     },
     timers,
     poll(run, intervalMs, options) {
       const poll = createPoll(run, intervalMs, { ...options, timers, isClosed: () => closed })
-      page.onClose(() => poll.stop())
+      scope.onClose(() => poll.stop())
       return poll
     },
     once<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R): OnceFn<A, R> {
@@ -160,24 +122,7 @@ export function usePage(): Page {
       }
       return Object.defineProperty(call, 'running', { get: () => running }) as OnceFn<A, R>
     },
-    async withLoading(title, fn, options) {
-      const mask = options?.mask ?? true
-      platform.dialogs.showLoading({ title, mask })
-      let settled = false
-      const letGo = mask
-        ? setTimeout(() => {
-            if (!settled && !closed) platform.dialogs.showLoading({ title: STILL_WAITING_TEXT, mask: false })
-          }, options?.holdMs ?? HOLD_AT_MOST_MS)
-        : undefined
-      try {
-        return await fn()
-      } finally {
-        settled = true
-        clearTimeout(letGo)
-        // a toast that took the indicator's place stays: hiding only ends a loading indicator
-        platform.dialogs.hideLoading()
-      }
-    },
+    withLoading: (title, fn, options) => withLoading(title, fn, { ...options, isClosed: () => closed }),
     live(reply) {
       if (closed) return never()
       return reply.then(
@@ -186,5 +131,55 @@ export function usePage(): Page {
       )
     },
   }
-  return page
+  return { scope, close }
+}
+
+/**
+ * The toolkit for a component with a lifetime shorter than its page's (a
+ * popup, a chart): its timers, listeners and guards end, and its late replies
+ * are dropped, when the component is unmounted. Call it during set-up.
+ */
+export function useScope(): Scope {
+  const { scope, close } = createScope()
+  if (getCurrentScope()) onScopeDispose(close)
+  return scope
+}
+
+/**
+ * The page toolkit. Call it once in a screen's logic module during set-up; the
+ * page's timers, polls and guards end when the page unloads or the component
+ * that called it is disposed.
+ */
+export function usePage(): Page {
+  const ctx = usePageContext()
+  const { scope, close } = createScope()
+  let away = false
+
+  onUnload(close)
+  if (getCurrentScope()) onScopeDispose(close)
+
+  /** Adds a page hook for as long as the page is open. */
+  function hook(name: 'show' | 'hide', fn: () => void): void {
+    if (!ctx || scope.isClosed()) return
+    scope.onClose(ctx.register(name, fn))
+  }
+
+  hook('hide', () => (away = true))
+  hook('show', () => (away = false))
+
+  return {
+    ...scope,
+    query: ctx?.query ?? {},
+    isAway: () => away,
+    onReturn(fn) {
+      // each caller keeps its own mark: the page's own show hook may already have run
+      let wasAway = false
+      hook('hide', () => (wasAway = true))
+      hook('show', () => {
+        if (!wasAway || scope.isClosed()) return
+        wasAway = false
+        fn()
+      })
+    },
+  }
 }

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { RecordedRequest } from '@/platform/http/fake'
 import { config } from '@/constants/config'
 import { store } from '@/store'
 import { livingDetection } from './livingDetection'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 const APP_CODE = 'app-code-of-order-8'
@@ -12,7 +13,7 @@ const BEST = 'https://face.example/best/frame.png'
 const biz = (code: number, data: unknown) => ({ status: 200, data: { code: 200, data: { code, message: '', data } } })
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   store.commit('SETUSERINFO', { token: 'tok-1' })
   store.commit('SETPARAMS', { param: 'ossConfig', value: -1 })
   fake.http.on('order/validate-chauffeur', biz(1, null))

@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { ApiResult } from '@/network/types'
-import type { OcrData } from '@/types/common'
+import { decodeData } from '@/network/decode'
+import { ocrRecord, type OcrData } from '@/network/records/common'
 import { store } from '@/store'
 import { fileOCR, idCardOf } from './ocr'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 const face = { name: '陈师傅', idNumber: '350102199006150077', address: '福建省福州市', ethnicity: '汉', birthDate: '1990年6月15日' }
-const ok = (data: unknown): ApiResult<OcrData> => ({ ok: true, envelope: { code: 200, msg: '', data: data as OcrData } })
+const ok = (data: unknown): ApiResult<OcrData> => decodeData(ocrRecord)({ ok: true, envelope: { code: 200, msg: '', data } })
 
 describe('fileOCR', () => {
   it('uploads the picture under "file" with the side, the type and the app headers', async () => {

@@ -1,6 +1,6 @@
 import { ocrFile } from '@/network/api'
 import type { ApiResult } from '@/network/types'
-import type { OcrData } from '@/types/common'
+import type { OcrData } from '@/network/records/common'
 
 export type IdCardSide = 'face' | 'back'
 
@@ -31,8 +31,6 @@ export interface IdCardReading {
   birthDate: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
 /**
  * A reading the form can use, or null: a reply without the stored picture, or
  * a portrait side without a name and number, counts as not read.
@@ -40,16 +38,15 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 export function idCardOf(result: ApiResult<OcrData>, side: IdCardSide): IdCardReading | null {
   if (!result.ok) return null
   const data = result.envelope.data
-  const url = text(data?.url)
-  if (!url) return null
-  const ocr = data?.ocr && typeof data.ocr === 'object' ? data.ocr : {}
+  if (!data?.url.trim()) return null
+  const { url, ocr } = data
   const reading: IdCardReading = {
-    url,
-    name: text(ocr.name),
-    idNumber: text(ocr.idNumber),
-    address: text(ocr.address),
-    ethnicity: text(ocr.ethnicity),
-    birthDate: text(ocr.birthDate),
+    url: url.trim(),
+    name: ocr.name.trim(),
+    idNumber: ocr.idNumber.trim(),
+    address: ocr.address.trim(),
+    ethnicity: ocr.ethnicity.trim(),
+    birthDate: ocr.birthDate.trim(),
   }
   if (side === 'face' && (!reading.name || !reading.idNumber)) return null
   return reading

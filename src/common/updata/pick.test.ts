@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { ImageFailure, ImageSource, PickedImages } from '@/platform'
 import { store } from '@/store'
 import { updata } from './pick'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 const bizReply = (code: number, data: unknown, message = '') => ({ status: 200, data: { code: 200, data: { code, message, data } } })
 const refused = (errMsg: string, reason: ImageFailure['reason'] = 'denied'): ImageFailure => ({ ok: false, errMsg, reason })
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   store.commit('SETUSERINFO', { token: 'tok-1' })
 })
 

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { saveImage } from './save'
+import { settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 const REMOTE = 'https://content.example/qr/poster.png'
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
 
 describe('saveImage', () => {
   it('saves a local picture and says so', async () => {

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { DownloadOutcome, ImageFailure } from '@/platform'
 import { MAIN_COLOR } from '@/constants/routes'
 import { openAppSettings } from '@/common/api/settings'
+import { withLoading } from '@/common/page'
 import { UPDATA_TEXT } from './texts'
 
 /** The failure as the worker reads it: the platform's words without its "api:fail" prefix. */
@@ -29,23 +30,24 @@ export async function saveImage(
   _quality = 100,
   onDownload?: (download: Extract<DownloadOutcome, { ok: true }>) => void,
 ): Promise<void> {
-  platform.dialogs.showLoading({ title: UPDATA_TEXT.saving, mask: true })
-  let filePath = source
-  let ownCopy: string | null = null
+  // set inside the indicator's callback, read after it
+  let ownCopy = null as string | null
   try {
-    if (source.includes('http')) {
-      const download = await platform.http.download({ url: source }).result
-      if (download.ok && download.status === 200) {
-        filePath = download.filePath
-        if (onDownload) onDownload(download)
-        else ownCopy = download.filePath
-      } else if (download.ok) {
-        // an error page is no picture
-        platform.images.release(download.filePath)
+    const saved = await withLoading(UPDATA_TEXT.saving, async () => {
+      let filePath = source
+      if (source.includes('http')) {
+        const download = await platform.http.download({ url: source }).result
+        if (download.ok && download.status === 200) {
+          filePath = download.filePath
+          if (onDownload) onDownload(download)
+          else ownCopy = download.filePath
+        } else if (download.ok) {
+          // an error page is no picture
+          platform.images.release(download.filePath)
+        }
       }
-    }
-    const saved = await platform.images.saveImageToPhotosAlbum({ filePath })
-    platform.dialogs.hideLoading()
+      return platform.images.saveImageToPhotosAlbum({ filePath })
+    })
     if (saved.ok) {
       if (toast) platform.dialogs.showToast({ title: UPDATA_TEXT.saved, icon: 'success', duration: 1000 })
       return
@@ -53,7 +55,6 @@ export async function saveImage(
     await explainRefusal(saved)
   } catch (error) {
     platform.console.error('[updata] saving failed', error)
-    platform.dialogs.hideLoading()
   } finally {
     if (ownCopy) platform.images.release(ownCopy)
   }

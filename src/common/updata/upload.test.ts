@@ -1,9 +1,10 @@
 import { createHmac } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { store } from '@/store'
 import { upFileEve } from './upload'
 import { UPDATA_TEXT } from './texts'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
@@ -13,7 +14,7 @@ const bizReply = (code: number, data: unknown, message = '') => ({ status: 200, 
 const FALLBACK = 'update/update-file-for-oa'
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   store.commit('SETUSERINFO', { token: 'tok-1', id: 10001 })
 })
 

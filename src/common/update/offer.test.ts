@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RestEnvelope } from '@/network/types'
-import type { VersionOffer } from '@/types/common'
+import type { VersionOffer } from '@/network/records/common'
 import { packageFileName, readOffer, updateAction, type UpdateOffer } from './offer'
 
 const reply = (data: Partial<VersionOffer> | undefined): RestEnvelope<VersionOffer> => ({

@@ -1,5 +1,5 @@
 import type { RestEnvelope } from '@/network/types'
-import type { VersionOffer } from '@/types/common'
+import type { VersionOffer } from '@/network/records/common'
 
 /** `isForce` of a forced update. */
 export const FORCED = 10

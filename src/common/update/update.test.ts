@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { fakeSystemInfo } from '@/platform/system/fake'
 import type { OverlayImage, OverlayItem, OverlayRect, OverlayText } from '@/platform'
 import { takeBackKey } from '@/platform/backLayers'
 import { resetStore } from '@/store'
 import { DOWNLOAD_TEXT, RECHECK_MS, testVersion, versionShown } from './index'
+import { fakeDevice } from '@/test/component'
 
 const PACKAGE = 'http://127.0.0.1:8787/content/app/release/rongchuan-driver-1.0.1.apk'
 
@@ -39,7 +40,7 @@ async function settle(ms = 0): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   fake.system.info = fakeSystemInfo({ platform: 'android', windowWidth: 375, windowHeight: 812 })
   resetStore()
 })

@@ -1,4 +1,4 @@
-import type { CrewMember } from '@/types/orderDetails'
+import type { CrewMember } from '@/network/records/orderDetails'
 
 export { default as LyCarChauffeur } from './lyCarChauffeur.vue'
 

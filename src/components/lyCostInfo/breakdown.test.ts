@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { breakdown } from './breakdown'
-import type { CostLine } from '@/types/orderDetails'
+import type { CostLine } from '@/network/records/orderDetails'
 
 const line = (name: string, subtotal: string, infoType?: number, more: Partial<CostLine> = {}): CostLine => ({ name, price: subtotal, subtotal, infoType, ...more })
 

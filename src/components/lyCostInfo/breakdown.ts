@@ -5,7 +5,7 @@
  */
 import { mathAdd, mathSub, type AmountInput } from '@/utils/calculation'
 import { formatArray } from '@/utils/format'
-import type { CostLine } from '@/types/orderDetails'
+import type { CostLine } from '@/network/records/orderDetails'
 
 export const COST_INFO_TEXT = {
   extraGroup: '超出费用',
@@ -63,7 +63,7 @@ export const off = (amount: AmountInput): string => (num(amount) > 0 ? `-${unsig
 
 const total = (values: readonly AmountInput[]): string => values.reduce<string>((sum, value) => mathAdd(sum, value, 2), '0')
 
-const isCoupon = (line: CostLine): boolean => COUPON_KINDS.includes(Number(line.infoType))
+const isCoupon = (line: CostLine): boolean => line.infoType !== undefined && COUPON_KINDS.includes(line.infoType)
 const kindOf = (line: CostLine): number | undefined => {
   const kind = line.infoType
   return kind !== undefined && kind >= EXTRA_FIRST && kind <= EXTRA_LAST ? EXTRA_FIRST : kind

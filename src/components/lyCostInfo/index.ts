@@ -1,7 +1,7 @@
 export { default as LyCostInfo } from './lyCostInfo.vue'
 export { breakdown, COST_INFO_TEXT, type Breakdown, type ChargeGroup, type DiscountRow } from './breakdown'
 
-import type { CostLine } from '@/types/orderDetails'
+import type { CostLine } from '@/network/records/orderDetails'
 
 export interface LyCostInfoProps {
   /** The bill's lines (`costInfo` of the order). */

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import LyEditorEcho from './lyEditorEcho.vue'
 import { RICH_TEXT_CONFIG, sanitizeRichText } from './sanitize'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 describe('sanitizeRichText', () => {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import LyInviteEvaluate from './lyInviteEvaluate.vue'
 import type { InviteEvaluateInfo } from './index'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 const mountCard = (info: InviteEvaluateInfo) => mount(LyInviteEvaluate, { props: { info } })
@@ -16,7 +17,6 @@ describe('lyInviteEvaluate', () => {
     [10, 'pop3.png'],
     [20, 'pop1.png'],
     [30, 'pop4.png'],
-    ['20', 'pop1.png'],
   ])('state %s shows the icon %s with its name', (checkStatus, icon) => {
     const w = mountCard({ checkStatus, checkStatusStr: '名称' })
     expect(w.find('[data-test="evaluate-icon"]').attributes('src')).toMatch(new RegExp(`/static/${icon}$`))

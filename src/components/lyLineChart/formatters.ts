@@ -1,4 +1,4 @@
-import { formatMoney } from '@/utils/amount'
+import { yuanText } from '@/utils/amount'
 import { repairSpot2 } from '@/utils/wallet'
 import type { TooltipPoint } from '@/platform/chart/definitions'
 
@@ -10,11 +10,9 @@ export function xAxisIncomeLineLY(category: string): string {
   return m ? `${Number(m[1])}月${Number(m[2])}日` : category
 }
 
-/** An amount with its sign before the currency: "-￥30.00", "￥1,234.50". */
+/** An amount with two decimals and its sign before the currency: "-￥30.00", "￥1,234.50". */
 function yuan(text: string): string {
-  const two = repairSpot2(text)
-  const negative = two.startsWith('-')
-  return `${negative ? '-' : ''}￥${formatMoney(negative ? two.slice(1) : two)}`
+  return yuanText(repairSpot2(text))
 }
 
 /** The tooltip of the income line: the day, then each series with its amount exactly as the server sent it. */

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import LyLineChart from './lyLineChart.vue'
 import type { LineChartData, LineChartOpts } from './index'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
@@ -24,7 +25,7 @@ const flush = async () => {
 }
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 describe('lyLineChart', () => {

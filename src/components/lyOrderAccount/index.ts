@@ -1,4 +1,4 @@
-import type { IncomeBreakdown } from '@/types/orderDetails'
+import type { IncomeBreakdown } from '@/network/records/orderDetails'
 
 export { default as LyOrderAccount } from './lyOrderAccount.vue'
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { installFakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import { noteAnswer, noteNoAnswer, noteOnline } from '@/network/reachability'
 import { mountPage } from '@/test/page'
@@ -8,7 +7,6 @@ import LyPageload from './lyPageload.vue'
 import NoDataWifi from '../noDataWifi/noDataWifi.vue'
 
 beforeEach(() => {
-  installFakePlatform()
   resetStore()
   store.commit('SETNETWORKTYPE', 'wifi')
 })

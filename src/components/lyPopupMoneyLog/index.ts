@@ -8,7 +8,7 @@ export { moneyLogView, type MoneyLogStep, type MoneyLogView, type StepTone } fro
  */
 export interface MoneyLogRecord {
   /** 10 in progress, 20 succeeded, anything else failed. */
-  takeStauts: number | string
+  takeStauts: number
   takeMoney: number | string
   cashTime?: string | number | null
   /** When the money arrived (20) or the withdrawal failed (30). */

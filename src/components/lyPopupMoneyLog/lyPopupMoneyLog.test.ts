@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import LyPopupMoneyLog from './lyPopupMoneyLog.vue'
 import { moneyLogView } from './steps'
 import type { LyPopupMoneyLogProps, MoneyLogRecord } from './index'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -29,7 +30,7 @@ describe('the withdrawal progress', () => {
 
   it('times the request and the outcome, and gives a failure its reason', () => {
     const view = moneyLogView({
-      takeStauts: '30',
+      takeStauts: 30,
       takeMoney: '200.00',
       cashTime: '2026-11-26 22:00:00',
       arriveTime: '2026-11-28 08:00:00',

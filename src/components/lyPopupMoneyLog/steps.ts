@@ -41,7 +41,7 @@ const isZero = (value: number | string | null | undefined): boolean => Number(va
 
 /** What the progress popup draws for one withdrawal. */
 export function moneyLogView(record: MoneyLogRecord): MoneyLogView {
-  const status = Number(record.takeStauts)
+  const status = record.takeStauts
   const amount = unsigned(record.takeMoney)
   const after = record.afterTaxAmount
   const arrived = after === undefined || after === null ? null : String(formatMoney(unsigned(isZero(after) ? record.takeMoney : after).text) || 0)

@@ -1,4 +1,4 @@
-import type { ReadinessCheck } from '@/types/common'
+import type { ReadinessCheck } from '@/network/records/common'
 import { mayLack } from '@/platform/mayLack'
 
 /** The payment sheet's codes for a result still pending: followed up like a success. */
@@ -6,7 +6,7 @@ export const PAY_PENDING_CODES = [8000, 6004]
 /** The worker cancelled: nothing is said. */
 export const PAY_CANCEL_CODES = [6001, 62001]
 
-const done = (task: ReadinessCheck): boolean => Number(task.status) !== 0
+const done = (task: ReadinessCheck): boolean => task.status !== 0
 
 /**
  * The order rule: a task that is not done may be started only when every

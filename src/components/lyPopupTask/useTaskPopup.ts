@@ -10,7 +10,7 @@ import { routeRow } from '@/constants/routeTable'
 import { ROUTES } from '@/constants/routes'
 import { MAIN_COLOR } from '@/constants/routes'
 import { reLaunch } from '@/utils/nav'
-import type { ReadinessCheck } from '@/types/common'
+import type { ReadinessCheck } from '@/network/records/common'
 import { PAY_CANCEL_CODES, PAY_PENDING_CODES, blockingTask, paymentCode } from './rules'
 import { mayLack } from '@/platform/mayLack'
 
@@ -107,7 +107,7 @@ export function useTaskPopup(onComplete: () => void) {
     state.pageLoading = false
     state.taskList = (res.envelope.data ?? []).filter((task) => !task.only)
     // a popup already closed (completed) takes no more replies
-    if (state.showPopup && !state.taskList.some((task) => Number(task.status) === 0)) complete(trigger)
+    if (state.showPopup && !state.taskList.some((task) => task.status === 0)) complete(trigger)
   })
 
   function fetchTasks(trigger: FetchTrigger): void {
@@ -151,13 +151,12 @@ export function useTaskPopup(onComplete: () => void) {
 
   async function pay(task: ReadinessCheck): Promise<void> {
     const info = await page.live(page.withLoading(TASK_TEXT.submitting, () => getTaskPayInfo(task.id ?? '')))
-    if (!info.ok || typeof info.record.data !== 'string') {
+    if (!info.ok || !info.record.data) {
       state.isSubmit = true
       return
     }
-    dialogs.showLoading({ title: TASK_TEXT.paying, mask: true })
-    const paid = await page.live(platform.payment.requestPayment({ provider: 'alipay', orderInfo: info.record.data }))
-    dialogs.hideLoading()
+    const orderInfo = info.record.data
+    const paid = await page.live(page.withLoading(TASK_TEXT.paying, () => platform.payment.requestPayment({ provider: 'alipay', orderInfo })))
     if (paid.ok) {
       check(true)
       return
@@ -195,17 +194,15 @@ export function useTaskPopup(onComplete: () => void) {
       return
     }
     state.isRefresh = true
-    if (Number(task.type) === -1) void pay(task)
+    if (task.type === -1) void pay(task)
     else openTask(task)
   }
 
   const signOut = page.once(async () => {
     const answer = await page.live(dialogs.showModal({ content: TASK_TEXT.signOutAsk, cancelText: '取消', confirmText: '确定', confirmColor: MAIN_COLOR }))
     if (!answer.confirm) return
-    dialogs.showLoading({ title: TASK_TEXT.signingOut, mask: true })
     // the local sign-out happens whatever the server answers
-    await LogOut()
-    dialogs.hideLoading()
+    await page.withLoading(TASK_TEXT.signingOut, () => LogOut())
     store.commit('LOGOUT')
     platform.navigator.tabBar.setVisible(true)
     dialogs.showToast({ title: TASK_TEXT.signedOut, icon: 'success', duration: 1000 })

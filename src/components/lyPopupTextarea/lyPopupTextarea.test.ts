@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { ok, refused, settle } from '@/test/logic'
+import type { FakePlatform } from '@/platform/fake'
 import LyPopupTextarea from './lyPopupTextarea.vue'
 import type { LyPopupTextareaProps } from './index'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const APPEAL = '/driver/appeal'
 let fake: FakePlatform
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -54,6 +55,19 @@ describe('lyPopupTextarea in appeal mode', () => {
     expect(w.find('.ly-popup.is-shown').exists()).toBe(false)
     expect(fake.dialogs.current).toBeNull()
     w.unmount()
+  })
+
+  it('closed while the appeal travels: the late reply opens nothing and the indicator ends', async () => {
+    const { w, confirm } = await openPopup({}, 880004)
+    await w.find('textarea').setValue('当天道路施工绕行')
+    fake.http.on(APPEAL, { ...ok(), delay: 100 })
+    await confirm()
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(100)
+    await settle(20)
+    await fake.navigator.settled()
+    expect(fake.navigator.calls).toEqual([])
+    expect(fake.dialogs.current).toBeNull()
   })
 
   it('stays open with the text after a refusal, and can be sent again', async () => {
@@ -112,7 +126,7 @@ describe('lyPopupTextarea keeps what was typed', () => {
     fake.http.on(APPEAL, { fail: 'request:fail timeout' })
     fake.http.on(BY_ID, check)
     await confirm()
-    await settle()
+    await settle(20)
     await fake.navigator.settled()
     expect(fake.dialogs.loadings.map((l) => l.title)).toEqual(['提交中...', '网络不稳定，正在确认结果…'])
     expect(fake.http.sent(APPEAL)).toHaveLength(1)

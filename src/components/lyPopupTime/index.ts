@@ -1,4 +1,4 @@
-import type { MoveDate } from '@/types/order'
+import type { MoveDate } from '@/network/records/orderDetails'
 
 export { default as LyPopupTime } from './lyPopupTime.vue'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { fakeDevice, flush, mountWithShared, useFakeClock } from '@/test/component'
-import type { MoveDate } from '@/types/order'
+import type { MoveDate } from '@/network/records/orderDetails'
 import LyPopupTime from './lyPopupTime.vue'
 import { offeredDays } from './index'
 

@@ -6,8 +6,9 @@ type Id = number | string
 
 /**
  * The fields of an order the card reads. Lists hand in the server's order
- * record; order details hands in its address summary. Every field may be
- * missing, and numbers may arrive as text.
+ * record, order details its address summary, both made firm by their
+ * decoders: stage codes and floors are numbers, amounts money text. Every
+ * field may be missing.
  */
 export interface OrderCardRecord {
   id?: Id
@@ -16,14 +17,14 @@ export interface OrderCardRecord {
   /** Moving time, local time ("2024-05-06 09:30"). */
   moveTime?: string
   /** The worker's stage in the order: 11 shows the distance, 40/50 pick the payment pages, 60/70/-1 the finished look. */
-  orderDriverStatus?: Id
+  orderDriverStatus?: number
   orderDriverStatusStr?: string
   /** Distance to the worker in kilometres, shown for stage 11. */
-  range?: Id
+  range?: string
   /** The order's own flow stage; 50 with stage 40 opens bill confirmation. */
-  flowStatus?: Id
+  flowStatus?: number
   /** Put into the link of a tapped card as `money`. */
-  orderPrice?: Id
+  orderPrice?: string
   /** Move-out and move-in address, possibly with a "【first/second】" suffix. */
   outAddressName?: string
   inAddressName?: string
@@ -32,15 +33,15 @@ export interface OrderCardRecord {
   in_street?: string
   out_remarks?: string
   in_remarks?: string
-  out_floor?: Id
-  in_floor?: Id
+  out_floor?: number
+  in_floor?: number
   /** List mode: the service package, the first tag. */
   skuName?: string
   order_tages?: readonly string[]
   /** The evaluation label, drawn as a highlighted tag. */
   judgeLabel?: string
   /** The price of list mode; text that is not a number shows `price_tips` instead. */
-  arPrice?: Id
+  arPrice?: string
   price_tips?: string
   /** Details mode with `showRemarks`. */
   orderRemarks?: string

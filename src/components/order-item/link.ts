@@ -1,17 +1,17 @@
 import { platform } from '@/platform'
 import { navigateTo, withQuery } from '@/utils/nav'
 import { noteOrderOpened } from '@/common/missed'
+import { holdOpenedCard } from '@/common/detail/openedCard'
 import type { RouteUrl } from '@/constants/routeTable'
-import { stage } from './view'
 import type { OrderCardRecord } from './index'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The page a tapped card opens: bill confirmation, payment, or order details, with the order's id and price. */
 export function cardLink(order: OrderCardRecord): RouteUrl {
-  const driverStage = stage(order.orderDriverStatus)
+  const driverStage = order.orderDriverStatus ?? 0
   const base =
-    stage(order.flowStatus) === 50 && driverStage === 40
+    order.flowStatus === 50 && driverStage === 40
       ? '/pages/collection/confirmBill'
       : driverStage === 50
         ? '/pages/collection/paySelfNew'
@@ -30,6 +30,7 @@ export function openCard(order: OrderCardRecord): Promise<void> {
   // an order the worker looked at is not one they missed; the hall lists it by `id`, a push names its `orderId`
   noteOrderOpened(order.id)
   if (order.orderId !== undefined && order.orderId !== order.id) noteOrderOpened(order.orderId)
+  holdOpenedCard(text(order.orderId), { ...order })
   opening = navigateTo(url)
     .then((res) => {
       if (!res.ok) platform.console.warn('[order-item] could not open', url, res.errMsg)

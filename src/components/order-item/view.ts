@@ -36,39 +36,26 @@ export interface CardView {
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const text = (v: unknown): string => (present(v) ? String(v) : '')
-/** A stage code as a number; empty or unreadable counts as 0. */
-export const stage = (v: unknown): number => {
-  const n = Number(text(v).trim() || 0)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A number that is really there: empty text is no price. */
-function amount(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const n = Number(v.trim())
-  return Number.isFinite(n) ? n : null
-}
-
-function addressLine(name: unknown, street: unknown, remark: unknown, floor: unknown): AddressLine {
+function addressLine(name: unknown, street: unknown, remark: unknown, floor: number | undefined): AddressLine {
   const [main, first, second] = splitAddress(text(name))
   const detail = text(street) || (second ? `${first}/${second}` : first)
   const tags: string[] = []
   if (present(remark)) tags.push(text(remark))
-  if (present(floor)) tags.push(stage(floor) === 0 ? '有电梯' : `${text(floor)}层`)
+  if (floor !== undefined) tags.push(floor === 0 ? '有电梯' : `${floor}层`)
   return { main: main.trim() || '—', detail, tags }
 }
 
 /** Everything the card draws, from the record and the mode. */
 export function cardView(order: OrderCardRecord, options: { id?: unknown; lookDetail: boolean; showRemarks: boolean }): CardView {
-  const driverStage = stage(order.orderDriverStatus)
+  const driverStage = order.orderDriverStatus ?? 0
   const visible = present(options.id) || present(order.id) || present(order.orderId)
   let status = ''
   if (options.lookDetail) {
     if (driverStage !== DISTANCE_STAGE) status = text(order.orderDriverStatusStr)
     else if (present(order.range)) status = `距您${text(order.range)}公里`
   }
-  const price = amount(order.arPrice)
+  // money text is a number or nothing: the decoder drops words
+  const price = order.arPrice || null
   return {
     visible,
     muted: FINISHED.includes(driverStage),
@@ -79,7 +66,7 @@ export function cardView(order: OrderCardRecord, options: { id?: unknown; lookDe
     in: addressLine(order.inAddressName, order.in_street, order.in_remarks, order.in_floor),
     tags: [...(present(order.skuName) ? [text(order.skuName)] : []), ...(order.order_tages ?? []).map(text).filter(Boolean)],
     judgeLabel: text(order.judgeLabel),
-    price: price !== null ? `${formatMoney(typeof order.arPrice === 'string' ? order.arPrice.trim() : price)} 元 ` : text(order.price_tips) || NO_PRICE_TEXT,
+    price: price !== null ? `${formatMoney(price)} 元 ` : text(order.price_tips) || NO_PRICE_TEXT,
     priced: price !== null,
     remarks: options.showRemarks ? text(order.orderRemarks) : '',
   }

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { fakeDevice, useFakeClock } from '@/test/component'
 import { mountLogic } from '@/test/logic'
-import { settle } from '@/test/orderDetails'
 import { usePage } from '@/common/page'
 import { noteOnline } from '@/network/reachability'
 import { createPayRepair, paidText } from './repair'
+import { settle } from '@/test/replies'
 
 const biz = (data: unknown) => ({ data: { code: 200, data: { code: 1, message: '', data } } })
 const bizRefused = (message: string) => ({ data: { code: 200, data: { code: 0, message, data: null } } })

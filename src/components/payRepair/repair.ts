@@ -9,7 +9,7 @@ import { getPayChannels } from '@/network/api'
 import { gePayCode, gePayMentStatus, submitOrderDone } from '@/common/api'
 import type { Page } from '@/common/page'
 import { formatDigitMax2 } from '@/utils/format'
-import type { PayChannel } from '@/types/pay'
+import type { PayChannel } from '@/network/records/pay'
 
 type Id = number | string
 
@@ -143,7 +143,6 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
     if (method === null || price === '') return
     const overCode = !!state.url
     state.codeLoading = true
-    if (!overCode) platform.dialogs.showLoading({ title: REPAIR_TEXT.asking, mask: true })
     try {
       if (state.url && sameAmount(price, state.ewmPrice) && same(method, state.ewmType)) {
         state.ewmShow = true
@@ -152,7 +151,9 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
       poll.stop()
       state.unreached = false
       codeSerial++
-      const res = await page.live(gePayCode(method, { dis_id: inputs.orderId(), pay_id: method, add_price: price }))
+      const ask = () => gePayCode(method, { dis_id: inputs.orderId(), pay_id: method, add_price: price })
+      // a new code over the one shown is asked for without covering it
+      const res = await page.live(overCode ? ask() : page.withLoading(REPAIR_TEXT.asking, ask))
       if (!res.ok) return
       const url = res.record.data.qr_img_url || res.record.data.url || ''
       state.url = url
@@ -162,7 +163,6 @@ export function createPayRepair(page: Page, inputs: RepairInputs): PayRepair {
       poll.start()
     } finally {
       state.codeLoading = false
-      if (!overCode) platform.dialogs.hideLoading()
     }
   })
 

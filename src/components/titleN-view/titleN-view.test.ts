@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { resetStore, store } from '@/store'
 import TitleNView from './titleN-view.vue'
 import type { RightNavClick, TitleRightItem } from './index'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   resetStore()
 })
 

@@ -1,26 +1,30 @@
 import * as v from 'valibot'
 import { platform } from '@/platform'
-import type { Banner } from '@/types/common'
-import type { DetailItem, MessageGroup, MessageRow, NoticeBody, SchoolArticleRow } from '@/types/message'
-import { flag, listOf, num, optId, optNum, optStr, orEmpty, record, reqNum, str, type Decoder } from '../decode'
+import { flag, listOf, num, optId, optNum, optStr, orEmpty, record, reqNum, str } from '../decode'
+import { dropMissing } from './present'
 
+/** One name and value row of a notice body. */
 const noticeRow = record({ name: str(), value: str() })
+export type NoticeRow = v.InferOutput<typeof noticeRow>
 
-const noticeBodyRecord: Decoder<NoticeBody> = v.pipe(
-  record({
-    msg_type: str(),
-    tips: str(),
-    content: listOf(noticeRow),
-    type: num(0),
-    status: optNum(),
-    stratTime: str(),
-    endTime: str(),
-  }),
-  v.transform((out) => {
-    if (out.status === undefined) delete out.status
-    return out as NoticeBody
-  }),
-)
+/**
+ * The body of an order or withdrawal notice, read from its `des` text; empty
+ * when there is none. `msg_type` is the headline of an order notice and the
+ * amount of a withdrawal notice; `type` 1 can open the withdrawal progress
+ * popup; `status` is the withdrawal's (10, 20 or 30); `stratTime` the time of
+ * the request (the server spells it so).
+ */
+const noticeBodyFields = record({
+  msg_type: str(),
+  tips: str(),
+  content: listOf(noticeRow),
+  type: num(0),
+  status: optNum(),
+  stratTime: str(),
+  endTime: str(),
+})
+export type NoticeBody = v.InferOutput<typeof noticeBodyFields>
+const noticeBodyRecord = v.pipe(noticeBodyFields, v.transform((out): NoticeBody => dropMissing(out)))
 
 /** A body with nothing to show. */
 export function emptyNoticeBody(): NoticeBody {
@@ -45,7 +49,12 @@ export function parseNoticeBody(des: unknown): NoticeBody {
   return v.parse(orEmpty(noticeBodyRecord), parsed)
 }
 
-export const messageGroup: Decoder<MessageGroup> = record({
+/**
+ * A message group as the message center lists it; `type` 1 system, 2 order,
+ * 3 withdrawal notices, 4 driver school; `create_at` the latest message's
+ * time as sent; `des` a one-line summary; `readFlag` nothing in it is unread.
+ */
+export const messageGroup = record({
   // a group without its kind cannot be opened, so it is left out of the list
   type: reqNum(),
   icon: str(),
@@ -54,13 +63,22 @@ export const messageGroup: Decoder<MessageGroup> = record({
   des: str(),
   readFlag: flag(),
 })
+export type MessageGroup = v.InferOutput<typeof messageGroup>
 
-export const messageGroups: Decoder<MessageGroup[]> = listOf(messageGroup)
+export const messageGroups = listOf(messageGroup)
 
-export const banners: Decoder<Banner[]> = listOf(record({ banner: str(), remark: str() }))
+/** An advertisement of a banner carousel: the picture address, and in `remark` the link target (a web address or an app page path). */
+const banner = record({ banner: str(), remark: str() })
+export type Banner = v.InferOutput<typeof banner>
+export const banners = listOf(banner)
 
-export const messageRow: Decoder<MessageRow> = v.pipe(
-  record({
+/**
+ * A message of a list, a training subject, or an item the details page shows.
+ * `url` is the app page or web address a tap opens; `des` the notice body as
+ * the server sent it, `body` what it says; training subjects: `isWatch` 1
+ * marks a must-watch subject, `appendix` the lesson video.
+ */
+const messageFields = record({
     id: optId(),
     type: optNum(),
     title: str(),
@@ -76,14 +94,16 @@ export const messageRow: Decoder<MessageRow> = v.pipe(
     created_at: optStr(),
     isWatch: num(0),
     appendix: optStr(),
-    video_len: optStr(),
-  }),
-  v.transform((out) => ({ ...dropUndefined(out), body: parseNoticeBody(out.des) })),
+  video_len: optStr(),
+})
+export type MessageRow = v.InferOutput<typeof messageFields> & { body: NoticeBody }
+export const messageRow = v.pipe(
+  messageFields,
+  v.transform((out): MessageRow => ({ ...dropMissing(out), body: parseNoticeBody(out.des) })),
 )
 
-/** What the details page shows, from a stored item or a fetched text; anything else is an empty item. */
-export const detailItem: Decoder<DetailItem> = v.pipe(
-  orEmpty(
+/** What the message details page shows (a message, a category article or an agreement text), from a stored item or a fetched text; anything else is an empty item. */
+const detailFields = orEmpty(
     record({
       id: optId(),
       title: optStr(),
@@ -94,16 +114,11 @@ export const detailItem: Decoder<DetailItem> = v.pipe(
       videoUrl: optStr(),
       readFlag: flag(),
     }),
-  ),
-  v.transform((out) => dropUndefined(out) as DetailItem),
-)
+  )
+export type DetailItem = v.InferOutput<typeof detailFields>
+export const detailItem = v.pipe(detailFields, v.transform((out): DetailItem => dropMissing(out)))
 
-export const schoolArticles: Decoder<SchoolArticleRow[]> = listOf(
-  record({ id: optId(), img: str(), title: str(), description: str(), create_at: str(), readFlag: flag() }),
-)
-
-// Fields the server did not send stay absent: the screens test presence ("has a url", "has a title").
-function dropUndefined<T extends Record<string, unknown>>(out: T): T {
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key]
-  return out
-}
+/** An article of a driver-school category. */
+const schoolArticle = record({ id: optId(), img: str(), title: str(), description: str(), create_at: str(), readFlag: flag() })
+export type SchoolArticleRow = v.InferOutput<typeof schoolArticle>
+export const schoolArticles = listOf(schoolArticle)

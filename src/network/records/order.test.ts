@@ -13,10 +13,13 @@ describe('hall orders as they enter', () => {
       'not an order',
       null,
       { id: 5, arPrice: null, order_tages: '需拆装' },
+      { id: 6, arPrice: '待定', orderPrice: 99.5 },
     ])
     expect(out).toEqual([
       { id: '3001', orderId: 3001, flowStatus: 0, orderDriverStatus: 11, range: '1.6', arPrice: '280.00', order_tages: ['需拆装', '7'], extra: { kept: true } },
       { id: 5, order_tages: [] },
+      // words where an amount stands are no price: the card shows price_tips instead
+      { id: 6, orderPrice: '99.5', order_tages: [] },
     ])
     expect('out_floor' in out[1]).toBe(false)
   })

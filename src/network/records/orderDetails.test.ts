@@ -29,6 +29,27 @@ describe('the order record of order details', () => {
     expect(order.address).toEqual([{ addressType: 1, addressName: '温泉小区', addressAdded: '', addressInfo: '', remarks: '', lat: 26.09, lng: 119.3, floorNumber: 0 }])
   })
 
+  it('reads the button flags, the adjustment switch and the floors into firm values; a price in words keeps the record', () => {
+    const res = decode(
+      reply(
+        record({
+          orderConnect: '1',
+          orderWay: 1,
+          orderReset: 2,
+          upMoveTime: null,
+          orderPrice: '面议',
+          price_change: '0',
+          address: [{ addressType: 3, floorNumber: null }, { addressType: 1, floorNumber: '6' }],
+        }),
+      ),
+    )
+    expect(res.ok).toBe(true)
+    if (!res.ok) return
+    const order = res.envelope.data!
+    expect(order).toMatchObject({ orderConnect: true, orderWay: true, orderReset: false, upMoveTime: false, carGroup: false, orderPrice: '面议', price_change: 0 })
+    expect(order.address.map((entry) => entry.floorNumber)).toEqual([undefined, 6])
+  })
+
   it('an empty or missing stage counts as 0', () => {
     for (const flowStatus of ['', null, undefined]) {
       const res = decode(reply(record({ flowStatus })))

@@ -1,52 +1,21 @@
 import * as v from 'valibot'
-import type { MoveDate, MoveTimeSlot, OrderAddress, OrderLog } from '@/types/order'
-import type {
-  CostLine,
-  CrewMember,
-  GrabState,
-  IncomeBreakdown,
-  IncomeFee,
-  OrderDetail,
-  ReviewEntry,
-} from '@/types/orderDetails'
-import { flag, listOf, num, optId, optNum, optRecord, optStr, record, reqNum, str, type Decoder } from '../decode'
-
-const isBlank = (input: unknown): boolean => input === undefined || input === null || (typeof input === 'string' && input.trim() === '')
-
-const readNumber = (input: unknown): number | undefined => {
-  if (typeof input === 'number') return Number.isFinite(input) ? input : undefined
-  if (typeof input === 'string') {
-    const n = Number(input.trim())
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
-}
-
-/**
- * A number the screen decides by: missing or empty takes `fallback`, a number
- * or numeric text is read, and anything else (words where a number stands)
- * refuses the record, so a garbled stage never drives a slide.
- */
-const strictNum = (fallback: number): Decoder<number> =>
-  v.optional(
-    v.pipe(
-      v.unknown(),
-      v.check((input) => isBlank(input) || readNumber(input) !== undefined, 'not a number'),
-      v.transform((input) => (isBlank(input) ? fallback : (readNumber(input) as number))),
-    ),
-    fallback,
-  )
-
-/** Money as the server wrote it ("575.00" stays text for display); words refuse the record. */
-export const amount = (): Decoder<number | string> =>
-  v.optional(
-    v.pipe(
-      v.unknown(),
-      v.check((input) => isBlank(input) || readNumber(input) !== undefined, 'not an amount'),
-      v.transform((input): number | string => (isBlank(input) ? '' : typeof input === 'string' ? input.trim() : (input as number))),
-    ),
-    '',
-  )
+import {
+  firmMoney,
+  firmNum,
+  flag,
+  listOf,
+  num,
+  optFlag,
+  optId,
+  optNum,
+  optRecord,
+  optStr,
+  record,
+  reqNum,
+  str,
+  toNumber,
+  type Decoder,
+} from '../decode'
 
 /** An id that must be there. */
 export const requiredId: Decoder<number | string> = v.pipe(
@@ -56,18 +25,21 @@ export const requiredId: Decoder<number | string> = v.pipe(
   v.transform((id) => id as number | string),
 )
 
-const addressEntry: Decoder<OrderAddress> = record({
+/** One address of an order: `addressType` 1 move-out, 3 move-in; a `floorNumber` of 0 means a lift. */
+const addressEntry = record({
   addressType: optNum(),
   addressName: str(),
   addressAdded: str(),
   addressInfo: str(),
-  floorNumber: v.optional(v.union([v.number(), v.string()])),
+  floorNumber: optNum(),
   remarks: str(),
   lat: optNum(),
   lng: optNum(),
 })
+export type OrderAddress = v.InferOutput<typeof addressEntry>
 
-export const crewMember: Decoder<CrewMember> = record({
+/** A worker on an order: a partner crew (`disInfo`) or a member of the worker's own team (`carGroup`). */
+export const crewMember = record({
   id: optId(),
   headimgurl: str(),
   realName: str(),
@@ -75,19 +47,29 @@ export const crewMember: Decoder<CrewMember> = record({
   idCar: str(),
   phone: str(),
 })
+export type CrewMember = v.InferOutput<typeof crewMember>
+/** A member of the worker's own team on an order. */
+export type GroupDriver = CrewMember
 
-const reviewEntry: Decoder<ReviewEntry> = record({
+/** A customer review the worker uploaded for a reward; `checkStatus` 10 in review, 20 approved, 30 rejected. */
+const reviewEntry = record({
   judgeImg: str(),
   checkStatus: optNum(),
   checkStatusStr: str(),
   createTime: str(),
   statusRemarks: str(),
 })
+export type ReviewEntry = v.InferOutput<typeof reviewEntry>
 
-const incomeFee: Decoder<IncomeFee> = record({ name: str(), tabs: str(), fee: str() })
-const incomeBreakdown: Decoder<IncomeBreakdown> = record({ fee_list: listOf(incomeFee), tips: str() })
+/** One line of the worker's income breakdown; `tabs` is a short note shown in grey. */
+const incomeFee = record({ name: str(), tabs: str(), fee: str() })
+export type IncomeFee = v.InferOutput<typeof incomeFee>
+/** The order record's `driverTake`. */
+const incomeBreakdown = record({ fee_list: listOf(incomeFee), tips: str() })
+export type IncomeBreakdown = v.InferOutput<typeof incomeBreakdown>
 
-const costLine: Decoder<CostLine> = record({
+/** One line of an order's bill; `valueClass` is the display style of the amount. */
+const costLine = record({
   name: str(),
   price: optId(),
   subtotal: optId(),
@@ -95,24 +77,28 @@ const costLine: Decoder<CostLine> = record({
   remarks: optStr(),
   valueClass: optStr(),
 })
+export type CostLine = v.InferOutput<typeof costLine>
+
+/** 1 enables the button (call customer, navigation, cancellation, moving time, invite); any other value disables it. */
+const enables = () => v.optional(v.pipe(v.unknown(), v.transform((input) => toNumber(input) === 1)), false)
 
 /**
  * The order record of order details. The address list and the numbers the
  * screen decides by (stage, status, vehicles, channel states) must be
  * readable, or the whole record is refused with the screen's own words.
  */
-export const orderDetailRecord: Decoder<OrderDetail> = record({
+const orderDetailFields = record({
   id: requiredId,
   orderNumber: str(),
   createOrderTime: str(),
   moveTime: str(),
   range: v.optional(v.pipe(optStr(), v.transform((text) => text ?? null)), null),
-  flowStatus: strictNum(0),
+  flowStatus: firmNum(0),
   flowStatusStr: str(),
   orderDriverStatus: reqNum(),
   orderDriverStatusStr: str(),
   cue: str(),
-  isJudge: strictNum(0),
+  isJudge: firmNum(0),
   hbOrderJudges: listOf(reviewEntry),
   hbOrderJudgesTitle: str(),
   hbOrderJudgesBtn: str(),
@@ -120,53 +106,74 @@ export const orderDetailRecord: Decoder<OrderDetail> = record({
   orderRemarks: str(),
   userRemarks: str(),
   address: v.pipe(v.unknown(), v.check((input) => Array.isArray(input), 'no address list'), listOf(addressEntry)),
-  carCount: strictNum(1),
-  orderPriceChange: v.optional(v.pipe(v.unknown(), v.transform((input) => (isBlank(input) ? undefined : input === true || input === 1 || input === '1')))),
-  orderPrice: amount(),
-  arPrice: amount(),
-  preferential: amount(),
-  specialCoupon: amount(),
-  residuePrice: amount(),
+  carCount: firmNum(1),
+  /** Absent when the server leaves it to the app. */
+  orderPriceChange: optFlag(),
+  /** Text as written: the cost block reads a whole number from its start, so words here do not spoil the record. */
+  orderPrice: str(),
+  arPrice: firmMoney(),
+  preferential: firmMoney(),
+  specialCoupon: firmMoney(),
+  residuePrice: firmMoney(),
   costInfo: listOf(costLine),
-  incomeAmount: amount(),
+  incomeAmount: firmMoney(),
   driverTake: optRecord(incomeBreakdown),
   disInfo: listOf(crewMember),
   googdsImgUrl: str(),
   skuName: str(),
   skuDesc: str(),
   payMethod: str(),
+  orderConnect: enables(),
+  orderWay: enables(),
+  orderReset: enables(),
+  upMoveTime: enables(),
+  carGroup: enables(),
   carGroupHide: flag(),
   dummyPhone: str(),
   dummySparePhone: str(),
   app_code: str(),
-  five_eight: strictNum(0),
-  shou_qian_ba: strictNum(0),
+  five_eight: firmNum(0),
+  shou_qian_ba: firmNum(0),
   cityCode: str(),
   carTypeCode: str(),
+  /** 1: bill confirmation needs a photo of the signed contract. */
   isUpContract: num(0),
+  /** The contract photo already on file. */
   contractUrl: str(),
+  /** The amount may be adjusted on bill confirmation unless this reads as 0. */
+  price_change: optNum(),
 })
+export const orderDetailRecord = orderDetailFields
+export type OrderDetail = v.InferOutput<typeof orderDetailFields>
 
 /** `info`: null when the order is no longer the worker's (the reason is in `msg`). */
-export const orderDetailReply: Decoder<OrderDetail | null> = v.pipe(
+export const orderDetailReply = v.pipe(
   v.nullish(orderDetailRecord),
   v.transform((record) => record ?? null),
 )
 
 /** The grab status; the numbers are read, a missing one counts as 0. */
-export const grabStateRecord: Decoder<GrabState> = record({
-  status: strictNum(0),
+export const grabStateRecord = record({
+  /** 12 pending, 20 won, 80 lost. */
+  status: firmNum(0),
   gainNumber: num(0),
   lastTime: num(0),
   startTime: num(0),
   outTime: num(0),
 })
+export type GrabState = v.InferOutput<typeof grabStateRecord>
 
-export const crewList: Decoder<CrewMember[]> = listOf(crewMember)
+export const crewList = listOf(crewMember)
 
-export const orderLogList: Decoder<OrderLog[]> = listOf(record({ typeName: str(), createTime: str() }))
+/** One step of an order's status log. */
+const orderLog = record({ typeName: str(), createTime: str() })
+export type OrderLog = v.InferOutput<typeof orderLog>
+export const orderLogList = listOf(orderLog)
 
-const moveSlot: Decoder<MoveTimeSlot> = record({ time: str(), remarks: optStr() })
-export const moveDateList: Decoder<MoveDate[]> = listOf(
-  record({ week: str(), date: str(), true_date: str(), timeArray: listOf(moveSlot) }) as Decoder<MoveDate>,
-)
+/** A moving time still open on a day; `remarks` is shown under it. */
+const moveSlot = record({ time: str(), remarks: optStr() })
+export type MoveTimeSlot = v.InferOutput<typeof moveSlot>
+/** A day with the moving times still open on it; `true_date` is the date as it is sent back. */
+const moveDate = record({ week: str(), date: str(), true_date: str(), timeArray: listOf(moveSlot) })
+export type MoveDate = v.InferOutput<typeof moveDate>
+export const moveDateList = listOf(moveDate)

@@ -1,5 +1,5 @@
-import type { DayCount, OrderDayGroup } from '@/types/order'
-import { listOf, num, optStr, record, reqStr, str, type Decoder } from '../decode'
+import * as v from 'valibot'
+import { listOf, num, optMoney, record, reqStr, str } from '../decode'
 import { orderSummaryRecord } from './order'
 
 /**
@@ -7,21 +7,26 @@ import { orderSummaryRecord } from './order'
  * dropped; a count that is not a number counts as 0, so the day is left out
  * like an empty one; entries of `drivers` that are not orders are dropped.
  */
-export const dayGroupRecord: Decoder<OrderDayGroup> = record({
+export const dayGroupRecord = record({
+  /** The day as the server writes it. */
   date: reqStr(),
   count: num(0),
-  total_price: optStr(),
+  total_price: optMoney(),
   drivers: listOf(orderSummaryRecord),
 })
+/** One day of the worker's finished or cancelled orders. */
+export type OrderDayGroup = v.InferOutput<typeof dayGroupRecord>
 
 /** `data` of `groupOrder`: the month's days; anything but a list reads as a month without orders. */
-export const groupOrderReply: Decoder<OrderDayGroup[]> = listOf(dayGroupRecord)
+export const groupOrderReply = listOf(dayGroupRecord)
 
 /** Orders in progress on one day ("mm-dd"). */
-const dayCountRecord: Decoder<DayCount> = record({
+const dayCountRecord = record({
+  /** "mm-dd". */
   time: str(),
   number: num(0),
 })
+export type DayCount = v.InferOutput<typeof dayCountRecord>
 
 /** `data` of `getSmallOrder`; a missing list reads as no orders on any day. */
-export const dayCountsReply: Decoder<DayCount[]> = listOf(dayCountRecord)
+export const dayCountsReply = listOf(dayCountRecord)

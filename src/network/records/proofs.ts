@@ -1,10 +1,8 @@
 import * as v from 'valibot'
-import type { JudgeCounts, JudgeOrder } from '@/types/order'
-import type { CarSticker } from '@/types/wallet'
-import { listOf, num, optId, optNum, orEmpty, record, str, type Decoder } from '../decode'
+import { listOf, num, optId, optNum, orEmpty, record, str } from '../decode'
 
-/** One submitted review screenshot. */
-export const judgeRow: Decoder<JudgeOrder> = record({
+/** One submitted review screenshot; `checkStatus` is a `JudgeCheckStatus`, 0 when the server sent none. */
+export const judgeRow = record({
   id: optId(),
   orderId: optId(),
   judgeImg: str(),
@@ -13,18 +11,24 @@ export const judgeRow: Decoder<JudgeOrder> = record({
   createTime: str(),
   statusRemarks: str(),
 })
+export type JudgeOrder = v.InferOutput<typeof judgeRow>
 
 /** A missing total shows 0; numeric text becomes a number. */
-export const judgeCounts: Decoder<JudgeCounts> = orEmpty(
+export const judgeCounts = orEmpty(
   record({
     allNumber: num(0),
     successNumber: num(0),
     sumMoney: num(0),
   }),
 )
+/** A month's totals of the evaluation-reward list; 0 where the server sent nothing usable. */
+export type JudgeCounts = v.InferOutput<typeof judgeCounts>
 
-/** A sticker without an id cannot be deleted, so it is not shown at all. */
-const carStickerRow: Decoder<CarSticker> = record({
+/**
+ * A car-sticker photo; `carStickerStatus` 0 in review, 1 approved, 2 rejected.
+ * A sticker without an id cannot be deleted, so it is not shown at all.
+ */
+const carStickerRow = record({
   id: v.pipe(
     v.unknown(),
     v.check((id) => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''), 'no id'),
@@ -34,9 +38,10 @@ const carStickerRow: Decoder<CarSticker> = record({
   carStickerStatus: optNum(),
   createTime: str(),
 })
+export type CarSticker = v.InferOutput<typeof carStickerRow>
 
 /** The worker's stickers; a reply without a list is refused rather than shown as "none uploaded". */
-export const carStickerList: Decoder<CarSticker[]> = v.pipe(
+export const carStickerList = v.pipe(
   v.unknown(),
   v.check((input) => Array.isArray(input), 'not a list'),
   listOf(carStickerRow),

@@ -1,6 +1,7 @@
-import type { Area, CarType, Protocol } from '@/types/common'
+import * as v from 'valibot'
+import type { Area } from '@/types/common'
 import type { RegisterInfo } from '@/types/user'
-import { listOf, optRecord, optStr, orEmpty, record, reqStr, type Decoder } from '../decode'
+import { listOf, optRecord, optStr, orEmpty, record, reqStr, type Decoder, type Exact, type Holds } from '../decode'
 import { driverInfoRecord } from './user'
 
 /**
@@ -22,12 +23,19 @@ export const registerInfoRecord: Decoder<RegisterInfo> = orEmpty(
 // A city or vehicle type without its code or name cannot be chosen: the
 // entry is dropped, the rest of the list stays.
 
-export const areaList: Decoder<Area[]> = listOf(record({ areaCode: reqStr(), name: reqStr() }))
+const area = record({ areaCode: reqStr(), name: reqStr() })
+export const areaList: Decoder<Area[]> = listOf(area)
+export type AreaIsDecoded = Holds<Exact<Area, typeof area>>
 
-export const carTypeList: Decoder<CarType[]> = listOf(record({ carTypeCode: reqStr(), name: reqStr() }))
+const carType = record({ carTypeCode: reqStr(), name: reqStr() })
+export type CarType = v.InferOutput<typeof carType>
+export const carTypeList = listOf(carType)
 
 /** The area code of a position; an answer without one leaves the city open. */
-export const areaCodeRecord: Decoder<{ areaCode?: string }> = orEmpty(record({ areaCode: optStr() }))
+export const areaCodeRecord = orEmpty(record({ areaCode: optStr() }))
 
+/** Agreement or explanation text; `mainBody` is an HTML fragment. */
+const protocol = record({ title: optStr(), mainBody: optStr() })
+export type Protocol = v.InferOutput<typeof protocol>
 /** An agreement; absent when the reply holds none, which the agreement page shows as an error. */
-export const protocolRecord: Decoder<Protocol | undefined> = optRecord(record({ title: optStr(), mainBody: optStr() }))
+export const protocolRecord = optRecord(protocol)

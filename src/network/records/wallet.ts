@@ -1,62 +1,43 @@
 import * as v from 'valibot'
-import type { Balance, WithdrawLog } from '@/types/wallet'
-import { num, optId, optStr, orNull, record, str, type Decoder } from '../decode'
+import { flag, money, num, optId, optMoney, optNum, optStr, orNull, record, str } from '../decode'
 
-const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/
+// Amounts stay text so every figure shows digit for digit what the server sent.
 
-const moneyText = (input: unknown): string | undefined => {
-  if (typeof input === 'number') return Number.isFinite(input) ? String(input) : undefined
-  if (typeof input === 'string' && AMOUNT.test(input.trim())) return input.trim()
-  return undefined
-}
-
-/**
- * An amount kept as the server wrote it, so a figure shows digit for digit
- * ("12.30" stays "12.30"); a number is written out, anything else is ''.
- */
-export const money = (): Decoder<string> =>
-  v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((input) => moneyText(input) ?? ''),
-    ),
-    '',
-  )
-
-/** An amount that may be absent: null and unreadable values count as missing. */
-export const optMoney = (): Decoder<string | undefined> => v.optional(v.pipe(v.unknown(), v.transform(moneyText)))
-
-/** A flag the server may send as true, 1 or "1"; anything else is off. */
-const flag = (): Decoder<boolean> =>
-  v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((input) => input === true || input === 1 || input === '1' || input === 'true'),
-    ),
-    false,
-  )
-
-const balanceRecord: Decoder<Balance> = record({
+/** The worker's balance (`getBalance`); also read by the "my" page. */
+const balanceRecord = record({
+  /** Withdrawable balance. */
   takeMoney: money(),
   freezeMoney: money(),
+  /** Deposit held by the service. */
   margin: money(),
+  /** Upper bound of one withdrawal. */
   sumMoney: money(),
+  serviceFraction: optNum(),
+  sumScore: optNum(),
+  /** Withdrawal stopped by the server. */
   front_stopCash: flag(),
   front_notice: str(),
 })
+export type Balance = v.InferOutput<typeof balanceRecord>
 
 /** The balance, or null when the reply holds none (the wallet then shows 0.00). */
-export const balanceReply: Decoder<Balance | null> = orNull(balanceRecord)
+export const balanceReply = orNull(balanceRecord)
 
-export const withdrawLogRecord: Decoder<WithdrawLog> = record({
+/** One withdrawal (`withdrawLogs` rows). */
+export const withdrawLogRecord = record({
   id: optId(),
+  /** The card the money went to, as the server wrote it. */
   bankAccount: str(),
+  /** 10 in progress, 20 succeeded, 30 failed. */
   takeStauts: num(0),
   takeMoney: money(),
   individualTaxAmount: money(),
   addedTaxAmount: optMoney(),
   afterTaxAmount: optMoney(),
   cashTime: str(),
+  /** Arrival (status 20) or failure (status 30) time; missing while in progress. */
   arriveTime: optStr(),
+  /** Why it failed. */
   remarks: str(),
 })
+export type WithdrawLog = v.InferOutput<typeof withdrawLogRecord>

@@ -8,9 +8,9 @@ import type { UserInfo } from '@/types/user'
 import AdminInfo from './adminInfo.vue'
 import { MINE_TEXT } from './useAdminInfo'
 import { noteOnline } from '@/network/reachability'
+import { ok } from '@/test/replies'
 
 const ROUTE = 'pages/adminInfo/adminInfo'
-const ok = (data: unknown) => ({ data: { code: 200, msg: '操作成功', data } })
 
 let fake: FakePlatform
 let page: MountedPage

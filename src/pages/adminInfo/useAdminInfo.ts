@@ -5,7 +5,7 @@ import { getBalance } from '@/network/api'
 import { getUserInfo, scanCode, setKeepScreenOn, setTabbar } from '@/common/api'
 import { usePage } from '@/common/page'
 import type { LyPopupTaskExpose } from '@/components/lyPopupTask'
-import { onHide, onLoad, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
+import { onLoad, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import { formatPhone, surname } from '@/utils/format'
 import { navigateTo } from '@/utils/nav'
 import type { UserInfo } from '@/types/user'
@@ -26,7 +26,6 @@ export interface AdminInfoState {
   failed: boolean
   /** The last balance the server gave; empty until then. */
   balance: Record<string, unknown>
-  hidden: boolean
 }
 
 export interface MineHeader {
@@ -64,7 +63,7 @@ const hasTasksPending = (): boolean => Number(store.state.userInfo.taskStatus) !
 /** The "my" page: the worker's header, three figures, the identity reminder, the menu and the task popup. */
 export function useAdminInfo(taskPopup: Ref<LyPopupTaskExpose | null>): UseAdminInfo {
   const page = usePage()
-  const state = reactive<AdminInfoState>({ loading: true, failed: false, balance: {}, hidden: false })
+  const state = reactive<AdminInfoState>({ loading: true, failed: false, balance: {} })
 
   const header = computed<MineHeader>(() => {
     const record = store.state.userInfo
@@ -124,18 +123,18 @@ export function useAdminInfo(taskPopup: Ref<LyPopupTaskExpose | null>): UseAdmin
     void loadBalance()
   })
   usePullDownRefresh(() => load('down'))
+  // while tasks are pending the task popup's own show has the say, not the balance
+  const tasksUp = (): boolean => hasTasksPending() || !!taskPopup.value?.showPopup
+  // ahead of the show hook, so both read the popup before its own show has changed it
+  page.onReturn(() => {
+    if (!tasksUp()) void loadBalance()
+  })
   onShow(() => {
-    const popup = taskPopup.value
-    if (hasTasksPending() || popup?.showPopup) popup?.pageShow()
-    else if (state.hidden) void loadBalance()
-    state.hidden = false
+    if (tasksUp()) taskPopup.value?.pageShow()
     void setKeepScreenOn()
   })
-  onHide(() => {
-    state.hidden = true
-  })
   page.onNetworkReturn(() => {
-    if (balanceFailed && !state.hidden) void loadBalance()
+    if (balanceFailed && !page.isAway()) void loadBalance()
   })
 
   const scan = page.once(scanCode)

@@ -1,7 +1,7 @@
 /** What bill confirmation holds while it is open, and what it shows from it. */
 import type { LockState } from '@/common/orderLock'
 import { noLockAnswer } from '@/common/orderLock'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 import { NOT_DONE_TEXT, RETRY_TEXT } from '@/constants/messages'
 import { isWebAddress } from '@/utils/address'
 
@@ -68,7 +68,6 @@ export interface BillState {
   pageShowGet: boolean
   /** Let the lock go on close (false when the bill never loaded). */
   isSubClose: boolean
-  hidden: boolean
   bannerFixed: boolean
   popup: BillPopup
   /** The edit lock poll cannot reach the server (the quiet line shows). */
@@ -90,19 +89,13 @@ export const createBillState = (): BillState => ({
   isSubmit: true,
   pageShowGet: true,
   isSubClose: true,
-  hidden: false,
   bannerFixed: false,
   popup: closedPopup(),
   lockUnreached: false,
 })
 
 /** "调整金额" is offered unless `price_change` reads as the number 0 (missing offers it). */
-export function priceAdjustable(bill: Pick<OrderDetail, 'price_change'>): boolean {
-  const value = bill.price_change
-  if (value === undefined || value === null) return true
-  const text = String(value).trim()
-  return text === '' || Number(text) !== 0
-}
+export const priceAdjustable = (bill: Pick<OrderDetail, 'price_change'>): boolean => bill.price_change !== 0
 
 /** A contract photo is still to be taken before the bill can go. */
 export const needsPhoto = (state: Pick<BillState, 'isupImg' | 'fileUrl'>): boolean => state.isupImg && !state.fileUrl

@@ -3,8 +3,9 @@ import type { FakePlatform } from '@/platform/fake'
 import { fakeDevice, useFakeClock } from '@/test/component'
 import { store } from '@/store'
 import { mountPage } from '@/test/page'
-import { PATH, ok, orderRecord, refused, settle } from '@/test/orderDetails'
+import { PATH, orderRecord } from '@/test/orderDetails'
 import ConfirmBill from './confirmBill.vue'
+import { ok, refused, settle } from '@/test/replies'
 
 const ROUTE = 'pages/collection/confirmBill'
 let fake: FakePlatform

@@ -1,6 +1,5 @@
 /** What self-service payment holds while it is open. */
-import type { OfflineMethod, OnlineMethod, PayOffer } from '@/types/pay'
-import type { Amount } from '@/types/orderDetails'
+import type { OfflineMethod, OnlineMethod, PayOffer } from '@/network/records/pay'
 
 export const PAY_TEXT = {
   noId: '未获取到订单ID',
@@ -37,8 +36,8 @@ export interface PayState {
   loadText: string
   errTxt: string
   errDesc: string
-  arPrice: Amount | ''
-  residuePrice: Amount | ''
+  arPrice: string
+  residuePrice: string
   offer: PayOffer | null
   online: OnlineMethod[]
   offline: OfflineMethod[]
@@ -50,7 +49,6 @@ export interface PayState {
   /** The status poll's last ask got no usable reply; it keeps trying. */
   unreached: boolean
   networkTip: string
-  hidden: boolean
 }
 
 export const createPayState = (): PayState => ({
@@ -72,7 +70,6 @@ export const createPayState = (): PayState => ({
   overlay: 'loading',
   unreached: false,
   networkTip: '',
-  hidden: false,
 })
 
 /** The confirmation of an offline method: its own words, else "确认" + its title + "吗？". */

@@ -14,7 +14,7 @@ import { usePage } from '@/common/page'
 import { usePlace } from '@/common/restore'
 import { createKnobReturn, nextStepText, shortSlide, slideSucceeds } from '@/components/lySlideButton'
 import { pinOnScroll } from '@/components/lyHolderBanner'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onShow } from '@/platform/navigator/hooks'
 import { toastBack } from '@/utils/format'
 import { navigateTo, redirectTo, switchHome, withQuery } from '@/utils/nav'
 import {
@@ -29,7 +29,7 @@ import {
   type ContractDraft,
 } from './billState'
 import { CONTRACT_TEXT, takeContractPhoto } from './contractPhoto'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 
 export const BILL_LOCK_MS = 9000
 /** 9, 18, then every 36 s while the server cannot be reached. */
@@ -232,20 +232,15 @@ export function useConfirmBill(options: ConfirmBillOptions = {}): ConfirmBill {
     void load()
   })
 
-  onShow(() => {
-    void setKeepScreenOn()
-    if (!state.hidden) return
-    state.hidden = false
+  onShow(() => void setKeepScreenOn())
+
+  page.onReturn(() => {
     if (!state.pageShowGet || !state.id) return
     state.overlay = 'hide'
     page.timers.setTimeout(() => {
       state.overlay = 'loading'
       void load()
     }, RELOAD_AFTER_SHOW_MS)
-  })
-
-  onHide(() => {
-    state.hidden = true
   })
 
   // a load (or the check of an unanswered bill) the network swallowed comes back by itself when the servers answer

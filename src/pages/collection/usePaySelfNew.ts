@@ -12,12 +12,13 @@ import { isUnanswered } from '@/network'
 import { GATE, checkLocation, getLocation, setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
 import { usePlace } from '@/common/restore'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onShow } from '@/platform/navigator/hooks'
 import { errorText } from '@/utils/errors'
 import { CHECKING_OUTCOME_TEXT, NOT_DONE_TEXT } from '@/constants/messages'
 import { toastBack } from '@/utils/format'
 import { redirectTo, switchHome } from '@/utils/nav'
-import type { PayOffer, PayRecord, PayResult, PayStatus } from '@/types/pay'
+import type { PayOffer, PayRecord, PayStatus } from '@/network/records/pay'
+import type { PayResult } from '@/types/pay'
 import { PAY_TEXT, closedPayPopup, createPayState, messagePopup, offlinePopup, type PayState } from './payState'
 import { readContractDraft, type ContractDraft } from './billState'
 import { mayLack } from '@/platform/mayLack'
@@ -231,18 +232,13 @@ export function usePaySelfNew(): PaySelfNew {
     void loadOffer(false)
   })
 
-  onShow(() => {
-    void setKeepScreenOn()
-    if (!state.hidden) return
-    state.hidden = false
+  onShow(() => void setKeepScreenOn())
+
+  page.onReturn(() => {
     // only a load held up (by the location settings, say) is run again
     if (state.overlay !== 'loading' || !state.id) return
     state.overlay = 'hide'
     page.timers.setTimeout(() => void loadOffer(false), RELOAD_AFTER_SHOW_MS)
-  })
-
-  onHide(() => {
-    state.hidden = true
   })
 
   // what failed for want of a network is asked again as soon as it answers

@@ -9,9 +9,9 @@ import { isJudge } from '@/network/api'
 import { setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
 import { onBackPress, onLoad, onShow } from '@/platform/navigator/hooks'
-import { formatMoney, toastBack } from '@/utils/format'
+import { toastBack, yuanText } from '@/utils/format'
 import { redirectTo, switchHome, withQuery } from '@/utils/nav'
-import type { JudgeOffer } from '@/types/order'
+import type { JudgeOffer } from '@/network/records/pay'
 import type { PayResult } from '@/types/pay'
 import { resultLines, type ResultLine } from './resultRows'
 
@@ -69,7 +69,7 @@ export function usePaySuccess(): PaySuccess {
 
   return {
     state,
-    amount: computed(() => `￥${formatMoney(state.record?.total_price ?? '') || 0}`),
+    amount: computed(() => yuanText(state.record?.total_price)),
     rewardText: computed(() => (state.offer?.isShow ? `邀请评价奖${state.offer.money}元` : '')),
     done: () => void leave(() => switchHome()),
     review() {

@@ -1,4 +1,3 @@
-import { platform } from '@/platform'
 import { backoffDelay, type Page } from '@/common/page'
 import { store } from '@/store'
 import { getStorage } from '@/store/storage'
@@ -8,7 +7,7 @@ import { GATE, LOCATION_MARKER, checkLocation, getLocation, type GateResult } fr
 import { noteHallOrders } from '@/common/missed'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import type { PageShowType } from '@/components/noDataWifi'
-import type { OrderRecord } from '@/types/order'
+import type { OrderRecord } from '@/network/records/order'
 
 /** What started a poll; each takes its own steps. */
 export type PollTrigger = 'firstLoad' | 'pageShown' | 'permiClosed' | 'timer' | 'networkRetry' | 'noDataRetry' | 'none'
@@ -22,16 +21,16 @@ export const UNREACHED_TEXT = '网络不稳定，正在重新连接…'
 export const PERMI_RETRY_MS = 1000
 export const UPDATING_TEXT = '更新列表中'
 
-/** A hall order with the client's mark of one that is new since the previous reply. */
-export type HallOrder = OrderRecord & { isKey?: 1 }
+/** A card's key in the list, as the template keys it. */
+export const cardKey = (order: OrderRecord): string => String(order.id ?? order.orderId)
 
 export interface HallState {
   pageShowType: PageShowType
-  publicList: HallOrder[]
+  publicList: OrderRecord[]
+  /** The cards (`cardKey`) new since the previous reply: the screen's mark, kept beside the server's records. */
+  freshKeys: string[]
   /** A poll is in flight: set before the position is asked, cleared when it has settled. */
   isGetList: boolean
-  /** Hidden since last shown. */
-  pageHide: boolean
   permiPopup: boolean
   /** The last list request got no answer: the hall says so in a quiet line and keeps trying. */
   unreached: boolean
@@ -47,7 +46,7 @@ export interface HallPollDeps {
   openPermiPopup(): boolean
   registerKeepAlive(): void
   /** Hands the new orders to the floating reminder. */
-  remind(newOrders: HallOrder[]): void
+  remind(newOrders: OrderRecord[]): void
   scrollToTop(): void
 }
 
@@ -55,7 +54,6 @@ const RETRIES: PollTrigger[] = ['networkRetry', 'noDataRetry']
 const WITH_INDICATOR: PollTrigger[] = ['permiClosed', 'networkRetry', 'noDataRetry']
 const REGISTERS: PollTrigger[] = ['firstLoad', 'permiClosed']
 
-const idOf = (order: OrderRecord): string => (order.id == null ? '' : String(order.id))
 const hasFix = (fix: { latitude?: number; longitude?: number }): fix is { latitude: number; longitude: number } =>
   typeof fix.latitude === 'number' && typeof fix.longitude === 'number'
 
@@ -92,14 +90,15 @@ export function createHallPoll(deps: HallPollDeps) {
     state.pageShowType = 'network'
   }
 
-  function applyList(list: HallOrder[], askedAt: number): void {
+  function applyList(list: OrderRecord[], askedAt: number): void {
     noteHallOrders(list, askedAt)
     if (list.length) {
-      const known = new Set(state.publicList.map(idOf))
-      const fresh = list.filter((order) => !known.has(idOf(order)))
-      for (const order of fresh) order.isKey = 1
+      const known = new Set(state.publicList.map(cardKey))
+      const fresh = list.filter((order) => !known.has(cardKey(order)))
+      state.freshKeys = fresh.map(cardKey)
       deps.remind(fresh)
     } else {
+      state.freshKeys = []
       deps.scrollToTop()
     }
     state.publicList = list
@@ -128,32 +127,34 @@ export function createHallPoll(deps: HallPollDeps) {
     }
     if (REGISTERS.includes(trigger)) deps.registerKeepAlive()
     const indicator = WITH_INDICATOR.includes(trigger) && state.pageShowType !== 'loading'
-    if (indicator) platform.dialogs.showLoading({ title: UPDATING_TEXT, mask: true })
+    // the position and the list travel under one indicator; a failure's toast takes its place and stays
+    const ask = async () => {
+      const fix = await getLocation(false)
+      if (!hasFix(fix) || page.isClosed()) return null
+      const askedAt = Date.now()
+      // behind another screen the hall keeps polling without a word
+      const res = await quietly(
+        () => page.isAway(),
+        () => knockList({ lat: fix.latitude, lng: fix.longitude }),
+      )
+      return { res, askedAt }
+    }
 
     state.isGetList = true
     let next = false
     try {
-      const fix = await page.live(getLocation(false))
-      if (hasFix(fix)) {
-        const askedAt = Date.now()
-        // behind another screen the hall keeps polling without a word
-        const asked = quietly(
-          () => state.pageHide,
-          () => knockList({ lat: fix.latitude, lng: fix.longitude }),
-        )
-        const res = await page.live(asked)
-        // a failure's toast has already taken the indicator's place
-        if (indicator) platform.dialogs.hideLoading()
+      const asked = await page.live(indicator ? page.withLoading(UPDATING_TEXT, ask) : ask())
+      if (asked) {
+        const { res, askedAt } = asked
         misses = res.ok ? 0 : misses + 1
         state.unreached = !res.ok && isUnanswered(res.failure)
-        if (res.ok) applyList((res.envelope.data ?? []), askedAt)
+        if (res.ok) applyList(res.envelope.data ?? [], askedAt)
         else state.pageShowType = 'network'
         next = true
       } else {
-        if (indicator) platform.dialogs.hideLoading()
         const offline = store.state.netWorkType === 'none'
         state.pageShowType = offline ? 'network' : 'noData'
-        const gate: GateResult = offline || state.pageHide ? GATE.noPass : await page.live(checkLocation('robOrder'))
+        const gate: GateResult = offline || page.isAway() ? GATE.noPass : await page.live(checkLocation('robOrder'))
         next = gate === GATE.pass
       }
     } finally {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { installedPlatform } from '@/platform'
-import type { FakeReply } from '@/platform/http/fake'
 import { store } from '@/store'
 import { mountPage } from '@/test/page'
 import { emitListRefresh } from '@/common/listRefresh'
@@ -9,10 +8,10 @@ import IndexPage from './index.vue'
 import { getBalance } from '@/network/api'
 import { POLL_INTERVAL_MS, UNREACHED_TEXT } from './hallPoll'
 import { CARDS_PER_FRAME, FIRST_CARDS } from './useIndex'
+import { ok } from '@/test/replies'
 
 let fake: FakePlatform
 const KNOCK = '/driver/order/knockList'
-const ok = (data: unknown): FakeReply => ({ data: { code: 200, msg: '', data } })
 const order = (id: number) => ({ id, orderId: id, moveTime: '2030-01-01 10:00', outAddressName: `起点${id}`, inAddressName: `终点${id}`, arPrice: '260.00', orderDriverStatus: 11, range: '1.2' })
 const worker = (over: Record<string, unknown> = {}) => store.commit('SETUSERINFO', { token: 't', id: 1, roleId: 1, workStatus: 10, taskStatus: 1, ...over })
 const tick = (ms = 1) => vi.advanceTimersByTimeAsync(ms)

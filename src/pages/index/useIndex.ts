@@ -7,12 +7,12 @@ import { getKeepAlive } from '@/common/api/keepAlive'
 import { usePage } from '@/common/page'
 import { onListRefresh } from '@/common/listRefresh'
 import { missedOrders, missedSummary } from '@/common/missed'
-import { onHide, onLoad, onReady, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onReady, onShow } from '@/platform/navigator/hooks'
 import { navigateTo } from '@/utils/nav'
 import { ROUTES } from '@/constants/routes'
 import type { LyPopupTaskExpose } from '@/components/lyPopupTask'
 import type { LyPopupPermiExpose } from '@/components/lyPopupPermi'
-import { createHallPoll, type HallState, type PollTrigger } from './hallPoll'
+import { cardKey, createHallPoll, type HallState, type PollTrigger } from './hallPoll'
 import { clearNewOrderReminder, showNewOrderReminder } from './newOrderReminder'
 
 export const HALL_TEXT = {
@@ -61,8 +61,6 @@ export const FIRST_CARDS = 8
 /** Cards added in each frame after it. */
 export const CARDS_PER_FRAME = 16
 const FRAME_MS = 16
-/** A card's key in the list, as the template keys it. */
-export const cardKey = (order: HallState['publicList'][number]): string => String(order.id ?? order.orderId)
 
 /** The order hall: listening, the poll, the popups and the page's life. */
 export function useIndex(refs: HallRefs) {
@@ -70,8 +68,8 @@ export function useIndex(refs: HallRefs) {
   const state = reactive<HallState>({
     pageShowType: 'loading',
     publicList: [],
+    freshKeys: [],
     isGetList: false,
-    pageHide: false,
     permiPopup: false,
     unreached: false,
   })
@@ -120,7 +118,7 @@ export function useIndex(refs: HallRefs) {
       return true
     },
     registerKeepAlive,
-    remind: (orders) => showNewOrderReminder(orders, () => state.pageHide),
+    remind: (orders) => showNewOrderReminder(orders, () => page.isAway()),
     scrollToTop: refs.scrollToTop,
   })
   const poll = (trigger: PollTrigger): void => void hall.poll(trigger)
@@ -145,19 +143,17 @@ export function useIndex(refs: HallRefs) {
     poll('firstLoad')
   })
 
-  onShow(() => {
-    const tasks = refs.taskPopup.value
-    if (hallTasksPending() || tasks?.showPopup) tasks?.pageShow()
-    else if (state.pageHide) {
-      if (state.permiPopup) page.timers.setTimeout(() => refs.permiPopup.value?.changeCheckPermi(), PERMI_RECHECK_MS)
-      else if (!state.isGetList) poll('pageShown')
-    }
-    state.pageHide = false
-    void setKeepScreenOn()
+  // while tasks are pending the task popup's own show has the say, not the hall
+  const tasksUp = (): boolean => hallTasksPending() || !!refs.taskPopup.value?.showPopup
+  // ahead of the show hook, so both read the popup before its own show has changed it
+  page.onReturn(() => {
+    if (tasksUp()) return
+    if (state.permiPopup) page.timers.setTimeout(() => refs.permiPopup.value?.changeCheckPermi(), PERMI_RECHECK_MS)
+    else if (!state.isGetList) poll('pageShown')
   })
-
-  onHide(() => {
-    state.pageHide = true
+  onShow(() => {
+    if (tasksUp()) refs.taskPopup.value?.pageShow()
+    void setKeepScreenOn()
   })
 
   onReady(() => {

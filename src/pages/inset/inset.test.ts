@@ -8,10 +8,10 @@ import { savePushFlag, SIGN_OUT_TEXT } from '@/common/api'
 import type { UserInfo } from '@/types/user'
 import Inset from './inset.vue'
 import { INSET_TEXT, TOAST_MS } from './useInset'
+import { ok } from '@/test/replies'
 
 const ROUTE = 'pages/inset/inset'
 const CROPPER = 'pages/tempFile/tempFile'
-const ok = (data: unknown, msg = '操作成功') => ({ data: { code: 200, msg, data } })
 const AVATAR = 'http://127.0.0.1:8787/oss/avatar/new.jpg'
 
 let fake: FakePlatform

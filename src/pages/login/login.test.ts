@@ -1,8 +1,9 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { store } from '@/store'
 import Login from './login.vue'
+import { fakeDevice } from '@/test/component'
 
 vi.mock('@/common/api', () => ({ permissionPage: vi.fn(), getAppPushPermi: vi.fn() }))
 
@@ -15,7 +16,7 @@ async function openScreen() {
 }
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 it('shows the heading, the number field with its prefix and hint, the agreement line and the button', async () => {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { getAppPushPermi } from '@/common/api'
 import { store } from '@/store'
 import { PHONE_INVALID } from '@/utils/format'
 import { useLogin, type UseLogin } from './useLogin'
+import { fakeDevice } from '@/test/component'
 
 vi.mock('@/common/api', () => ({ permissionPage: vi.fn(), getAppPushPermi: vi.fn() }))
 
@@ -27,7 +28,7 @@ function openScreen() {
 }
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
   vi.mocked(getAppPushPermi).mockReset()
 })
 

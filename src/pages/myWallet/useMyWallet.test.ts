@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { store } from '@/store'
-import { mountLogic, ok, refused, settle } from '@/test/logic'
+import { mountLogic } from '@/test/logic'
 import { TEXT, useMyWallet } from './useMyWallet'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const MARK = '/driver/mark'
 const RULES = '/public/protocol'
@@ -17,7 +19,7 @@ function open() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   store.commit('SETUSERINFO', { token: 't', isTake: 1, driverInfo: { bankNum: '6222020200112233445', bankName: '中国工商银行' } })
 })
 afterEach(() => {

@@ -7,9 +7,9 @@ import { store } from '@/store'
 import { formatMoney } from '@/utils/amount'
 import { repairSpot2 } from '@/utils/wallet'
 import { navigateTo } from '@/utils/nav'
-import { onHide, onLoad, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
+import { onLoad, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import type { RouteUrl } from '@/constants/routeTable'
-import type { Balance } from '@/types/wallet'
+import type { Balance } from '@/network/records/wallet'
 
 /** The withdrawal rules are agreement text 19. */
 export const RULES_ID = 19
@@ -72,7 +72,6 @@ export function hasBankCard(): boolean {
 export function useMyWallet(): UseMyWallet {
   const state = reactive<MyWalletState>({ balance: null, loading: true, refreshing: false, rules: '' })
   const page = usePage()
-  let hidden = false
 
   const request = page.once(async (): Promise<void> => {
     const res = await page.live(getBalance())
@@ -113,15 +112,8 @@ export function useMyWallet(): UseMyWallet {
   })
 
   onLoad(() => void firstLoad())
-  onShow(() => {
-    void setKeepScreenOn()
-    if (!hidden) return
-    hidden = false
-    void refresh()
-  })
-  onHide(() => {
-    hidden = true
-  })
+  onShow(() => void setKeepScreenOn())
+  page.onReturn(() => void refresh())
   usePullDownRefresh(refresh)
 
   return {

@@ -3,7 +3,8 @@ import { mountPage } from '@/test/page'
 import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
 import Details from './details.vue'
-import { fakeDevice, flush, offline, ok, opened, readIds, useAppRoutes } from './testRig'
+import { fakeDevice, flush, offline, opened, readIds, useAppRoutes } from './testRig'
+import { ok } from '@/test/replies'
 
 const ROUTE = 'pages/news/details'
 const open = (query: Record<string, string> = {}) => opened(mountPage(Details, { route: ROUTE, query }))

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '@/test/page'
 import { Swipe } from 'vant'
 import News from './news.vue'
-import { fakeDevice, flush, groupFixture, offline, ok, opened, refused, useAppRoutes } from './testRig'
+import { fakeDevice, flush, groupFixture, offline, opened, useAppRoutes } from './testRig'
+import { ok, refused } from '@/test/replies'
 
 const ROUTE = 'pages/news/news'
 const ALL_GROUPS = [groupFixture(1, false), groupFixture(2, true), groupFixture(3, true), groupFixture(4, false)]
@@ -130,7 +131,7 @@ describe('loading again', () => {
   it('a slow earlier reply that lands after a later one is dropped', async () => {
     fakeDevice().http.on('/driver/msg/adLIst', ok([]))
     fakeDevice().http.on('/driver/msg/groupMsg', ok([groupFixture(1, false)]))
-    fakeDevice().http.on('/driver/msg/groupMsg', ok([groupFixture(1, true)], 50), 1)
+    fakeDevice().http.on('/driver/msg/groupMsg', { ...ok([groupFixture(1, true)]), delay: 50 }, 1)
     const screen = await opened(mountPage(News, { route: ROUTE }))
     expect(groupTitles(screen)).toEqual([])
     await screen.pullDown()

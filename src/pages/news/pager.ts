@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
+import { createPagedList } from '@/common/paging/pagedList'
 
 export const FOOTER_LOADING = '加载中...'
 export const FOOTER_END = '没有更多了~'
@@ -8,12 +9,8 @@ export type PageReply<R> = { ok: true; rows: R[] } | { ok: false }
 
 export interface PagerState<R> {
   rows: R[]
-  /** The page the next load asks for. */
-  pageNum: number
   /** Under the list: "加载中...", the end text, or empty while more may come. */
   footer: string
-  /** Set by a full page, cleared when the bottom is reached. */
-  more: boolean
   /** The last load failed; the screen shows its error overlay. */
   failed: boolean
   /** A page has arrived since the screen opened. */
@@ -22,11 +19,11 @@ export interface PagerState<R> {
 
 export interface Pager<R> {
   readonly state: PagerState<R>
-  /** Loads a page (the current one by default); a reply to an earlier load that arrives later is dropped. */
-  load(pageNum?: number): Promise<void>
-  /** Page 1 again, replacing the list. */
+  /** Page 1; while it is on its way a second call asks nothing more. */
+  load(): Promise<void>
+  /** Page 1 again, replacing the list; a later page still on its way is dropped. */
   reload(): Promise<void>
-  /** The bottom was reached: the next page, when more may come and nothing is loading. */
+  /** The bottom was reached: the next page, when more may come and nothing is loading or failed. */
   reachBottom(): void
   /** A tap on the error overlay: the failed page again. */
   retry(): void
@@ -42,61 +39,50 @@ export interface PagerOptions<R> {
   emptyText: string
 }
 
-/** Paging of a list screen: page 1 replaces, later pages append, a full page allows one more. */
+/** The news screens' view of the paging engine: their footer texts and overlay. */
 export function createPager<R>(options: PagerOptions<R>): Pager<R> {
-  const state = reactive<PagerState<R>>({ rows: [], pageNum: 1, footer: '', more: false, failed: false, loaded: false }) as PagerState<R>
-  let latest = 0
-  let pending = 0
+  const list = createPagedList<R, PageReply<R>>({
+    pageSize: options.pageSize,
+    fetch: options.fetch,
+    read: (reply) => (reply.ok ? { rows: reply.rows } : null),
+  })
+  const s = list.state
+  // which load the error overlay's retry repeats
+  let failedMore = false
+  const footer = computed(() => {
+    if (s.moreLoading) return FOOTER_LOADING
+    if (!s.loaded || !s.complete) return ''
+    return s.rows.length ? FOOTER_END : options.emptyText
+  })
+  const state = reactive({ rows: toRef(s, 'rows'), footer, failed: toRef(s, 'failed'), loaded: toRef(s, 'loaded') }) as PagerState<R>
 
-  async function load(pageNum: number = state.pageNum): Promise<void> {
-    const mine = ++latest
-    pending = mine
-    const reply = await options.fetch(pageNum)
-    // a later load (a reload on show, a retry) has taken over: its reply decides
-    if (mine !== latest) return
-    pending = 0
-    if (!reply.ok) {
-      state.failed = true
-      return
-    }
-    state.failed = false
-    state.loaded = true
-    state.rows = pageNum === 1 ? reply.rows : [...state.rows, ...reply.rows]
-    if (reply.rows.length >= options.pageSize) {
-      state.pageNum = pageNum + 1
-      state.more = true
-      state.footer = ''
-    } else {
-      state.pageNum = pageNum
-      state.more = false
-      state.footer = pageNum === 1 && reply.rows.length === 0 ? options.emptyText : FOOTER_END
-    }
+  const first = async (): Promise<void> => {
+    failedMore = false
+    await list.loadFirst()
+  }
+  const more = async (): Promise<void> => {
+    const reply = await list.loadMore()
+    if (reply) failedMore = !reply.ok
   }
 
   return {
     state,
-    load,
-    reload() {
-      state.pageNum = 1
-      return load(1)
-    },
+    load: first,
+    // the same query again: a load of page 1 on its way already answers it
+    reload: first,
     reachBottom() {
-      if (!state.more || pending || state.failed) return
-      state.more = false
-      state.footer = FOOTER_LOADING
-      void load()
+      if (!s.failed) void more()
     },
     retry() {
-      if (!state.failed) return
-      state.failed = false
-      void load()
+      if (!s.failed || list.loading) return
+      void (failedMore ? more() : first())
     },
     get loading() {
-      return pending !== 0
+      return list.loading
     },
     get overlay() {
-      if (state.failed) return 'error'
-      return state.loaded ? 'hide' : 'loading'
+      if (s.failed && !list.loading) return 'error'
+      return s.loaded ? 'hide' : 'loading'
     },
   }
 }

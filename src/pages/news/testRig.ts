@@ -15,12 +15,10 @@ export function useAppRoutes(): void {
   setKnownRouteCheck((route) => routeRow(route) !== undefined)
 }
 
-export const ok = (data: unknown, delay?: number): FakeReply => ({ data: { code: 200, msg: '操作成功', data }, delay })
 export const rows = (list: unknown[], total = list.length, delay?: number): FakeReply => ({
   data: { code: 200, msg: '查询成功', rows: list, total },
   delay,
 })
-export const refused = (msg: string): FakeReply => ({ data: { code: 500, msg } })
 export const offline = (): FakeReply => ({ fail: 'request:fail Failed to fetch' })
 export const bizOk = (data: unknown): FakeReply => ({ data: { code: 200, data: { code: 1, message: 'ok', data } } })
 export const bizRefused = (message: string): FakeReply => ({ data: { code: 200, data: { code: 0, message, data: null } } })

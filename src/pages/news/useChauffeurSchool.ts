@@ -3,7 +3,7 @@ import { list } from '@/network/api'
 import { onLoad, onReachBottom } from '@/platform/navigator/hooks'
 import { store } from '@/store'
 import { navigateTo, withQuery } from '@/utils/nav'
-import type { MessageRow } from '@/types/message'
+import type { MessageRow } from '@/network/records/message'
 import { GROUP_TYPES, NEWS_ROUTES } from './newsRoutes'
 import { createPager, type Pager } from './pager'
 
@@ -39,7 +39,7 @@ export function useChauffeurSchool(): UseChauffeurSchool {
     },
   })
 
-  onLoad(() => void pager.load(1))
+  onLoad(() => void pager.load())
   onReachBottom(() => pager.reachBottom())
 
   const openLesson = page.once(async (subject: MessageRow) => {

@@ -6,7 +6,7 @@ import { setKeepScreenOn } from '@/common/api/audio'
 import { messageRow } from '@/network/records/message'
 import { onHide, onLoad, onShow, useNavigationBar } from '@/platform/navigator/hooks'
 import { toastBack } from '@/utils/format'
-import type { MessageRow } from '@/types/message'
+import type { MessageRow } from '@/network/records/message'
 import { handedItem, markHandedRead } from './readMark'
 
 export const LESSON_TEXT = {

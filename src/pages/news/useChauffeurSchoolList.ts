@@ -1,13 +1,11 @@
 import { reactive } from 'vue'
-import * as v from 'valibot'
 import { usePage } from '@/common/page'
 import { getSchoolTabInfo } from '@/network/bizApi'
-import { schoolArticles } from '@/network/records/message'
 import { onLoad } from '@/platform/navigator/hooks'
 import { store } from '@/store'
 import { formatDate, toastBack } from '@/utils/format'
 import { navigateTo, withQuery } from '@/utils/nav'
-import type { SchoolArticleRow } from '@/types/message'
+import type { SchoolArticleRow } from '@/network/records/message'
 import { NEWS_ROUTES } from './newsRoutes'
 
 export const CATEGORY_TEXT = { noId: '未获取到ID', empty: '暂无内容' } as const
@@ -37,7 +35,7 @@ export function useChauffeurSchoolList(): UseChauffeurSchoolList {
       state.overlay = 'error'
       return
     }
-    state.articles = v.parse(schoolArticles, res.record.data)
+    state.articles = res.record.data
     state.overlay = 'hide'
   })
 

@@ -7,7 +7,7 @@ import { detailItem } from '@/network/records/message'
 import { onLoad } from '@/platform/navigator/hooks'
 import { store } from '@/store'
 import { formatDate, toastBack } from '@/utils/format'
-import type { DetailItem } from '@/types/message'
+import type { DetailItem } from '@/network/records/message'
 import { handedItem, markHandedRead, type Readable } from './readMark'
 
 export const DETAILS_TEXT = { title: '系统通知', missing: '未获取到详情内容，请稍后重试' } as const

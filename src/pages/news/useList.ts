@@ -2,10 +2,10 @@ import { reactive, type Ref } from 'vue'
 import { usePage } from '@/common/page'
 import { jumpUrlType } from '@/common/api/links'
 import { list } from '@/network/api'
-import { onHide, onLoad, onReachBottom, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onReachBottom } from '@/platform/navigator/hooks'
 import { store } from '@/store'
 import { toastBack } from '@/utils/format'
-import type { MessageRow } from '@/types/message'
+import type { MessageRow } from '@/network/records/message'
 import type { LyPopupMoneyLogExpose, MoneyLogRecord } from '@/components/lyPopupMoneyLog'
 import { GROUP_TYPES, NEWS_ROUTES } from './newsRoutes'
 import { createPager, type Pager } from './pager'
@@ -42,7 +42,7 @@ export function opensSomething(row: MessageRow): boolean {
 export function progressOf(row: MessageRow): MoneyLogRecord | null {
   if (row.type !== GROUP_TYPES.withdrawal || row.url || row.body.type !== 1) return null
   const { body } = row
-  return { takeStauts: body.status ?? '', cashTime: body.stratTime, arriveTime: body.endTime, takeMoney: body.msg_type }
+  return { takeStauts: body.status ?? 0, cashTime: body.stratTime, arriveTime: body.endTime, takeMoney: body.msg_type }
 }
 
 export interface ListState {
@@ -70,7 +70,6 @@ export function useList(popup: Ref<ProgressPopup | null | undefined>): UseList {
     },
   })
   let started = false
-  let hidden = false
 
   onLoad((query) => {
     // a kind that is not a number names no group: as good as none
@@ -83,14 +82,9 @@ export function useList(popup: Ref<ProgressPopup | null | undefined>): UseList {
     state.type = type
     state.title = listTitle(state.type)
     started = true
-    void pager.load(1)
+    void pager.load()
   })
-  onHide(() => {
-    hidden = true
-  })
-  onShow(() => {
-    if (!hidden) return
-    hidden = false
+  page.onReturn(() => {
     if (started) void pager.reload()
   })
   onReachBottom(() => {

@@ -4,8 +4,8 @@ import { jumpUrlType } from '@/common/api/links'
 import { adList, groupList } from '@/network/api'
 import { onHide, onLoad, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import { navigateTo } from '@/utils/nav'
-import type { Banner } from '@/types/common'
-import type { MessageGroup } from '@/types/message'
+import type { Banner } from '@/network/records/message'
+import type { MessageGroup } from '@/network/records/message'
 import { groupUrl } from './newsRoutes'
 
 export const NEWS_TEXT = { empty: '暂无消息通知' } as const
@@ -35,7 +35,6 @@ export function useNews(): UseNews {
   const page = usePage()
   const state = reactive<NewsState>({ groups: [], banners: [], overlay: 'loading', visible: true })
   let shownOnce = false
-  let hidden = false
   let latest = 0
 
   // Groups and advertisements go out together; each reply changes only its own
@@ -60,15 +59,12 @@ export function useNews(): UseNews {
   onLoad(() => void load())
   usePullDownRefresh(load)
   onHide(() => {
-    hidden = true
     state.visible = false
   })
   onShow(() => {
     state.visible = true
-    if (!hidden) return
-    hidden = false
-    void load()
   })
+  page.onReturn(() => void load())
 
   // A second tap while the first screen is still opening would open it twice.
   const open = page.once(async (target: () => Promise<unknown>) => {

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { get58Phone } from '@/network/api'
 import { call } from '@/common/api'
 import type { Page } from '@/common/page'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 
 export const CALL_TEXT = {
   transferring: '转接中',

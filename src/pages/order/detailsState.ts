@@ -1,4 +1,5 @@
-import type { AddressSummary, CrewMember, OrderDetail } from '@/types/orderDetails'
+import type { AddressSummary } from '@/types/orderDetails'
+import type { CrewMember, OrderDetail } from '@/network/records/orderDetails'
 import { FOOTER_NONE, type AccountMode, type Footer } from './orderView'
 import { emptyPopup, type PopupRecord } from './popupRecord'
 import { mayAct, noLockAnswer, type LockState } from '@/common/orderLock'
@@ -49,12 +50,12 @@ export interface DetailsState {
   grab: GrabView
   /** The holder banner is pinned to the top. */
   bannerFixed: boolean
-  /** The screen is covered or the app is in the background. */
-  hidden: boolean
   /** The route map is open. */
   mapOpen: boolean
   /** The edit lock poll cannot reach the server (the quiet line shows). */
   lockUnreached: boolean
+  /** The order's face check (`app_code`) has passed since the record was loaded: asked once per load. */
+  faceChecked: boolean
   /** The stage photo uploaded and not yet seen to go in with its stage; outlives a restart. */
   keptPhoto: KeptPhoto | null
 }
@@ -76,12 +77,12 @@ export function createDetailsState(): DetailsState {
     popup: emptyPopup(),
     popupBtnSub: true,
     pageShowGet: true,
+    faceChecked: false,
     isSubClose: true,
     popup58: false,
     team: [],
     grab: { tip: '', seconds: -1, percent: 0, unreached: false },
     bannerFixed: false,
-    hidden: false,
     mapOpen: false,
     lockUnreached: false,
     keptPhoto: null,

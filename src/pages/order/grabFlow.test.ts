@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { fakeDevice, useFakeClock } from '@/test/component'
 import { store } from '@/store'
-import { PATH, answerLoad, ok, openDetails, orderRecord, refused, settle } from '@/test/orderDetails'
+import { PATH, answerLoad, openDetails, orderRecord } from '@/test/orderDetails'
 import { grabProgress, shouldSettle } from './grabFlow'
+import { ok, refused, settle } from '@/test/replies'
 
 let fake: FakePlatform
 

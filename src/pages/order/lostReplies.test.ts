@@ -7,7 +7,8 @@ import type { FakePlatform } from '@/platform/fake'
 import { fakeDevice, useFakeClock } from '@/test/component'
 import { store } from '@/store'
 import { noteAnswer } from '@/network/reachability'
-import { PATH, answerLoad, ok, openDetails, orderRecord, settle } from '@/test/orderDetails'
+import { PATH, answerLoad, openDetails, orderRecord } from '@/test/orderDetails'
+import { ok, settle } from '@/test/replies'
 
 let fake: FakePlatform
 

@@ -5,12 +5,13 @@ import type { FakePlatform } from '@/platform/fake'
 import type { ImageFailure } from '@/platform'
 import { fakeDevice, useFakeClock } from '@/test/component'
 import { store } from '@/store'
-import { PATH, answerLoad, ok, openDetails, orderRecord, refused, settle } from '@/test/orderDetails'
+import { PATH, answerLoad, openDetails, orderRecord } from '@/test/orderDetails'
 import { arrivalType, arrivalWarning } from './arrivalCheck'
 import { nextSources, pickRefused } from './stagePhoto'
 import { popupOf } from './popupRecord'
 import { restoreClock } from '@/common/restore'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
+import { ok, refused, settle } from '@/test/replies'
 
 let fake: FakePlatform
 

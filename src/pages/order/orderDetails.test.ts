@@ -6,7 +6,8 @@ import { mountPage } from '@/test/page'
 import OrderDetails from './orderDetails.vue'
 import SlideButton from '@/components/lySlideButton/lySlideButton.vue'
 import { mount } from '@vue/test-utils'
-import { PATH, ROUTE, answerLoad, ok, orderRecord, refused, settle } from '@/test/orderDetails'
+import { PATH, ROUTE, answerLoad, orderRecord } from '@/test/orderDetails'
+import { ok, refused, settle } from '@/test/replies'
 
 let fake: FakePlatform
 
@@ -141,5 +142,27 @@ describe('the slide button', () => {
     expect(wrapper.find('[data-test="slide-knob"]').exists()).toBe(false)
     await wrapper.find('[data-test="slide-track"]').trigger('click')
     expect(wrapper.emitted('tap')).toHaveLength(2)
+  })
+})
+
+describe('opened from a list card', () => {
+  it('draws the card\'s address lines and remarks while the order loads, then the order\'s own', async () => {
+    const { holdOpenedCard } = await import('@/common/detail/openedCard')
+    fake.http.on(PATH.info, { hang: true })
+    holdOpenedCard('4012', { orderId: 4012, outAddressName: '鼓楼区东街口', inAddressName: '仓山区万达', orderRemarks: '冰箱一台' })
+    const page = await open()
+    const card = page.wrapper.find('[data-test="address-card"]')
+    expect(card.text()).toContain('鼓楼区东街口')
+    expect(card.find('[data-test="order-remarks"]').text()).toContain('冰箱一台')
+    page.wrapper.unmount()
+  })
+
+  it('holds a card for that order only, and only once', async () => {
+    const { holdOpenedCard, takeOpenedCard } = await import('@/common/detail/openedCard')
+    holdOpenedCard('4012', { orderId: 4012 })
+    expect(takeOpenedCard('4013')).toBeNull()
+    holdOpenedCard('4012', { orderId: 4012 })
+    expect(takeOpenedCard('4012')).toEqual({ orderId: 4012 })
+    expect(takeOpenedCard('4012')).toBeNull()
   })
 })

@@ -1,7 +1,8 @@
 import type { Page } from '@/common/page'
 import { groupOrder, orderList, type OrderPageParams } from '@/network/api'
 import type { PageShowType } from '@/components/noDataWifi'
-import type { OrderDayGroup, OrderRecord } from '@/types/order'
+import type { OrderDayGroup } from '@/network/records/orderList'
+import type { OrderRecord } from '@/network/records/order'
 import { MAIN_TABS, monthNumber, monthOf, previousMonth, type DayTab, type MainTab } from './orderTabs'
 import { mayLack } from '@/platform/mayLack'
 
@@ -50,8 +51,6 @@ export interface OrderListState {
   atBottom: boolean
   /** How far the pull-up has moved the list (0 or less). */
   shift: number
-  /** Hidden since it was last shown. */
-  pageHide: boolean
 }
 
 export function initialListState(tabs: DayTab[], now: number): OrderListState {
@@ -71,7 +70,6 @@ export function initialListState(tabs: DayTab[], now: number): OrderListState {
     month: monthOf(now),
     atBottom: false,
     shift: 0,
-    pageHide: false,
   }
 }
 

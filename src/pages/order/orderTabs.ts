@@ -1,4 +1,4 @@
-import type { DayCount } from '@/types/order'
+import type { DayCount } from '@/network/records/orderList'
 import { mayLack } from '@/platform/mayLack'
 
 /** The main tabs; `value` is sent as `driverStatus` on the history tabs (tab 0 sends none). */

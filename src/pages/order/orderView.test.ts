@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderDetail } from '@/types/orderDetails'
+import * as v from 'valibot'
+import { orderDetailRecord, type OrderDetail } from '@/network/records/orderDetails'
+import { orderRecord } from '@/test/orderDetails'
 import {
   FOOTER_NONE,
   accountMode,
@@ -51,7 +53,7 @@ describe('footer mode', () => {
 })
 
 describe('account mode', () => {
-  const order = (incomeAmount: string | number, orderDriverStatus: number, lines: number) => ({
+  const order = (incomeAmount: string, orderDriverStatus: number, lines: number) => ({
     incomeAmount,
     orderDriverStatus,
     costInfo: Array.from({ length: lines }, () => ({ name: 'x' })),
@@ -62,7 +64,7 @@ describe('account mode', () => {
     ['in progress with cost lines: the estimate', order('392.00', 30, 1), 0, 1],
     ['in progress without cost lines keeps what it had', order('392.00', 30, 0), 2, 2],
     ['completed with cost lines', order('392.00', 60, 1), 0, 2],
-    ['completed without cost lines', order(392, 60, 0), 1, 3],
+    ['completed without cost lines', order('392', 60, 0), 1, 3],
   ])('%s', (_case, input, previous, expected) => {
     expect(accountMode(input, previous)).toBe(expected)
   })
@@ -89,14 +91,16 @@ describe('action row', () => {
     ['a flag as text "1" counts', { carGroup: '1' }, true, true],
     ['another worker holds the lock', { orderWay: 1 }, false, false],
   ])('%s', (_case, flags, may, expected) => {
-    expect(actionRowShown(flags, may)).toBe(expected)
+    // the flags as the server sends them, read by the record's decoder
+    const order = v.parse(orderDetailRecord, orderRecord({ orderConnect: 0, orderWay: 0, orderReset: 0, upMoveTime: 0, carGroup: 0, ...flags }))
+    expect(actionRowShown(order, may)).toBe(expected)
   })
 })
 
 it.each([
   ['280.00', true],
   ['12880.50', true],
-  [575, true],
+  ['575元', true],
   ['', false],
   ['面议', false],
   [undefined, false],
@@ -113,7 +117,7 @@ describe('address summary', () => {
     address: [
       { addressType: 3, addressName: '台江区江滨中大道366号', addressAdded: '', addressInfo: '福州市台江区', floorNumber: 12, remarks: '' },
       { addressType: 1, addressName: '温泉小区', addressAdded: '3号楼', addressInfo: '鼓楼区温泉公园路58号', floorNumber: 0, remarks: '大件多' },
-      { addressType: 1, addressName: '第二个搬出地址', addressInfo: '不用' },
+      { addressType: 1, addressName: '第二个搬出地址', addressAdded: '', addressInfo: '不用', remarks: '' },
     ],
   }
 

@@ -3,8 +3,9 @@
  * text, the footer mode, the income panel's place, extra costs, the address
  * summary for the order card. Pure, so every rule is tested on its own.
  */
-import type { AddressSummary, OrderDetail } from '@/types/orderDetails'
-import type { OrderAddress } from '@/types/order'
+import type { AddressSummary } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
+import type { OrderAddress } from '@/network/records/orderDetails'
 
 /** The stages of an order (`flowStatus`). */
 export const STAGE = { grab: 0, accept: 10, contact: 11, setOff: 12, start: 20, finish: 30, bill: 40, collect: 50 } as const
@@ -118,35 +119,54 @@ export function footerShown({ skeleton, order, canHandle, footer }: FooterInputs
 const ACTION_FLAGS = ['upMoveTime', 'orderReset', 'orderWay', 'carGroup', 'orderConnect'] as const
 export type ActionFlag = (typeof ACTION_FLAGS)[number]
 
-export const flagOn = (order: Partial<Record<ActionFlag, unknown>>, name: ActionFlag): boolean => Number(order[name]) === 1
+export const flagOn = (order: Pick<OrderDetail, ActionFlag>, name: ActionFlag): boolean => order[name]
 
 /** The action row shows when the worker may act and at least one button is enabled. */
-export function actionRowShown(order: Partial<Record<ActionFlag, unknown>>, canHandle: boolean): boolean {
+export function actionRowShown(order: Pick<OrderDetail, ActionFlag>, canHandle: boolean): boolean {
   return canHandle && ACTION_FLAGS.some((name) => flagOn(order, name))
 }
 
 /** The cost block shows when a whole number can be read from the start of the order price. */
-export const hasOrderPrice = (price: unknown): boolean => /^\s*[+-]?\d/.test(String(price ?? ''))
+export const hasOrderPrice = (price: string | undefined): boolean => /^\s*[+-]?\d/.test(price ?? '')
 
 const withAdded = (entry: OrderAddress | undefined): string => {
   if (!entry) return ''
-  const name = String(entry.addressName ?? '')
-  return entry.addressAdded ? `${name}(${String(entry.addressAdded)})` : name
+  return entry.addressAdded ? `${entry.addressName}(${entry.addressAdded})` : entry.addressName
+}
+
+/** The address lines of a list card of the same order, drawn until its details come. */
+export function cardAddress(card: Record<string, unknown>, id: string): AddressSummary {
+  const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+  // the card's record is decoded: a floor is a number or absent
+  const floor = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined)
+  return {
+    outAddressName: text(card.outAddressName),
+    inAddressName: text(card.inAddressName),
+    out_street: text(card.out_street),
+    in_street: text(card.in_street),
+    out_floor: floor(card.out_floor),
+    in_floor: floor(card.in_floor),
+    out_remarks: text(card.out_remarks),
+    in_remarks: text(card.in_remarks),
+    judgeLabel: text(card.judgeLabel),
+    orderRemarks: text(card.orderRemarks),
+    orderId: id,
+  }
 }
 
 /** The address lines for the order card, from the first move-out and the first move-in entry. */
 export function addressSummary(order: Pick<OrderDetail, 'address' | 'hbOrderJudges' | 'judgeLabel' | 'orderRemarks' | 'id'>): AddressSummary {
-  const out = order.address.find((entry) => Number(entry.addressType) === 1)
-  const into = order.address.find((entry) => Number(entry.addressType) === 3)
+  const out = order.address.find((entry) => entry.addressType === 1)
+  const into = order.address.find((entry) => entry.addressType === 3)
   return {
     outAddressName: withAdded(out),
     inAddressName: withAdded(into),
-    out_street: String(out?.addressInfo ?? ''),
-    in_street: String(into?.addressInfo ?? ''),
+    out_street: out?.addressInfo ?? '',
+    in_street: into?.addressInfo ?? '',
     out_floor: out?.floorNumber,
     in_floor: into?.floorNumber,
-    out_remarks: String(out?.remarks ?? ''),
-    in_remarks: String(into?.remarks ?? ''),
+    out_remarks: out?.remarks ?? '',
+    in_remarks: into?.remarks ?? '',
     judgeLabel: order.hbOrderJudges.length ? '' : order.judgeLabel,
     orderRemarks: order.orderRemarks,
     orderId: order.id,

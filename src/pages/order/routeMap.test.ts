@@ -31,6 +31,8 @@ describe('navigation with Amap', () => {
     fake.system.info = { ...fake.system.info, platform: os }
     fake.map.installed = installed
     fake.map.linkResult = result
+    // the worker taps the alert's button; until then the navigation waits
+    if (alert !== undefined) fake.dialogs.answerNextAlert()
     await navigateWithAmap(out)
     expect(fake.dialogs.alerts[0]).toBe(alert)
     expect(fake.map.openedLinks).toHaveLength(opened)

@@ -11,8 +11,8 @@ import { store } from '@/store'
 import { SimBridge } from '@/test/simBridge'
 import { startSim, type Sim } from '../../../simulator/testing/sim'
 import { fakeJpeg } from '../../../simulator/testing/form'
-import { settle } from '@/test/orderDetails'
 import { useOrderDetails } from './useOrderDetails'
+import { settle } from '@/test/replies'
 
 let sim: Sim
 let fake: FakePlatform

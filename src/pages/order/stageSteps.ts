@@ -5,7 +5,7 @@
  * (onSpotSteps.ts) builds the real ones, and a test may hand in its own.
  */
 import type { GateResult } from '@/common/api'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 import type { PopupRecord } from './popupRecord'
 
 /** The photo popup's side of the screen, for the capture. */

@@ -2,7 +2,7 @@
 import { formatTimeDiff } from '@/utils/format'
 import { readLocalText } from '@/utils/dateRead'
 import { config } from '@/constants/config'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 import { STAGE } from './orderView'
 import { POPUP_TEXT, popupOf, type PopupRecord } from './popupRecord'
 import { PHOTO_SAMPLES } from './stageSteps'

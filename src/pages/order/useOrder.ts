@@ -3,7 +3,7 @@ import { getSmallOrder } from '@/network/api'
 import { setKeepScreenOn } from '@/common/api'
 import { usePage, type Page } from '@/common/page'
 import { onListRefresh } from '@/common/listRefresh'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onShow } from '@/platform/navigator/hooks'
 import { applyDayCounts, dayTabs, monthOf, type MainTab } from './orderTabs'
 import { clearList, createOrderFetch, initialListState, LIST_TEXT } from './orderFetch'
 import { createPullGesture, PULL } from './orderPull'
@@ -183,13 +183,10 @@ export function useOrder(view: OrderListView) {
     const tabs = dayTabs(now())
     if (tabs[1]?.date !== state.dayTabs[1]?.date) state.dayTabs = tabs
     void loadDayCounts()
-    if (state.pageHide && state.tab === 0) list.reloadShown()
-    state.pageHide = false
     void setKeepScreenOn()
   })
-
-  onHide(() => {
-    state.pageHide = true
+  page.onReturn(() => {
+    if (state.tab === 0) list.reloadShown()
   })
 
   return {

@@ -3,8 +3,9 @@ import type { FakePlatform } from '@/platform/fake'
 import { fakeDevice, useFakeClock } from '@/test/component'
 import { store } from '@/store'
 import { GATE } from '@/common/api'
-import { PATH, answerLoad, ok, openDetails, orderRecord, refused, settle } from '@/test/orderDetails'
+import { PATH, answerLoad, openDetails, orderRecord } from '@/test/orderDetails'
 import type { StageSteps } from './stageSteps'
+import { ok, refused, settle } from '@/test/replies'
 
 let fake: FakePlatform
 
@@ -277,7 +278,9 @@ describe('the steps on the spot', () => {
     expect(s.liveness).toHaveBeenCalledWith(4012, 'SIM-FACE-4020')
     expect(s.arrival).toHaveBeenCalledWith(20, expect.anything(), expect.objectContaining({ upImg: true, title: '开始搬家' }))
     expect(api.state.popup).toMatchObject({ show: true, upImg: true, title: '开始搬家', btnText: '立即拍照', caseUrl: expect.stringMatching(/\/app\/driver\/popupMoving\/back_01\.png$/) })
-    expect(api.state.order?.app_code).toBe('')
+    // the pass is the screen's to remember; the server's record stays as it came
+    expect(api.state.faceChecked).toBe(true)
+    expect(api.state.order?.app_code).toBe('SIM-FACE-4020')
     api.flow.confirm()
     await settle()
     expect(operations()).toEqual([expect.objectContaining({ flowStatus: 20, url: 'http://127.0.0.1/oss/sp/photo.jpg' })])
@@ -292,7 +295,7 @@ describe('the steps on the spot', () => {
     await settle()
     expect(s.arrival).not.toHaveBeenCalled()
     expect(api.state.popup.show).toBe(false)
-    expect(api.state.order?.app_code).toBe('X')
+    expect(api.state.faceChecked).toBe(false)
   })
 
   it('stage 30 out of range shows the warning; its confirm turns it into the photo popup', async () => {

@@ -14,6 +14,7 @@ import { usePlace } from '@/common/restore'
 import { onHide, onLoad, onResize, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import { pinOnScroll } from '@/components/lyHolderBanner/pin'
 import { errorText } from '@/utils/errors'
+import { takeOpenedCard } from '@/common/detail/openedCard'
 import { toastBack } from '@/utils/format'
 import { navigateTo, withQuery } from '@/utils/nav'
 import { canHandle, createDetailsState, type DetailsState, type LoadReason } from './detailsState'
@@ -25,6 +26,7 @@ import {
   accountMode,
   actionRowShown,
   addressSummary,
+  cardAddress,
   extrasAllowed,
   footerClick,
   footerFor,
@@ -40,8 +42,8 @@ import { createOnSpotSteps } from './onSpotSteps'
 import { keptPhotoPopup, readKeptPhoto, type KeptPhoto } from './stagePhoto'
 import { stagePopup } from './stageTable'
 import type { MapPoint } from './routeMap'
-import type { OrderAddress } from '@/types/order'
-import type { OrderDetail } from '@/types/orderDetails'
+import type { OrderAddress } from '@/network/records/orderDetails'
+import type { OrderDetail } from '@/network/records/orderDetails'
 
 export const DETAILS_TEXT = {
   noId: '未获取到订单ID',
@@ -147,9 +149,9 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
       state.isSubClose = false
       return
     }
-    order.orderPriceChange = extrasAllowed(order)
     state.addressInfo = addressSummary(order)
     state.order = order
+    state.faceChecked = false
     state.timeShow = isActive(order)
     if (order.orderDriverStatus === DRIVER.grabPending) {
       // the grab is in: another slide could only be refused, so the footer waits with the grab
@@ -178,20 +180,24 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     state.id = query.id
     state.robId = query.robId ?? ''
     state.keptPhoto = place.restored
+    // opened from a card: its address lines hold their place until the order comes
+    const card = takeOpenedCard(query.id)
+    if (card) state.addressInfo = cardAddress(card, query.id)
     void load('first')
     if (!store.state.userInfo.phone) void getUserInfo()
   })
 
-  onShow(() => {
+  // ahead of the show hook, which sets pageShowGet again
+  page.onReturn(() => {
     const p = state.popup
-    if (state.hidden && state.pageShowGet && !p.upImg && !p.onlyMask && p.popupType !== 'navBack' && state.id) void load('reload')
-    state.hidden = false
+    if (state.pageShowGet && !p.upImg && !p.onlyMask && p.popupType !== 'navBack' && state.id) void load('reload')
+  })
+  onShow(() => {
     state.pageShowGet = true
     void setKeepScreenOn()
   })
 
   onHide(() => {
-    state.hidden = true
     if (state.pageShowGet) flow.resetSlider()
   })
 
@@ -228,7 +234,7 @@ export function useOrderDetails(options: OrderDetailsOptions = {}): OrderDetails
     footerClick: computed(() => !!state.order && state.order.flowStatus === 50 && footerClick(state.order)),
     actionRow: computed(() => !!state.order && actionRowShown(state.order, may.value)),
     canHandle: may,
-    extrasButton: computed(() => !!state.order && !!state.order.orderPriceChange && may.value),
+    extrasButton: computed(() => !!state.order && extrasAllowed(state.order) && may.value),
     mapPoints: computed(() => {
       // by their place in the list, as the map's tabs are
       const [out, into] = state.order?.address ?? []

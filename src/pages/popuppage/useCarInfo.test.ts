@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent } from 'vue'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
-import { BACK_AFTER_MS, CAR_SLOTS, TEXT, useCarInfo, type UseCarInfo } from './useCarInfo'
+import { VEHICLE_DOCUMENTS } from '@/pages/vehicleDocuments'
+import { BACK_AFTER_MS, TEXT, useCarInfo, type UseCarInfo } from './useCarInfo'
+import { ok, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const ROUTE = 'pages/popuppage/carInfo'
 const P = { cars: '/common/car/list', info: '/driver/auth/getRegisterInfo', upload: '/common/oss/upload', addInfo: '/driver/supplyIdCar' }
@@ -18,13 +21,8 @@ const PICTURES = {
   travelImg: 'http://s/oss/t.png',
   travelCopyImg: 'http://s/oss/tc.png',
 }
-const ok = (data: unknown = null, msg = 'ok') => ({ data: { code: 200, msg, data } })
 let fake: FakePlatform
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve()
-  await nextTick()
-}
 
 async function openPage(held: Record<string, unknown>) {
   await fake.navigator.setStack(['/pages/index/index', `/${ROUTE}`])
@@ -46,7 +44,7 @@ async function openPage(held: Record<string, unknown>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -60,7 +58,7 @@ describe('the vehicle page', () => {
     ['driveImg', '驾驶证(正本)', 8],
     ['driveCopyImg', '驾驶证(副本)', 9],
   ])('shows and sends %s as %s, with its sample', (field, label, sampleType) => {
-    expect(CAR_SLOTS.find((slot) => slot.field === field)).toEqual({ field, label, sampleType })
+    expect(VEHICLE_DOCUMENTS.find((doc) => doc.field === field)).toMatchObject({ field, carInfoLabel: label, sampleType })
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { navBack } from '@/utils/format'
 import { onLoad, onShow } from '@/platform/navigator/hooks'
 import type { PickerEntry, SelectedEntry } from '@/components/selectAddress'
 import { choosePicture, releasePicture, UPLOADING, uploadPicture } from '@/pages/documentPictures'
+import { VEHICLE_DOCUMENT_FIELDS, type VehicleDocumentField } from '@/pages/vehicleDocuments'
 
 export const TEXT = {
   submitting: '提交中~',
@@ -16,27 +17,7 @@ export const TEXT = {
 /** The success toast shows this long before the page goes back. */
 export const BACK_AFTER_MS = 500
 
-export type CarPictureField = 'carImg' | 'carSafeImg' | 'driveImg' | 'driveCopyImg' | 'travelImg' | 'travelCopyImg'
-
-export interface CarSlot {
-  label: string
-  field: CarPictureField
-  /** The upload slot's document type, which picks its sample picture. */
-  sampleType: number
-}
-
-// Each licence under the name the registration form gives it: travel* is the
-// vehicle licence (行驶证), drive* the driving licence (驾驶证). The service
-// stores each under the name it is sent, so reading or sending them under the
-// other name would swap the worker's documents.
-export const CAR_SLOTS: readonly CarSlot[] = [
-  { label: '车辆照片(45度角）', field: 'carImg', sampleType: 4 },
-  { label: '车辆保险单', field: 'carSafeImg', sampleType: 5 },
-  { label: '行驶证(正本)', field: 'travelImg', sampleType: 6 },
-  { label: '行驶证(副本)', field: 'travelCopyImg', sampleType: 7 },
-  { label: '驾驶证(正本)', field: 'driveImg', sampleType: 8 },
-  { label: '驾驶证(副本)', field: 'driveCopyImg', sampleType: 9 },
-]
+export type CarPictureField = VehicleDocumentField
 
 export interface CarInfoState {
   pictures: Record<CarPictureField, string>
@@ -58,14 +39,8 @@ export interface UseCarInfo {
   submit(): Promise<void>
 }
 
-const emptyPictures = (): Record<CarPictureField, string> => ({
-  carImg: '',
-  carSafeImg: '',
-  driveImg: '',
-  driveCopyImg: '',
-  travelImg: '',
-  travelCopyImg: '',
-})
+const emptyPictures = (): Record<CarPictureField, string> =>
+  Object.fromEntries(VEHICLE_DOCUMENT_FIELDS.map((field) => [field, ''])) as Record<CarPictureField, string>
 
 /** The vehicle documents and type of an admitted worker, all sent together. */
 export function useCarInfo(): UseCarInfo {
@@ -75,7 +50,7 @@ export function useCarInfo(): UseCarInfo {
   // What the worker changed before the held data arrived (a slow network) is not overwritten by it.
   const changed = new Set<CarPictureField | 'type'>()
 
-  const canSubmit = computed(() => !!state.car_id && CAR_SLOTS.every((slot) => !!state.pictures[slot.field]) && !state.done)
+  const canSubmit = computed(() => !!state.car_id && VEHICLE_DOCUMENT_FIELDS.every((field) => !!state.pictures[field]) && !state.done)
 
   async function load(): Promise<void> {
     const types = await page.live(getCarTypes())
@@ -84,7 +59,7 @@ export function useCarInfo(): UseCarInfo {
     if (!info.ok || !info.envelope.data) return
     const data = info.envelope.data
     const held = data.driverInfo ?? {}
-    for (const slot of CAR_SLOTS) if (!changed.has(slot.field)) state.pictures[slot.field] = held[slot.field] ?? ''
+    for (const field of VEHICLE_DOCUMENT_FIELDS) if (!changed.has(field)) state.pictures[field] = held[field] ?? ''
     if (changed.has('type')) return
     state.car_id = data.carTypeCode ?? ''
     state.car_name = data.carTypeName ?? ''

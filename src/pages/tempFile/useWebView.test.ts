@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { parsePageUrl } from '@/platform/navigator/url'
 import { mountPage } from '@/test/page'
 import { store } from '@/store'
 import { HOSTED_NAV_BAR, TEXT, useWebView, type UseWebView } from './useWebView'
 import { isHostable } from './hostedPage'
+import { fakeDevice } from '@/test/component'
 
 const ROUTE = 'pages/tempFile/webView'
 const PAGE = 'https://content.example.com/html/protocol.html?id=171257331300026'
@@ -50,7 +51,7 @@ async function openViewer(url: string, below: string[] = ['/pages/adminInfo/sett
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 afterEach(() => {

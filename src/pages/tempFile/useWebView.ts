@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { toastBack } from '@/utils/format'
 import { ROUTES } from '@/constants/routes'
 import { canReach, isHostable, titleFor } from './hostedPage'
-import { onHide, onLoad, onShow, useNavigationBar } from '@/platform/navigator/hooks'
+import { onLoad, useNavigationBar } from '@/platform/navigator/hooks'
 import { usePage } from '@/common/page'
 
 export const TEXT = {
@@ -172,18 +172,10 @@ export function useWebView(frame: Ref<HTMLIFrameElement | null | undefined>): Us
     else leave(() => platform.navigator.reLaunch({ url: ROUTES.login }))
   }
 
-  // A covered viewer stays mounted and its page keeps running; what it asks
-  // for then would act on the screen above it, so it waits its turn.
-  let covered = false
-  onHide(() => {
-    covered = true
-  })
-  onShow(() => {
-    covered = false
-  })
-
   function onMessages(messages: unknown[]): void {
-    if (page.isClosed() || covered || !Array.isArray(messages)) return
+    // A covered viewer stays mounted and its page keeps running; what it asks
+    // for then would act on the screen above it, so it waits its turn.
+    if (page.isClosed() || page.isAway() || !Array.isArray(messages)) return
     switch (typeOf(messages[0])) {
       case 'setNavBar':
         state.navBar = { ...HOSTED_NAV_BAR }

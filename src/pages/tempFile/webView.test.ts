@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import WebView from './webView.vue'
+import { fakeDevice } from '@/test/component'
 
 // The hosted pages are never fetched in these tests: only the frame's own behaviour matters.
 const PAGE = 'http://127.0.0.1:9/html/protocol.html?id=171257331300026&lang=zh-CN'
@@ -17,7 +18,7 @@ async function openViewer(query: Record<string, string>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   const happy = (globalThis as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
   if (happy) happy.settings.disableIframePageLoading = true
 })

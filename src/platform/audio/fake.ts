@@ -15,6 +15,12 @@ export interface FakeSound {
  * A player that records what it was asked. Unlike a browser it never starts
  * or ends a sound by itself: a test calls `startPlaying`, `end` or `fail`.
  * Like the web player, a stopped sound reports nothing more.
+ *
+ * Differences from the web player, on purpose: `fail` hands the caller the
+ * message the test gives, where the web player writes its own "audio:fail"
+ * text from the browser's error; an `end` also closes a sound to later
+ * failures; `setMaxVolume` is only counted, and `canVibrate` plays the device
+ * without a vibrator (the web answer without `navigator.vibrate`).
  */
 export class FakeAudio implements AudioPlatform {
   readonly sounds: FakeSound[] = []

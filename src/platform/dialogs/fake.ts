@@ -8,11 +8,18 @@ import type {
   ToastOptions,
 } from './definitions'
 import { LoadingBackHold } from './backHold'
+import { addBackLayer } from '../backLayers'
+import type { Handle } from '../handle'
 
 export interface PendingModal {
   options: ModalOptions
   answer(confirm: boolean): void
 }
+
+/** The modal or alert on the screen; an alert has one button, so any answer is its tap. */
+export type ShownDialog =
+  | { kind: 'modal'; options: ModalOptions; answer(confirm: boolean): void }
+  | { kind: 'alert'; text: string; answer(): void }
 
 export interface PendingSheet {
   options: ActionSheetOptions
@@ -22,8 +29,15 @@ export interface PendingSheet {
 
 /**
  * Records what was shown. The one shared place of toast and loading indicator
- * is `current`; modals and sheets wait for the test to answer them unless an
- * answer was queued beforehand.
+ * is `current`. Modals and alerts take turns as the web build's do: one is on
+ * the screen (`shown`), the rest wait behind it, and each waits for the test
+ * to answer it unless an answer was queued beforehand; `modals` and `alerts`
+ * list what reached the screen. While one is up the back key stays with it.
+ *
+ * Differences from the web build, on purpose: nothing is downloaded, so a
+ * dialog is never lost to a chunk that did not arrive (the web build answers
+ * such a modal with a cancel); action sheets, which the web build draws side
+ * by side with modals, are answered here from `pendingSheets`.
  */
 export class FakeDialogs implements DialogsPlatform {
   readonly toasts: ToastOptions[] = []
@@ -32,9 +46,13 @@ export class FakeDialogs implements DialogsPlatform {
   readonly sheets: ActionSheetOptions[] = []
   readonly alerts: string[] = []
   current: { kind: 'toast'; options: ToastOptions } | { kind: 'loading'; options: LoadingOptions } | null = null
-  pendingModals: PendingModal[] = []
+  shown: ShownDialog | null = null
   pendingSheets: PendingSheet[] = []
   private modalQueue: boolean[] = []
+  private alertQueue = 0
+  /** Dialogs asked for while another is on the screen, in the order asked. */
+  private waiting: ShownDialog[] = []
+  private backLayer: Handle | null = null
   private sheetQueue: (number | null)[] = []
   /** Held as the web build holds it, so the back key behaves the same in tests. */
   readonly backHold = new LoadingBackHold()
@@ -74,18 +92,70 @@ export class FakeDialogs implements DialogsPlatform {
     this.sheetQueue.push(index)
   }
 
+  /** Queues a tap on the next alert's button. */
+  answerNextAlert(): void {
+    this.alertQueue++
+  }
+
+  /** The modal on the screen, as a list of at most one. */
+  get pendingModals(): PendingModal[] {
+    return this.shown?.kind === 'modal' ? [this.shown] : []
+  }
+
+  /** Taps the button of the alert on the screen. */
+  tapAlert(): void {
+    if (this.shown?.kind !== 'alert') throw new Error('no alert is on the screen')
+    this.shown.answer()
+  }
+
   showModal(options: ModalOptions): Promise<ModalResult> {
-    this.modals.push(options)
     return new Promise((resolve) => {
-      const answer = (confirm: boolean): void => {
-        this.pendingModals = this.pendingModals.filter((p) => p !== pending)
-        resolve({ confirm, cancel: !confirm })
+      const dialog: ShownDialog = {
+        kind: 'modal',
+        options,
+        answer: (confirm) => this.answered(dialog, () => resolve({ confirm, cancel: !confirm })),
       }
-      const pending: PendingModal = { options, answer }
-      const queued = this.modalQueue.shift()
-      if (queued !== undefined) queueMicrotask(() => answer(queued))
-      else this.pendingModals.push(pending)
+      this.inTurn(dialog)
     })
+  }
+
+  alert(text: string): Promise<void> {
+    return new Promise((resolve) => {
+      const dialog: ShownDialog = { kind: 'alert', text, answer: () => this.answered(dialog, resolve) }
+      this.inTurn(dialog)
+    })
+  }
+
+  private inTurn(dialog: ShownDialog): void {
+    this.waiting.push(dialog)
+    if (!this.shown) this.showNext()
+  }
+
+  private showNext(): void {
+    const next = this.waiting.shift()
+    this.shown = next ?? null
+    if (!next) return
+    this.backLayer ??= addBackLayer(() => undefined)
+    if (next.kind === 'modal') {
+      this.modals.push(next.options)
+      const queued = this.modalQueue.shift()
+      if (queued !== undefined) queueMicrotask(() => next.answer(queued))
+    } else {
+      this.alerts.push(next.text)
+      if (this.alertQueue > 0) {
+        this.alertQueue--
+        queueMicrotask(() => next.answer())
+      }
+    }
+  }
+
+  /** Only the dialog on the screen can be answered, once; the next one comes up after it. */
+  private answered(dialog: ShownDialog, settle: () => void): void {
+    if (this.shown !== dialog) return
+    settle()
+    this.backLayer?.remove()
+    this.backLayer = null
+    this.showNext()
   }
 
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
@@ -100,11 +170,6 @@ export class FakeDialogs implements DialogsPlatform {
       if (queued !== undefined) queueMicrotask(() => answer(queued))
       else this.pendingSheets.push(pending)
     })
-  }
-
-  alert(text: string): Promise<void> {
-    this.alerts.push(text)
-    return Promise.resolve()
   }
 
   /** Whether the app asked for the dialogs' code ahead of the first dialog. */

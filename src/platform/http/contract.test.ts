@@ -10,6 +10,7 @@ import type { HttpOutcome, HttpPlatform, HttpRequestOptions } from './definition
 import { FakeHttp, type FakeReply } from './fake'
 import { withQuery } from './query'
 import { WebHttp } from './web'
+import { NativeHttp } from './native'
 
 /** What a peer answers on a path. `body` that is not text goes as JSON. */
 type PeerReply = { status?: number; headers?: Record<string, string>; body?: unknown } | { hang: true } | { drop: true }
@@ -126,7 +127,21 @@ const web = loopbackPeer()
 beforeAll(() => web.start())
 afterAll(() => web.stop())
 
-describe.each([web, fakePeer()])('$name', (peer) => {
+// the shell's facility against the same loopback server: the web view's own fetch
+const native: Peer = {
+  get name() {
+    return 'native facility (the web view’s fetch) on the loopback server'
+  },
+  get base() {
+    return web.base
+  },
+  http: () => new NativeHttp(),
+  answer: (path, reply) => web.answer(path, reply),
+  received: (path) => web.received(path),
+  reset: () => web.reset(),
+}
+
+describe.each([web, fakePeer(), native])('$name', (peer) => {
   beforeEach(() => peer.reset())
   const request = (http: HttpPlatform, options: Omit<HttpRequestOptions, 'url'> & { path: string }): Promise<HttpOutcome> =>
     http.request({ ...options, url: peer.base + options.path }).result

@@ -18,7 +18,11 @@ const answer = <O, R>(a: Answer<O, R>, options: O): R => (typeof a === 'function
  * what each step answers, and reads what was asked. Differences from the
  * browser: nothing is decoded, so the compressor answers a new address of
  * `compressedSize` bytes for any picture it is given, and `getImageInfo`
- * answers a fixed 1080 × 1920 JPEG unless told otherwise.
+ * answers a fixed 1080 × 1920 JPEG unless told otherwise. The picker has no
+ * chooser that stays open, so a second pick during a first is answered from
+ * `pickAnswer` like any other (the web picker answers it as cancelled);
+ * whether a chosen file is a picture is what `pickAnswer` says, not sniffed.
+ * The preview and the album are only recorded.
  */
 export class FakeImages implements ImagesPlatform {
   pickAnswer: Answer<ChooseImageOptions, ChooseImageResult> = { ok: false, errMsg: 'chooseImage:fail cancel', reason: 'cancel' }
@@ -42,8 +46,10 @@ export class FakeImages implements ImagesPlatform {
   async chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult> {
     this.picks.push(options)
     const result = answer(this.pickAnswer, options)
-    // each caller gets its own record, as from a real picker
-    return result.ok ? { ...result, tempFilePaths: [...result.tempFilePaths], tempFiles: result.tempFiles.map((f) => ({ ...f })) } : { ...result }
+    if (!result.ok) return { ...result }
+    // never more pictures than asked, as the web picker keeps to `count`; each caller gets its own record
+    const count = Math.max(1, Math.floor(options.count ?? 1))
+    return { ...result, tempFilePaths: result.tempFilePaths.slice(0, count), tempFiles: result.tempFiles.slice(0, count).map((f) => ({ ...f })) }
   }
   async compressImage(options: CompressImageOptions): Promise<CompressImageResult> {
     this.compressions.push(options)

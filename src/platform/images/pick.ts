@@ -16,7 +16,8 @@ async function isPicture(file: File): Promise<boolean> {
   return pictureFormat(head) !== null
 }
 
-async function answerFiles(files: File[]): Promise<ChooseImageResult> {
+/** The rules every pick answers by, whichever chooser the files came from. */
+export async function answerFiles(files: File[]): Promise<ChooseImageResult> {
   if (!files.length) return CANCELLED()
   try {
     for (const file of files) {

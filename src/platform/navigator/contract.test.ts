@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/platform/fake'
 import type { EventChannel, NavigatorPlatform, NavResult } from './definitions'
 import { FakeNavigator } from './fake'
 import { createRig, settle, type Rig } from './testRig'
@@ -57,7 +56,6 @@ describe.each(subjects)('$name', (subject) => {
   const routes = () => nav.getCurrentPages().map((p) => p.route)
 
   beforeEach(async () => {
-    installFakePlatform()
     nav = await subject.start()
   })
   afterEach(() => subject.stop())

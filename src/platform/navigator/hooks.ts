@@ -8,6 +8,9 @@ import {
   type PageHook,
   type PageHookName,
 } from './pageContext'
+import { createTimers, type PageTimers } from './timers'
+
+export type { PageTimers } from './timers'
 
 /** The page this component lives on; undefined outside a page (a bare component test). */
 export function usePageContext(): PageContext | undefined {
@@ -75,43 +78,12 @@ export function useOpenerEventChannel(): EventChannel | undefined {
   return usePageContext()?.eventChannel
 }
 
-export interface PageTimers {
-  setTimeout(fn: () => void, ms: number): number
-  setInterval(fn: () => void, ms: number): number
-  clear(id: number): void
-  clearAll(): void
-}
-
 /**
  * Timers owned by the calling component: all of them stop when it is
  * unmounted (its page closes), so nothing keeps running after a screen is gone.
  */
 export function usePageTimers(): PageTimers {
-  const live = new Map<number, 'timeout' | 'interval'>()
-  const timers: PageTimers = {
-    setTimeout(fn, ms) {
-      const id = setTimeout(() => {
-        live.delete(id)
-        fn()
-      }, ms) as unknown as number
-      live.set(id, 'timeout')
-      return id
-    },
-    setInterval(fn, ms) {
-      const id = setInterval(fn, ms) as unknown as number
-      live.set(id, 'interval')
-      return id
-    },
-    clear(id) {
-      const kind = live.get(id)
-      if (kind === 'interval') clearInterval(id)
-      else if (kind === 'timeout') clearTimeout(id)
-      live.delete(id)
-    },
-    clearAll() {
-      for (const id of [...live.keys()]) timers.clear(id)
-    },
-  }
-  if (getCurrentInstance()) onScopeDispose(timers.clearAll)
+  const timers = createTimers()
+  if (getCurrentInstance()) onScopeDispose(timers.stop)
   return timers
 }

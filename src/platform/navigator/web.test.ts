@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { onBackPress, onLoad, onResize, useOpenerEventChannel, usePageTimers } from './hooks'
 import { createRig, loggingPage, settle, type Rig } from './testRig'
 import { createWebNavigator } from './web'
 import type { RouteDef } from './routeDef'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 let rig: Rig | undefined
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 afterEach(() => {

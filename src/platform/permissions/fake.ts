@@ -10,6 +10,17 @@ import type {
   SettingsOpenResult,
 } from './definitions'
 
+/**
+ * Permissions as a test scripts them, per kind, held to the web facility's
+ * answers by the contract suite.
+ *
+ * Differences from the web facility, on purpose: it plays a phone, so by
+ * default every permission is granted and a settings page opens (`{ ok: true }`;
+ * a browser has none and answers unavailable, which `settingsAnswer` plays);
+ * a notification request answers what `androidAnswers` says without a prompt's
+ * state to remember; permission-request events come only from
+ * `emitPermissionRequest` (a browser draws its own prompts and tells nothing).
+ */
 export class FakePermissions implements PermissionsPlatform {
   locationServiceOn = true
   checks: Partial<Record<AppPermissionKind, PermissionCheck>> = {}

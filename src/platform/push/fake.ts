@@ -51,6 +51,17 @@ export class FakePushPlugin implements PushPlugin {
   }
 }
 
+/**
+ * Push as a test scripts it, held to the web push by the contract suite.
+ *
+ * Differences from the web push, on purpose: it plays a phone, so the device
+ * id is whatever `deviceId` says (a browser has none), the plug-in and the
+ * companions may be missing (`pluginAnswer`, `companionsPresent`; in a
+ * browser they are always there), channels are recorded (a browser has
+ * none), and `setAccount` only records the account: messages arrive when the
+ * test emits them, not from a stream. What becomes of a local notification
+ * is `notificationAnswer`, not the page's visibility and permission.
+ */
 export class FakePush implements PushPlatform {
   deviceId = ''
   /** What `plugin()` and the companions answer; null plays a component that is not there (yet). */

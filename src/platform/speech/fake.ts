@@ -10,6 +10,11 @@ interface Line {
  * `hold` it stays being said until the test calls `finish()`, so a test can
  * let a newer line arrive meanwhile. Without `hasVoice` it says nothing and
  * answers unavailable, as a browser without a Chinese voice does.
+ *
+ * Differences from the web voice, on purpose: it needs no voice list, so it
+ * never waits for one to arrive (the web voice waits up to `VOICE_WAIT_MS`),
+ * and it has no guard for a line that never ends: a held line stays until
+ * the test finishes or cancels it.
  */
 export class FakeSpeech implements SpeechPlatform {
   /** Every line asked for, in order, also those that were stopped or never said. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SystemPlatform } from './definitions'
 import { WebSystem } from './web'
 import { FakeSystem } from './fake'
+import { NativeSystem } from './native'
 
 /** A stand-in for the browser's contrast media query that the test can change. */
 function contrastMedia(): { setMore(more: boolean): void; listeners: () => number } {
@@ -37,6 +38,14 @@ const subjects: [string, () => Subject][] = [
     () => {
       const media = contrastMedia()
       return { system: new WebSystem(), setMore: media.setMore, hasRootClass: (name) => document.documentElement.classList.contains(name) }
+    },
+  ],
+  [
+    'native',
+    () => {
+      const media = contrastMedia()
+      const system = new NativeSystem(() => ({ name: '2.3.0', code: 230 }))
+      return { system, setMore: media.setMore, hasRootClass: (name) => document.documentElement.classList.contains(name) }
     },
   ],
   [

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountLogic, ok, refused, settle } from '@/test/logic'
+import type { FakePlatform } from '@/platform/fake'
+import { mountLogic } from '@/test/logic'
 import { TEXT, useAppealDetails } from './useAppealDetails'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const DETAILS = '/driver/appealByTcId'
 let fake: FakePlatform
@@ -13,7 +15,7 @@ function open(query: Record<string, string> = { id: '880004' }) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -6,7 +6,7 @@ import { appealById } from '@/network/api'
 import { dateFormat } from '@/utils/date'
 import { onShow } from '@/platform/navigator/hooks'
 import { staticUrl } from '@/components'
-import type { AppealDetail } from '@/types/wallet'
+import type { AppealDetail } from '@/network/records/income'
 
 export const TEXT = { noId: '未获取到收入ID' } as const
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountLogic, ok, refused, settle } from '@/test/logic'
-import type { AppealRow } from '@/types/wallet'
+import type { FakePlatform } from '@/platform/fake'
+import { mountLogic } from '@/test/logic'
+import type { AppealRow } from '@/network/records/income'
 import { appealCard, TEXT, useAppealList } from './useAppealList'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const LIST = '/driver/appealList'
 let fake: FakePlatform
@@ -29,7 +31,7 @@ function open() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()

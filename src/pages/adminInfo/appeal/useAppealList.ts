@@ -7,7 +7,7 @@ import { dateFormat } from '@/utils/date'
 import { navigateTo, withQuery } from '@/utils/nav'
 import { onLoad, onReachBottom, onShow } from '@/platform/navigator/hooks'
 import type { PageShowType } from '@/components'
-import type { AppealRow } from '@/types/wallet'
+import type { AppealRow } from '@/network/records/income'
 
 export const PAGE_SIZE = 12
 

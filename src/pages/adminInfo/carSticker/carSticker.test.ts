@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import CarSticker from './carSticker.vue'
+import { settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
-}
 
 async function openWith(data: unknown[]) {
   fake.http.on('/driver/CarSticker', { data: { code: 200, msg: '', data } })
@@ -20,7 +17,7 @@ async function openWith(data: unknown[]) {
 }
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 describe('car-sticker layout', () => {

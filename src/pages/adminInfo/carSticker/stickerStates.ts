@@ -11,7 +11,6 @@ const STATES: Readonly<Record<number, StickerState>> = {
 }
 
 /** The state of `carStickerStatus`; null for a value the service does not use (nothing is written then). */
-export function stickerState(status: unknown): StickerState | null {
-  if (status === null || status === undefined || status === '') return null
-  return STATES[Number(status)] ?? null
+export function stickerState(status: number | undefined): StickerState | null {
+  return status === undefined ? null : (STATES[status] ?? null)
 }

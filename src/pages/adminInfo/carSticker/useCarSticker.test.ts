@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent } from 'vue'
+import type { FakePlatform } from '@/platform/fake'
 import { store } from '@/store'
 import { mountPage } from '@/test/page'
 import { BAD_DATA_TEXT } from '@/constants/messages'
 import { UPLOAD_NO_ADDRESS } from '@/pages/uploadPhoto'
 import { RELOAD_DELAY_MS, TEXT, useCarSticker, type UseCarSticker } from './useCarSticker'
 import { stickerState } from './stickerStates'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const LIST = '/driver/CarSticker'
 const UP = '/driver/CarSticker/upCarSticker'
@@ -16,16 +18,9 @@ const STORED = 'http://127.0.0.1:8787/oss/sp/sticker-9.jpg'
 
 let fake: FakePlatform
 
-const ok = (data: unknown = null, msg = '') => ({ data: { code: 200, msg, data } })
-const refused = (msg: string) => ({ data: { code: 500, msg } })
 const sticker = (id: number, carStickerStatus: number) => ({ id, carSticker: `http://x/${id}.png`, carStickerStatus, createTime: '2025-03-02 10:00:00' })
 const SEED = [sticker(3, 0), sticker(2, 2), sticker(1, 1)]
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
 
 async function openScreen(listReply: unknown = ok(SEED)) {
   fake.http.on(LIST, listReply as never, 1)
@@ -46,7 +41,7 @@ async function openScreen(listReply: unknown = ok(SEED)) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   store.commit('SETUSERINFO', { id: 10001, token: 't' })
 })
 
@@ -58,7 +53,6 @@ it.each([
   [0, { text: '审核中', tone: 'main' }],
   [1, { text: '审核通过', tone: 'plain' }],
   [2, { text: '审核拒绝', tone: 'danger' }],
-  ['2', { text: '审核拒绝', tone: 'danger' }],
   [7, null],
   [undefined, null],
 ])('sticker state %s', (status, expected) => {

@@ -5,9 +5,9 @@ import { carStickerList, carStickerRemove, carStickerUp } from '@/network/api'
 import { failureText } from '@/network/types'
 import { previewImage, releaseImage, updata } from '@/common/updata'
 import { usePage } from '@/common/page'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onLoad } from '@/platform/navigator/hooks'
 import { uploadPhoto } from '@/pages/uploadPhoto'
-import type { CarSticker } from '@/types/wallet'
+import type { CarSticker } from '@/network/records/proofs'
 
 export const TEXT = {
   uploading: '上传中...',
@@ -61,7 +61,6 @@ export function useCarSticker(): UseCarSticker {
     confirming: null,
   })
   const page = usePage()
-  let hidden = false
 
   /** Under the overlay; `quiet` (back on the screen) keeps what shows unless the overlay is up already. */
   async function load(quiet = false): Promise<void> {
@@ -136,12 +135,7 @@ export function useCarSticker(): UseCarSticker {
   })
 
   onLoad(() => void load())
-  onHide(() => {
-    hidden = true
-  })
-  onShow(() => {
-    if (!hidden) return
-    hidden = false
+  page.onReturn(() => {
     if (!state.loading) void load(true)
   })
 

@@ -1,4 +1,4 @@
-import type { JudgeCounts, JudgeOrder } from '@/types/order'
+import type { JudgeCounts } from '@/network/records/proofs'
 
 /** The review-state filter: the value sent as `status`. */
 export const STATE_FILTERS = [
@@ -21,20 +21,4 @@ export const TOTAL_CAPTIONS = [
 
 export const EMPTY_TOTALS: JudgeCounts = { allNumber: 0, successNumber: 0, sumMoney: 0 }
 
-/** Where the list stands after a page has come in. */
-export interface PageOutcome {
-  rows: JudgeOrder[]
-  /** The page asked for next when the worker scrolls to the end. */
-  nextPage: number
-  /** "没有更多了~" once a page holds fewer than a full page; empty while more may come. */
-  footer: string
-}
-
 export const NO_MORE = '没有更多了~'
-
-/** Page 1 replaces the list, later pages are appended; a short page ends the paging. */
-export function applyPage(current: readonly JudgeOrder[], pageNum: number, rows: readonly JudgeOrder[]): PageOutcome {
-  const merged = pageNum === 1 ? [...rows] : [...current, ...rows]
-  const full = rows.length >= PAGE_SIZE
-  return { rows: merged, nextPage: full ? pageNum + 1 : pageNum, footer: full ? '' : NO_MORE }
-}

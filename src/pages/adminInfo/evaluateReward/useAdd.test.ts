@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent } from 'vue'
+import type { FakePlatform } from '@/platform/fake'
 import { store } from '@/store'
 import { mountPage } from '@/test/page'
 import { UPLOAD_NO_ADDRESS } from '@/pages/uploadPhoto'
 import { EXAMPLE_PICTURE, LIST_ROUTE, TEXT, useEvaluateAdd, type UseEvaluateAdd } from './useAdd'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const UPLOAD = '/common/oss/upload'
 const SUBMIT = '/driver/order/submitJudge'
@@ -13,14 +15,7 @@ const STORED = 'http://127.0.0.1:8787/oss/sp/review-1.jpg'
 
 let fake: FakePlatform
 
-const ok = (msg = '', data: unknown = null) => ({ data: { code: 200, msg, data } })
-const refused = (msg: string) => ({ data: { code: 500, msg } })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
 
 async function openScreen(query: Record<string, string> = { orderId: '4050' }) {
   await fake.navigator.setStack(['/pages/index/index', '/pages/order/orderDetails?id=4050', `/${ROUTE}`])
@@ -49,7 +44,7 @@ async function withPhoto(path = 'blob:fake/photo-1') {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 afterEach(() => {
@@ -117,8 +112,8 @@ describe('the photo', () => {
 describe('submitting', () => {
   it('uploads the photo, files it for the order with the stored address, toasts the reply and replaces the screen by the list', async () => {
     const { api } = await withPhoto()
-    fake.http.on(UPLOAD, { ...ok(STORED), delay: 20 })
-    fake.http.on(SUBMIT, ok('提交成功，请等待审核'))
+    fake.http.on(UPLOAD, { ...ok(null, STORED), delay: 20 })
+    fake.http.on(SUBMIT, ok(null, '提交成功，请等待审核'))
     api.submit()
     expect(fake.dialogs.current).toEqual({ kind: 'loading', options: { title: TEXT.submitting, mask: true } })
     expect(api.canSubmit.value).toBe(false)
@@ -135,8 +130,8 @@ describe('submitting', () => {
 
   it('an empty reply text gives the screen\'s own words', async () => {
     const { api } = await withPhoto()
-    fake.http.on(UPLOAD, ok(STORED))
-    fake.http.on(SUBMIT, ok(''))
+    fake.http.on(UPLOAD, ok(null, STORED))
+    fake.http.on(SUBMIT, ok(null, ''))
     api.submit()
     await settle()
     expect(fake.dialogs.lastToast()?.title).toBe(TEXT.submitted)
@@ -144,8 +139,8 @@ describe('submitting', () => {
 
   it('two quick taps upload and file once', async () => {
     const { api } = await withPhoto()
-    fake.http.on(UPLOAD, { ...ok(STORED), delay: 20 })
-    fake.http.on(SUBMIT, { ...ok('ok'), delay: 20 })
+    fake.http.on(UPLOAD, { ...ok(null, STORED), delay: 20 })
+    fake.http.on(SUBMIT, { ...ok(null, 'ok'), delay: 20 })
     api.submit()
     api.submit()
     await vi.advanceTimersByTimeAsync(60)
@@ -158,8 +153,8 @@ describe('submitting', () => {
 
   it.each([
     ['the server refuses the upload', refused('文件过大'), '文件过大'],
-    ['the upload answers no address', ok(''), UPLOAD_NO_ADDRESS],
-    ['the upload answers an address that is not a web address', ok('javascript:alert(1)'), UPLOAD_NO_ADDRESS],
+    ['the upload answers no address', ok(null, ''), UPLOAD_NO_ADDRESS],
+    ['the upload answers an address that is not a web address', ok(null, 'javascript:alert(1)'), UPLOAD_NO_ADDRESS],
   ])('when %s nothing is filed, the photo stays and the album is offered next time', async (_case, reply, toast) => {
     const { api, state } = await withPhoto()
     fake.http.on(UPLOAD, reply)
@@ -177,14 +172,14 @@ describe('submitting', () => {
 
   it('a refused filing keeps the photo; the next tap files the stored address again without a second upload', async () => {
     const { api } = await withPhoto()
-    fake.http.on(UPLOAD, ok(STORED))
+    fake.http.on(UPLOAD, ok(null, STORED))
     fake.http.on(SUBMIT, refused('该订单已提交过评价，请勿重复提交'), 1)
     api.submit()
     await settle()
     expect(fake.dialogs.lastToast()?.title).toBe('该订单已提交过评价，请勿重复提交')
     expect(api.canSubmit.value).toBe(true)
 
-    fake.http.on(SUBMIT, ok('ok'))
+    fake.http.on(SUBMIT, ok(null, 'ok'))
     api.submit()
     await settle()
     expect(fake.http.sent(UPLOAD)).toHaveLength(1)
@@ -193,15 +188,15 @@ describe('submitting', () => {
 
   it('a new photo after a refused filing is uploaded afresh', async () => {
     const { api } = await withPhoto()
-    fake.http.on(UPLOAD, ok(STORED), 1)
+    fake.http.on(UPLOAD, ok(null, STORED), 1)
     fake.http.on(SUBMIT, refused('图片不清晰'), 1)
     api.submit()
     await settle()
     fake.images.pickOne('blob:fake/photo-2', 100)
     api.choosePhoto()
     await settle()
-    fake.http.on(UPLOAD, ok('http://127.0.0.1:8787/oss/sp/review-2.jpg'))
-    fake.http.on(SUBMIT, ok('ok'))
+    fake.http.on(UPLOAD, ok(null, 'http://127.0.0.1:8787/oss/sp/review-2.jpg'))
+    fake.http.on(SUBMIT, ok(null, 'ok'))
     api.submit()
     await settle()
     expect(fake.http.sent(UPLOAD).map((r) => r.filePath)).toEqual(['blob:fake/photo-1', 'blob:fake/photo-2'])

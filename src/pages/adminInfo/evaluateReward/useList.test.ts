@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent } from 'vue'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { AD_MSG_TYPE, TEXT, useRewardList, type UseRewardList } from './useList'
 import { NO_MORE } from './rewardList'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const LIST = '/driver/order/pageList'
 const COUNTS = '/driver/order/sumCount'
@@ -14,13 +16,7 @@ let fake: FakePlatform
 const row = (id: number, checkStatus = 10) => ({ id, judgeImg: `http://x/${id}.png`, checkStatus, checkStatusStr: '审核中', createTime: '2025-03-02 10:00:00' })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
 const page = (list: unknown[], total = list.length) => ({ data: { code: 200, msg: '', rows: list, total } })
-const ok = (data: unknown) => ({ data: { code: 200, msg: '', data } })
-const refused = (msg: string) => ({ data: { code: 500, msg } })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
-}
 
 function open() {
   let api!: UseRewardList
@@ -49,7 +45,7 @@ async function opened(listReply: unknown = page(rows(1, 3)), countsReply: unknow
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2025, 2, 15, 12, 0, 0))
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 afterEach(() => {
@@ -178,7 +174,6 @@ describe('paging', () => {
   it('exactly 10 rows on page 1: the end of the list asks for page 2 with its totals and appends it', async () => {
     const { api, state } = await opened(page(rows(1, 10)))
     expect(state.footer).toBe('')
-    expect(state.nextPage).toBe(2)
 
     fake.http.on(LIST, { ...page(rows(11, 4)), delay: 30 })
     fake.http.on(COUNTS, ok({ allNumber: 14 }))

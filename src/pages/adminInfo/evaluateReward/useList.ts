@@ -1,12 +1,14 @@
-import { reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { evaluateRewardApis, adList, type JudgeListParams } from '@/network/api'
+import type { ApiResult, PagedResult } from '@/network/types'
+import { createPagedList } from '@/common/paging/pagedList'
 import { usePage } from '@/common/page'
 import { jumpUrlType } from '@/common/api'
 import { currentMonth } from '@/utils/month'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
-import type { Banner } from '@/types/common'
-import type { JudgeCounts, JudgeOrder } from '@/types/order'
-import { applyPage, EMPTY_TOTALS, PAGE_SIZE, type StateFilter } from './rewardList'
+import { onLoad } from '@/platform/navigator/hooks'
+import type { Banner } from '@/network/records/message'
+import type { JudgeCounts, JudgeOrder } from '@/network/records/proofs'
+import { EMPTY_TOTALS, NO_MORE, PAGE_SIZE, type StateFilter } from './rewardList'
 
 export const TEXT = {
   updating: '更新中...',
@@ -23,14 +25,14 @@ export interface RewardListState {
   /** "YYYY-M". */
   month: string
   status: StateFilter
-  rows: JudgeOrder[]
+  readonly rows: JudgeOrder[]
   totals: JudgeCounts
   banners: Banner[]
   /** The full-screen loading overlay is up. */
   loading: boolean
-  listState: ListState
-  footer: string
-  nextPage: number
+  readonly listState: ListState
+  /** Under the list: "加载中" while a page comes, "没有更多了~" at the end. */
+  readonly footer: string
 }
 
 export interface UseRewardList {
@@ -47,6 +49,7 @@ export interface UseRewardList {
 }
 
 type How = 'overlay' | 'indicator' | 'footer'
+type Reply = [PagedResult<JudgeOrder>, ApiResult<JudgeCounts>]
 
 /**
  * The reward list: a month's totals, the review-state filter and the
@@ -54,49 +57,51 @@ type How = 'overlay' | 'indicator' | 'footer'
  * travel together; a reply that a newer request has overtaken is dropped.
  */
 export function useRewardList(): UseRewardList {
-  const state = reactive<RewardListState>({
+  const page = usePage()
+  // how the next request shows itself
+  let how: How = 'overlay'
+  const list = createPagedList<JudgeOrder, Reply>({
+    pageSize: PAGE_SIZE,
+    fetch(pageNum) {
+      const params: JudgeListParams = { time: state.month, status: state.status, pageNum, pageSize: PAGE_SIZE }
+      const both = () => Promise.all([evaluateRewardApis.list(params), evaluateRewardApis.sumCount(params)])
+      return page.live(how === 'indicator' ? page.withLoading(TEXT.updating, both, { mask: false }) : both())
+    },
+    // the client has toasted a failure; a short page ends the list, as this screen never read the total
+    read: ([rows]) => (rows.ok ? { rows: rows.envelope.rows ?? [] } : null),
+  })
+  const paged = list.state
+  const state = reactive({
     month: currentMonth(),
     status: '',
-    rows: [],
+    rows: toRef(paged, 'rows'),
     totals: { ...EMPTY_TOTALS },
-    banners: [],
+    banners: [] as Banner[],
     loading: true,
-    listState: 'hide',
-    footer: '',
-    nextPage: 1,
-  })
-  const page = usePage()
-  let generation = 0
-  let hidden = false
+    listState: computed<ListState>(() => {
+      if (paged.rows.length) return 'hide'
+      if (paged.failed) return 'network'
+      return paged.loaded ? 'noData' : 'hide'
+    }),
+    footer: computed(() => {
+      if (paged.moreLoading) return TEXT.loadingMore
+      return paged.complete && paged.rows.length ? NO_MORE : ''
+    }),
+  }) as RewardListState
 
-  async function fetchPage(pageNum: number, how: How): Promise<void> {
-    const gen = ++generation
-    const params: JudgeListParams = { time: state.month, status: state.status, pageNum, pageSize: PAGE_SIZE }
-    if (how === 'overlay') state.loading = true
-    if (how === 'footer') state.footer = TEXT.loadingMore
-    const both = () => Promise.all([evaluateRewardApis.list(params), evaluateRewardApis.sumCount(params)])
-    const [list, totals] = await page.live(how === 'indicator' ? page.withLoading(TEXT.updating, both, { mask: false }) : both())
-    if (gen !== generation) return
+  async function fetchPage(load: () => Promise<Reply | null>, mode: How): Promise<void> {
+    how = mode
+    if (mode === 'overlay') state.loading = true
+    const reply = await load()
+    // overtaken by a newer request: that one decides
+    if (!reply) return
+    const totals = reply[1]
     if (totals.ok && totals.envelope.data) state.totals = totals.envelope.data
     state.loading = false
-    if (!list.ok) {
-      // the client has toasted the failure
-      if (pageNum === 1) {
-        state.rows = []
-        state.footer = ''
-        state.listState = 'network'
-      } else {
-        // the rows stay; scrolling to the end again asks for the page again
-        state.footer = ''
-      }
-      return
-    }
-    const outcome = applyPage(state.rows, pageNum, list.envelope.rows ?? [])
-    state.rows = outcome.rows
-    state.nextPage = outcome.nextPage
-    state.footer = outcome.footer
-    state.listState = state.rows.length ? 'hide' : 'noData'
   }
+  const first = (mode: How) => fetchPage(list.loadFirst, mode)
+  // the filter or the month changed: the rows shown belong to the old one
+  const changed = () => fetchPage(list.reload, 'indicator')
 
   async function fetchBanners(): Promise<void> {
     const res = await page.live(adList({ msgType: AD_MSG_TYPE }))
@@ -104,36 +109,28 @@ export function useRewardList(): UseRewardList {
   }
 
   onLoad(() => {
-    void fetchPage(1, 'overlay')
+    void first('overlay')
     void fetchBanners()
   })
-  onHide(() => {
-    hidden = true
-  })
-  onShow(() => {
-    if (!hidden) return
-    hidden = false
-    void fetchPage(1, 'indicator')
-  })
+  page.onReturn(() => void first('indicator'))
 
   return {
     state,
     setStatus(status) {
       if (status === state.status) return
       state.status = status
-      void fetchPage(1, 'indicator')
+      void changed()
     },
     setMonth(month) {
       state.month = month
-      void fetchPage(1, 'indicator')
+      void changed()
     },
     loadMore() {
-      // a footer means the paging has ended or a page is on its way
-      if (state.footer || !state.rows.length || state.loading) return
-      void fetchPage(state.nextPage, 'footer')
+      if (state.loading) return
+      void fetchPage(list.loadMore, 'footer')
     },
-    retryEmpty: () => void fetchPage(1, 'indicator'),
-    retryFailed: () => void fetchPage(1, 'overlay'),
+    retryEmpty: () => void first('indicator'),
+    retryFailed: () => void first('overlay'),
     openBanner: (banner) => void jumpUrlType(banner.remark),
   }
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountLogic, ok, refused, settle } from '@/test/logic'
+import type { FakePlatform } from '@/platform/fake'
+import { mountLogic } from '@/test/logic'
 import { BACK_AFTER_MS, TEXT, useFeedback } from './useFeedback'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const IDEA = '/public/subIdea'
 const UPLOAD = '/common/oss/upload'
@@ -23,7 +25,7 @@ async function addPicture(api: Awaited<ReturnType<typeof open>>, path: string, s
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { tooltipIncomeLineLY, xAxisIncomeLineLY } from '@/components/lyLineChart'
 import { labelIndexes } from '@/platform/chart/labels'
-import type { DayTotal } from '@/types/wallet'
+import type { DayTotal } from '@/network/records/income'
 import { hasChart, incomeChartData, SERIES_NAME } from './incomeChart'
 
 const days = (...totals: string[]): DayTotal[] => totals.map((totleMoney, i) => ({ time: `12-${String(i + 1).padStart(2, '0')}`, totleMoney }))

@@ -1,6 +1,6 @@
 import { COLORS } from '@/constants/design'
 import type { LineChartData, LineChartOpts } from '@/components/lyLineChart'
-import type { DayTotal } from '@/types/wallet'
+import type { DayTotal } from '@/network/records/income'
 
 export const SERIES_NAME = '单日总收入'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { IncomeRow } from '@/types/wallet'
+import type { IncomeRow } from '@/network/records/income'
 import { groupByDay } from './incomeDays'
 
 let nextId = 1

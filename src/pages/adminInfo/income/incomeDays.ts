@@ -1,6 +1,6 @@
 import { mathAdd } from '@/utils/calculation'
 import { dateFormat } from '@/utils/date'
-import type { IncomeRow } from '@/types/wallet'
+import type { IncomeRow } from '@/network/records/income'
 
 /** The entries of one day. */
 export interface DayGroup {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountLogic, ok, refused, settle } from '@/test/logic'
+import type { FakePlatform } from '@/platform/fake'
+import { mountLogic } from '@/test/logic'
 import { TEXT, useIncomeAnalysis } from './useIncomeAnalysis'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const ANALYSE = '/driver/analyse'
 let fake: FakePlatform
@@ -27,7 +29,7 @@ function open() {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2027, 2, 15, 10, 0))
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -42,7 +44,7 @@ describe('the income analysis', () => {
     expect(fake.dialogs.loadings).toEqual([])
     expect(state.overlay).toBe('hide')
     expect(monthLabel.value).toBe('2027年3月')
-    expect(total.value).toBe('1,788.95')
+    expect(total.value).toBe('￥1,788.95')
     expect(kinds.value).toEqual([
       { name: '订单收入', amount: '818.65', ratio: '92.09%', percent: 92.09, negative: false },
       { name: '取消罚款', amount: '-30.00', ratio: '-3.37%', percent: 3.37, negative: true },
@@ -56,7 +58,7 @@ describe('the income analysis', () => {
     await page.open()
     expect(kinds.value).toEqual([])
     expect(chart.value).toBeNull()
-    expect(total.value).toBe('0.00')
+    expect(total.value).toBe('￥0.00')
   })
 
   it('shows the error form on a failure and asks again on a tap', async () => {
@@ -87,6 +89,6 @@ describe('the income analysis', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(fake.http.sent(ANALYSE).map((r) => r.query.time)).toEqual(['2027-03', '2026-12', '2026-11'])
     expect(state.month).toBe('2026-11')
-    expect(total.value).toBe('2.00')
+    expect(total.value).toBe('￥2.00')
   })
 })

@@ -2,12 +2,12 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
 import { analyse } from '@/network/api'
-import { formatMoney } from '@/utils/amount'
+import { formatMoney, yuanText } from '@/utils/amount'
 import { currentMonth, monthText, requestMonth, sameMonth } from '@/utils/month'
 import { navigateTo, withQuery } from '@/utils/nav'
 import { onLoad, onShow } from '@/platform/navigator/hooks'
 import type { LineChartData } from '@/components/lyLineChart'
-import type { IncomeAnalysis } from '@/types/wallet'
+import type { IncomeAnalysis } from '@/network/records/income'
 import { hasChart, incomeChartData } from './incomeChart'
 
 export const TEXT = { updating: '更新中' } as const
@@ -79,7 +79,7 @@ export function useIncomeAnalysis(): UseIncomeAnalysis {
   return {
     state,
     monthLabel: computed(() => monthText(state.month)),
-    total: computed(() => String(formatMoney(state.analysis?.inMoney) || 0)),
+    total: computed(() => yuanText(state.analysis?.inMoney)),
     kinds: computed(() =>
       (state.analysis?.introduceAward ?? [])
         .filter((k) => Number(k.fprofit) !== 0 && k.fprofit !== '')

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountLogic, ok, refused, settle } from '@/test/logic'
+import type { FakePlatform } from '@/platform/fake'
+import { mountLogic } from '@/test/logic'
 import { TEXT, useIncomeDetails } from './useIncomeDetails'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const DETAILS = '/driver/analyseById'
 let fake: FakePlatform
@@ -25,7 +27,7 @@ function open(query: Record<string, string> = { id: '880001' }) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -49,7 +51,8 @@ describe('the income details', () => {
     await page.open()
     expect(state.overlay).toBe('hide')
     expect(amount.value).toBe('+268.00')
-    expect(order.value).toEqual({ id: 560101, orderInfo: entry.order_info.address, lineApplyTime: '2026-11-29 06:40:00' })
+    // the order arrives as the card reads every order: made firm by the order decoder
+    expect(order.value).toEqual({ id: 560101, orderInfo: { ...entry.order_info.address, order_tages: [] }, lineApplyTime: '2026-11-29 06:40:00' })
     expect(canAppeal.value).toBe(true)
     const popup = vi.fn()
     question(popup)

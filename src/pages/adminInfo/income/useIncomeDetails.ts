@@ -6,13 +6,14 @@ import { analyseById } from '@/network/api'
 import { formatMoney } from '@/utils/amount'
 import { navigateTo, withQuery } from '@/utils/nav'
 import { onShow } from '@/platform/navigator/hooks'
-import type { IncomeRecord } from '@/types/wallet'
+import type { IncomeRecord } from '@/network/records/income'
+import type { OrderRecord } from '@/network/records/order'
 
 export const TEXT = { noId: '未获取到收入ID' } as const
 
 export interface OrderCard {
   id: number | string | undefined
-  orderInfo: Record<string, unknown>
+  orderInfo: OrderRecord
   lineApplyTime: string
 }
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountLogic, ok, refused, settle } from '@/test/logic'
+import type { FakePlatform } from '@/platform/fake'
+import { mountLogic } from '@/test/logic'
 import { TEXT, useIncomeList } from './useIncomeList'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const LIST = '/driver/analyseInfos'
 let fake: FakePlatform
@@ -19,7 +21,7 @@ function open(query: Record<string, string> = { initDate: '2026-11' }) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 11, 24, 10, 0))
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()

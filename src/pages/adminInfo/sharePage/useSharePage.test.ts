@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent, h, ref } from 'vue'
+import type { FakePlatform } from '@/platform/fake'
 import { store } from '@/store'
 import { mountPage } from '@/test/page'
 import { NO_QR_BACK_MS, READY_DELAY_MS, TEXT, useSharePage, type UseSharePage } from './useSharePage'
+import { settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const ROUTE = 'pages/adminInfo/sharePage/sharePage'
 const OWN = 'http://127.0.0.1:8787/content/qr/invite/10001.png'
@@ -11,11 +13,6 @@ const OTHER = 'http://127.0.0.1:8787/content/qr/invite/10002.png'
 
 let fake: FakePlatform
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
 
 async function openScreen(query: Record<string, string> = {}) {
   await fake.navigator.setStack(['/pages/adminInfo/adminInfo', `/${ROUTE}`])
@@ -41,7 +38,7 @@ const drawnPictures = () =>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   store.commit('SETUSERINFO', { id: 10001, token: 't', wx_qr_code: OWN })
 })
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { store } from '@/store'
-import { mountLogic, ok, refused } from '@/test/logic'
+import { mountLogic } from '@/test/logic'
 import { TEXT, useBindBankCard } from './useBindBankCard'
+import { ok, refused } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const BIND = '/driver/bindingBank'
 let fake: FakePlatform
@@ -22,7 +24,7 @@ function fill(api: Awaited<ReturnType<typeof open>>, values: Record<string, stri
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { fakeSystemInfo } from '@/platform/system/fake'
 import type { FakeKeepAliveComponent } from '@/platform/keepAlive/fake'
 import { unavailable } from '@/platform'
@@ -9,12 +9,13 @@ import { resetStore, store } from '@/store'
 import { getKeepAlive, SETTINGS_TEXT } from '@/common/api'
 import { setKnownRouteCheck } from '@/common/api/links'
 import { versionShown } from '@/common/update'
-import type { ReadinessCheck } from '@/types/common'
+import type { ReadinessCheck } from '@/network/records/common'
 import CheckGetOrder from './checkGetOrder.vue'
 import { CHECKING_MS, DEVICE_START_MS, TEXT } from './useCheckGetOrder'
+import { ok } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const ROUTE = 'pages/inset/checkGetOrder/checkGetOrder'
-const ok = (data: unknown) => ({ data: { code: 200, msg: '操作成功', data } })
 
 let fake: FakePlatform
 let page: MountedPage
@@ -56,7 +57,7 @@ const keepAlive = () => getKeepAlive() as FakeKeepAliveComponent
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   fake.system.info = fakeSystemInfo({ platform: 'android' })
   resetStore()
   keepAlive().ignoringBatteryOptimizations = true

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LocationAuthorization } from '@/platform'
-import type { ReadinessCheck } from '@/types/common'
+import type { ReadinessCheck } from '@/network/records/common'
 import { androidLocationStatus, iosLocationStatus, networkStatus, versionStatus } from './deviceChecks'
 import { countAnomalies, deviceItems, statusText, workerItems } from './items'
 

@@ -1,4 +1,4 @@
-import type { ReadinessCheck } from '@/types/common'
+import type { ReadinessCheck } from '@/network/records/common'
 
 /** The device checks of "系统检测". */
 export type DeviceKind = 'network' | 'notification' | 'location' | 'background' | 'version'

@@ -5,9 +5,10 @@ import { store } from '@/store'
 import { savePushFlag } from '@/common/api'
 import { usePage } from '@/common/page'
 import { SPEAK_ORDER_KEY } from '@/constants/storageKeys'
-import { mountLogic, settle } from '@/test/logic'
+import { mountLogic } from '@/test/logic'
 import { ALERT_TEST_TEXT, HOME_WAIT_MS, PLAY_WAIT_MS, type StepKey } from './alertSteps'
 import { useAlertTest } from './useAlertTest'
+import { settle } from '@/test/replies'
 
 let fake: FakePlatform
 let screen: ReturnType<typeof open>

@@ -131,7 +131,7 @@ export function useCheckGetOrder(): UseCheckGetOrder {
     const res = await page.live(page.withLoading(TEXT.submitting, () => isWork()))
     // a refusal has been shown by the client; the run is not repeated
     if (!res.ok) return
-    store.commit('SETUSERINFO', { ...store.state.userInfo, workStatus: Number(res.envelope.data) })
+    store.commit('SETUSERINFO', { ...store.state.userInfo, workStatus: res.envelope.data })
     rerun()
   }
 

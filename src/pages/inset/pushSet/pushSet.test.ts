@@ -9,9 +9,9 @@ import { playAudio, SETTINGS_TEXT, WECHAT_TEXT } from '@/common/api'
 import type { UserInfo } from '@/types/user'
 import PushSet from './pushSet.vue'
 import { PUSH_TEXT, weChatRows } from './usePushSet'
+import { ok } from '@/test/replies'
 
 const ROUTE = 'pages/inset/pushSet/pushSet'
-const ok = (data: unknown) => ({ data: { code: 200, msg: '操作成功', data } })
 const bizOk = (data: unknown = null) => ({ data: { code: 200, data: { code: 1, message: '解除成功', data } } })
 
 let fake: FakePlatform

@@ -122,11 +122,9 @@ export function usePushSet(): UsePushSet {
   const unbind = page.once(async () => {
     const answer = await page.live(dialogs.showModal({ content: PUSH_TEXT.unbindAsk, cancelText: '取消', confirmText: '确定', confirmColor: MAIN_COLOR }))
     if (!answer.confirm) return
-    dialogs.showLoading({ title: PUSH_TEXT.unbinding, mask: true })
-    const res = await page.live(delWxFollowBind())
-    // a refusal has been shown by the client in the indicator's place
+    // a refusal is shown by the client in the indicator's place and stays
+    const res = await page.live(page.withLoading(PUSH_TEXT.unbinding, () => delWxFollowBind()))
     if (!res.ok) return
-    dialogs.hideLoading()
     dialogs.showToast({ title: PUSH_TEXT.unbound, icon: 'success' })
     store.commit('SETUSERINFO', { ...store.state.userInfo, is_bind_weChat: 0 })
     await page.live(getUserInfo())

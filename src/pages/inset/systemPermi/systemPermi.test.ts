@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { fakeSystemInfo } from '@/platform/system/fake'
 import type { FakeKeepAliveComponent } from '@/platform/keepAlive/fake'
 import { mountPage, type MountedPage } from '@/test/page'
 import { getKeepAlive } from '@/common/api'
 import SystemPermi from './systemPermi.vue'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 let page: MountedPage
@@ -25,7 +26,7 @@ const keepAlive = () => getKeepAlive() as FakeKeepAliveComponent
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(async () => {
   await page?.unload()

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent } from 'vue'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { TEXT, useAgreement, type UseAgreement } from './useAgreement'
+import { settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const ROUTE = 'pages/login/agreement/agreement'
 const PROTOCOL = '/public/protocol'
 let fake: FakePlatform
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-  await nextTick()
-}
 
 async function openAgreement(query: Record<string, string>, below: string[] = ['/pages/index/index']) {
   await fake.navigator.setStack([...below, `/${ROUTE}?${new URLSearchParams(query).toString()}`])
@@ -34,7 +32,7 @@ const agreement = { data: { code: 200, msg: 'ok', data: { title: '服务协议',
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()

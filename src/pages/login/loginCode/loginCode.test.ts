@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { permissionPage } from '@/common/api'
 import { permissionPage as routeByAccount } from '@/common/api/shell'
 import { store } from '@/store'
 import LoginCode from './loginCode.vue'
+import { fakeDevice } from '@/test/component'
 
 vi.mock('@/common/api', async (importOriginal) => ({ ...(await importOriginal<object>()), permissionPage: vi.fn() }))
 
@@ -43,7 +44,7 @@ async function typeCode(code: string): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   vi.mocked(permissionPage).mockReset()
 })
 

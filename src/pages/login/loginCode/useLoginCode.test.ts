@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent } from 'vue'
+import type { FakePlatform } from '@/platform/fake'
 import { fakeSystemInfo } from '@/platform/system/fake'
 import { mountPage } from '@/test/page'
 import { permissionPage } from '@/common/api'
 import { takeBackKey } from '@/platform/backLayers'
 import { NETWORK_FAILED_TEXT } from '@/constants/messages'
 import { CODE_LENGTH, NO_TEL_BACK_MS, RESEND_SECONDS, TEXT, useLoginCode, type UseLoginCode } from './useLoginCode'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 vi.mock('@/common/api', () => ({ permissionPage: vi.fn(), getAppPushPermi: vi.fn() }))
 
@@ -17,15 +19,8 @@ const ROUTE = 'pages/login/loginCode/loginCode'
 
 let fake: FakePlatform
 
-const ok = (data: unknown = null) => ({ data: { code: 200, msg: '操作成功', data } })
-const refused = (msg: string) => ({ data: { code: 500, msg } })
 
 /** Lets replies, watchers and the screen's next tick run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await nextTick()
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
 
 async function openScreen(query: Record<string, string> = { tel: TEL }) {
   await fake.navigator.setStack(['/pages/login/login', `/${ROUTE}?tel=${query.tel ?? ''}`])
@@ -65,7 +60,7 @@ const loginReply = (userInfo: Record<string, unknown>, token = 'tok-1') => ok({ 
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   vi.mocked(permissionPage).mockReset()
 })
 

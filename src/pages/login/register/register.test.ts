@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { noteAnswer } from '@/network/reachability'
 import Register from './register.vue'
+import { settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const ROUTE = 'pages/login/register/register'
 let fake: FakePlatform
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve()
-  await nextTick()
-}
 
 async function openScreen(query: Record<string, string>) {
   const page = mountPage(Register, { route: ROUTE, query })
@@ -24,7 +21,7 @@ const labels = (w: Awaited<ReturnType<typeof openScreen>>) => w.findAll('.ly-upl
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   fake.http.on('/common/area/byLatLng', { data: { code: 200, msg: 'ok', data: {} } })
   fake.http.on('/common/area/areaList', { data: { code: 200, msg: 'ok', data: [] } })
 })

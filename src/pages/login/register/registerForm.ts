@@ -4,6 +4,7 @@ import type { PickerEntry } from '@/components/selectAddress'
 import type { RegisterInfo } from '@/types/user'
 import { isWebAddress } from '@/utils/address'
 import { mayLack } from '@/platform/mayLack'
+import { VEHICLE_DOCUMENT_FIELDS, VEHICLE_DOCUMENTS, type VehicleDocumentField } from '@/pages/vehicleDocuments'
 
 /** The form's three uses, chosen by the query key `type`. */
 export type RegisterMode = 'new' | 'again' | 'repair'
@@ -16,8 +17,8 @@ export function modeOf(type: string | undefined): RegisterMode {
 /** What repair mode puts in the city and vehicle-type names, so only the name read from the card decides the button. */
 export const REPAIR_PLACEHOLDER = 'repair'
 
-export const VEHICLE_IMAGE_FIELDS = ['carImg', 'carSafeImg', 'travelImg', 'travelCopyImg', 'driveImg', 'driveCopyImg'] as const
-export type VehicleImageField = (typeof VEHICLE_IMAGE_FIELDS)[number]
+export const VEHICLE_IMAGE_FIELDS = VEHICLE_DOCUMENT_FIELDS
+export type VehicleImageField = VehicleDocumentField
 export type IdentityImageField = 'idFrontImg' | 'idBackImg'
 
 export interface RegisterFormData {
@@ -86,12 +87,7 @@ const IDENTITY_RULES: readonly FieldRule<FormField>[] = [
 const VEHICLE_RULES: readonly FieldRule<FormField>[] = [
   { key: 'cityCode', message: '请选择城市' },
   { key: 'carTypeName', message: '请选择车型' },
-  { key: 'carImg', message: '请上传车辆照片（45度角）' },
-  { key: 'carSafeImg', message: '请上传保险单' },
-  { key: 'driveImg', message: '请上传驾驶证（正本）' },
-  { key: 'driveCopyImg', message: '请上传驾驶证（副本）' },
-  { key: 'travelImg', message: '请上传行驶证（正本）' },
-  { key: 'travelCopyImg', message: '请上传行驶证（副本）' },
+  ...VEHICLE_DOCUMENTS.map((doc) => ({ key: doc.field, message: doc.missing })),
 ]
 
 /** The checks of a submission, in order; repair mode checks the identity card alone. */

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent } from 'vue'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage, type MountedPage } from '@/test/page'
 import { store } from '@/store'
 import { restoreClock } from '@/common/restore'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { ERROR_SCROLL_TOP, SUBMIT_RELEASE_MS, TEXT, useRegister, type UseRegister } from './useRegister'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const ROUTE = 'pages/login/register/register'
 const P = {
@@ -46,15 +48,9 @@ const HELD = {
   },
 }
 
-const ok = (data: unknown = null, msg = '操作成功') => ({ data: { code: 200, msg, data } })
-const refused = (msg: string) => ({ data: { code: 500, msg } })
 
 let fake: FakePlatform
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve()
-  await nextTick()
-}
 
 async function openForm(query: Record<string, string> = {}): Promise<{ api: UseRegister; page: MountedPage }> {
   let api!: UseRegister
@@ -84,7 +80,7 @@ async function completeForm() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   fake.http.on(P.area, ok(CITIES)).on(P.cars, ok(CARS))
 })
 

@@ -1,12 +1,13 @@
 import { beforeEach, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { store } from '@/store'
 import RegistrationResults from './registrationResults.vue'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 
 async function openScreen(query: Record<string, string>) {

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { defineComponent } from 'vue'
+import type { FakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { store } from '@/store'
 import { NO_TYPE_RELAUNCH_MS, resultLines, TEXT, useRegistrationResults, type UseRegistrationResults } from './useRegistrationResults'
+import { settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const ROUTE = 'pages/login/registrationResults/registrationResults'
 const USER = '/driver/userInfo'
 let fake: FakePlatform
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve()
-  await nextTick()
-}
 
 async function openResult(query: Record<string, string>) {
   const url = `/${ROUTE}?${new URLSearchParams(query).toString()}`
@@ -33,7 +31,7 @@ async function openResult(query: Record<string, string>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
   store.commit('SETUSERINFO', { token: 'tok', phone: '13800000004', accountStatus: 2, roleId: 1 })
 })
 afterEach(() => {

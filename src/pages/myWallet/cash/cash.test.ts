@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { store } from '@/store'
 import { mountPage } from '@/test/page'
-import { ok } from '@/test/logic'
 import Cash from './cash.vue'
 import { MASK_AFTER_MS } from './useCash'
+import { ok } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
@@ -19,7 +20,7 @@ async function openForm(user: Record<string, unknown>, balance: Record<string, u
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()

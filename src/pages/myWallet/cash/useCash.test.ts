@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { store } from '@/store'
-import { mountLogic, ok, refused, settle } from '@/test/logic'
+import { mountLogic } from '@/test/logic'
 import type { MoneyLogRecord } from '@/components/lyPopupMoneyLog'
 import { noteOnline } from '@/network/reachability'
 import { CONTRACT_CODE, MASK_AFTER_MS, TEXT, useCash } from './useCash'
+import { ok, refused, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const MARK = '/driver/mark'
 const TAKE = '/driver/takeMoeny'
@@ -30,7 +32,7 @@ async function open(balance: Record<string, unknown>, user: Record<string, unkno
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 11, 24, 9, 5, 7))
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -92,7 +94,7 @@ describe('the withdrawal form', () => {
     const { state, setAmount, submit, toSign, page } = await open({ takeMoney: '8474.37', sumMoney: '5000.00' })
     setAmount('100')
     const address = 'http://127.0.0.1:8787/content/html/pact.html?ticket=abc'
-    fake.http.on(TAKE, refused('您还未签署电子合同，请先完成签约后再提现', CONTRACT_CODE, address))
+    fake.http.on(TAKE, refused('您还未签署电子合同，请先完成签约后再提现', address, CONTRACT_CODE))
     await submit()
     expect(fake.dialogs.current).toBeNull()
     expect(state.contract).toEqual({ show: true, msg: '您还未签署电子合同，请先完成签约后再提现', url: address })

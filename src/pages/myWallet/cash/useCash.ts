@@ -10,9 +10,9 @@ import { dateFormat } from '@/utils/date'
 import { formatBankCard } from '@/utils/mask'
 import { canCash, cashMoney, cleanCashInput, maxCashAmount } from '@/utils/wallet'
 import { navigateTo } from '@/utils/nav'
-import { onHide, onLoad, onShow } from '@/platform/navigator/hooks'
+import { onLoad, onShow } from '@/platform/navigator/hooks'
 import type { MoneyLogRecord } from '@/components/lyPopupMoneyLog'
-import type { Balance, WithdrawLog } from '@/types/wallet'
+import type { Balance, WithdrawLog } from '@/network/records/wallet'
 import { LIST_PAGE_SIZE, findMade, lastPage, listBefore, type ListBefore } from './withdrawn'
 
 /** The server's code for a worker who must sign the contract first; `data` is the signing page. */
@@ -89,7 +89,6 @@ export function useCash(options: CashOptions): UseCash {
     contract: { show: false, msg: '', url: '' },
   })
   const page = usePage()
-  let hidden = false
 
   const driverInfo = computed(() => store.state.userInfo.driverInfo)
   const bound = computed(() => !!driverInfo.value?.bankNum)
@@ -129,7 +128,7 @@ export function useCash(options: CashOptions): UseCash {
     const first = await page.live(withdrawLogs({ pageNum: 1, pageSize: LIST_PAGE_SIZE }))
     if (!first.ok) return false
     let found = findMade(ask.before, first.envelope.rows, ask.money)
-    const total = Number(first.envelope.total) || 0
+    const total = first.envelope.total ?? 0
     if (!found && total > ask.before.total && lastPage(total) > 1) {
       // a list kept oldest first shows a new record at its end
       const last = await page.live(withdrawLogs({ pageNum: lastPage(total), pageSize: LIST_PAGE_SIZE }))
@@ -193,16 +192,11 @@ export function useCash(options: CashOptions): UseCash {
   })
 
   onLoad(() => void loadBalance())
-  onShow(() => {
-    void setKeepScreenOn()
-    if (!hidden) return
-    hidden = false
+  onShow(() => void setKeepScreenOn())
+  page.onReturn(() => {
     // back from signing the contract: the prompt has done its work, the form is open for a new try
     state.contract.show = false
     void loadBalance()
-  })
-  onHide(() => {
-    hidden = true
   })
   page.onNetworkReturn(() => {
     if (state.balanceFailed) void loadBalance()

@@ -4,7 +4,7 @@
  * is new and of the amount sent is the one; none means the server did not
  * make it, so it may be sent again without paying out twice.
  */
-import type { WithdrawLog } from '@/types/wallet'
+import type { WithdrawLog } from '@/network/records/wallet'
 import { repairSpot2, toCents } from '@/utils/wallet'
 
 export const LIST_PAGE_SIZE = 10
@@ -21,7 +21,7 @@ export const recordKey = (row: WithdrawLog): string =>
 
 export function listBefore(rows: readonly WithdrawLog[] | undefined, total: number | undefined): ListBefore {
   const list = rows ?? []
-  return { keys: new Set(list.map(recordKey)), total: Number(total) || list.length }
+  return { keys: new Set(list.map(recordKey)), total: total || list.length }
 }
 
 /** The record that is new since `before` and of the amount sent, if the list shows one. */
@@ -35,5 +35,5 @@ export function findMade(before: ListBefore, rows: readonly WithdrawLog[] | unde
  * the last one, asked only when the count grew and the first page shows nothing new.
  */
 export function lastPage(total: number | undefined): number {
-  return Math.max(1, Math.ceil((Number(total) || 0) / LIST_PAGE_SIZE))
+  return Math.max(1, Math.ceil((total ?? 0) / LIST_PAGE_SIZE))
 }

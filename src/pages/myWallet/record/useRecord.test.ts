@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { mountLogic, ok, settle } from '@/test/logic'
-import type { WithdrawLog } from '@/types/wallet'
+import type { FakePlatform } from '@/platform/fake'
+import { mountLogic } from '@/test/logic'
+import type { WithdrawLog } from '@/network/records/wallet'
 import { recordCard, useRecord } from './useRecord'
+import { ok, settle } from '@/test/replies'
+import { fakeDevice } from '@/test/component'
 
 const LOGS = '/driver/takeInfos'
 let fake: FakePlatform
@@ -24,7 +26,7 @@ const lines = (l: WithdrawLog) => recordCard(l).lines.map((x) => x.label + x.val
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = installFakePlatform()
+  fake = fakeDevice()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -3,12 +3,12 @@ import { setKeepScreenOn } from '@/common/api'
 import { usePage } from '@/common/page'
 import { usePagedList, type PagedListState } from '@/common/paging/usePagedList'
 import { withdrawLogs } from '@/network/api'
-import { formatMoney } from '@/utils/amount'
+import { yuanText } from '@/utils/amount'
 import { dateFormat } from '@/utils/date'
 import { formatBankCard } from '@/utils/mask'
 import { onLoad, onReachBottom, onShow, usePullDownRefresh } from '@/platform/navigator/hooks'
 import type { MoneyLogRecord } from '@/components/lyPopupMoneyLog'
-import type { WithdrawLog } from '@/types/wallet'
+import type { WithdrawLog } from '@/network/records/wallet'
 import { mayLack } from '@/platform/mayLack'
 
 export const PAGE_SIZE = 10
@@ -32,17 +32,16 @@ export interface RecordCard {
 }
 
 const TIME = 'yyyy-mm-dd hh:MM:ss'
-const yuan = (amount: string | undefined): string => `￥${formatMoney(amount) || 0}`
 const arrived = (log: WithdrawLog): boolean => !!log.arriveTime && log.takeStauts === 20
 
 /** The lines of one withdrawal's card. */
 export function recordCard(log: WithdrawLog): RecordCard {
   const lines: RecordLine[] = [
-    { label: '提现金额：', value: yuan(log.takeMoney) },
-    { label: '个税金额：', value: yuan(log.individualTaxAmount) },
+    { label: '提现金额：', value: yuanText(log.takeMoney) },
+    { label: '个税金额：', value: yuanText(log.individualTaxAmount) },
   ]
-  if (log.addedTaxAmount && Number(log.addedTaxAmount) !== 0) lines.push({ label: '增值税金额：', value: yuan(log.addedTaxAmount) })
-  lines.push({ label: '税后金额：', value: yuan(log.afterTaxAmount ?? log.takeMoney) + (arrived(log) ? ' (到账金额) ' : '') })
+  if (log.addedTaxAmount && Number(log.addedTaxAmount) !== 0) lines.push({ label: '增值税金额：', value: yuanText(log.addedTaxAmount) })
+  lines.push({ label: '税后金额：', value: yuanText(log.afterTaxAmount ?? log.takeMoney) + (arrived(log) ? ' (到账金额) ' : '') })
   lines.push({ label: '提现时间：', value: dateFormat(log.cashTime, TIME) })
   if (arrived(log)) lines.push({ label: '到账时间：', value: dateFormat(log.arriveTime, TIME) })
   return {
