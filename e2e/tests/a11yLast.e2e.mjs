@@ -16,7 +16,8 @@ import { hideableWithNotifications, pushWhileAway, tapNotification } from '../li
 import { beyondPalette, screenReader, settled } from '../lib/axe.mjs'
 import { checkScreen, recordTapListeners } from '../lib/tapTargets.mjs'
 
-const roads = useRoads({ before, after, beforeEach })
+// the seed's income entries hang on the day: the walk opens the first one
+const roads = useRoads({ before, after, beforeEach }, { dated: true })
 const DRIVER = '13800000001'
 const HALL = 'pages/index/index'
 const INSET = 'pages/inset/inset'
@@ -99,7 +100,9 @@ async function walk(page, check) {
   await openFromMine(page, '收入分析')
   await visible(page, 'analysis-details').tap()
   await waitForRoute(page, 'pages/adminInfo/income/incomeList')
-  await visible(page, 'list-entry').first().tap()
+  // an entry with no appeal yet, so its question opens the appeal popup (the
+  // newest entries of the set day have appeals of their own)
+  await visible(page, 'list-entry').filter({ hasText: '351.15' }).tap()
   await waitForRoute(page, 'pages/adminInfo/income/incomeDetails')
   await visible(page, 'details-amount').waitFor()
   await settled(page)
