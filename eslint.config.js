@@ -8,9 +8,24 @@ import { layerRules, SOURCES } from './eslint.layers.js'
 // Browser and device globals the app reaches only through the platform seam.
 // `globalThis`, `window` and `self` are in, so `globalThis.localStorage` cannot pass by another name.
 const DEVICE_GLOBALS = [
-  'globalThis', 'window', 'self', 'document', 'navigator', 'location', 'history',
-  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'cookieStore',
-  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Notification', 'Audio',
+  'globalThis',
+  'window',
+  'self',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'cookieStore',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'Notification',
+  'Audio',
 ]
 
 export default tseslint.config(

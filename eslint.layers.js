@@ -47,11 +47,14 @@ const KNOWN = new Set([...Object.keys(BELOW), ...LEAVES, SHELL, HARNESS])
 // reach it through its testing entry; nothing the app ships does.
 const AROUND = {
   simulator: { may: [], why: 'the simulator shares no code with the app, the roads or the tooling' },
-  e2e: { may: ['tooling/'], why: 'the roads are a black box: they reach the app through the browser and the simulator through its control API; helpers they share with bench/ and scripts/ live in tooling/' },
-  bench: { may: ['tooling/'], why: 'the benchmarks use tooling/, not the roads\' helpers nor the app\'s code' },
-  scripts: { may: ['tooling/', 'build/'], why: 'the scripts use tooling/ and build/, not the roads\' helpers nor the app\'s code' },
+  e2e: {
+    may: ['tooling/'],
+    why: 'the roads are a black box: they reach the app through the browser and the simulator through its control API; helpers they share with bench/ and scripts/ live in tooling/',
+  },
+  bench: { may: ['tooling/'], why: "the benchmarks use tooling/, not the roads' helpers nor the app's code" },
+  scripts: { may: ['tooling/', 'build/'], why: "the scripts use tooling/ and build/, not the roads' helpers nor the app's code" },
   tooling: { may: ['scripts/appServer'], why: 'tooling serves the roads, the benchmarks and the scripts alike, and depends on none of them' },
-  build: { may: ['src/constants/', 'src/components/shared'], why: 'the build reads the app\'s route table and shared component list, nothing else' },
+  build: { may: ['src/constants/', 'src/components/shared'], why: "the build reads the app's route table and shared component list, nothing else" },
 }
 
 const ROUTES = /^src\/pages\/routes(\.test)?\.[cm]?[jt]sx?$/
@@ -137,7 +140,12 @@ const importsRule = {
     }
     return {
       Program(node) {
-        if (inSrc && at.layer === null) context.report({ node, loc: { line: 1, column: 0 }, message: `src/${at.name} has no layer rule: name its place among the layers in eslint.layers.js.` })
+        if (inSrc && at.layer === null)
+          context.report({
+            node,
+            loc: { line: 1, column: 0 },
+            message: `src/${at.name} has no layer rule: name its place among the layers in eslint.layers.js.`,
+          })
       },
       ImportDeclaration: check,
       ExportNamedDeclaration: check,

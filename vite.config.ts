@@ -23,9 +23,7 @@ const root = (path: string): string => fileURLToPath(new URL(path, import.meta.u
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
-  const hosts = (Object.keys(HOST_DEFAULTS) as (keyof typeof HOST_DEFAULTS)[]).map(
-    (key) => new URL(env[key]?.trim() || HOST_DEFAULTS[key]).origin,
-  )
+  const hosts = (Object.keys(HOST_DEFAULTS) as (keyof typeof HOST_DEFAULTS)[]).map((key) => new URL(env[key]?.trim() || HOST_DEFAULTS[key]).origin)
   const connect = (env.VITE_CONNECT_HOSTS?.trim() || CONNECT_DEFAULT).split(/\s+/).filter(Boolean)
 
   // `--mode native`: the Android shell's build, started from its own entry

@@ -16,8 +16,7 @@ const TIMEOUT = 60000
 const routeIs = (page, route) =>
   page.waitForFunction((r) => decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0]) === r, { timeout: TIMEOUT }, route)
 /** Asks the page runtime itself, as a link of the screen would. */
-const runtime = (page, op, options) =>
-  page.evaluate((o, opts) => document.querySelector('#app').__vue_app__._props.navigator[o](opts), op, options)
+const runtime = (page, op, options) => page.evaluate((o, opts) => document.querySelector('#app').__vue_app__._props.navigator[o](opts), op, options)
 const tapTab = (page, index) => page.evaluate((i) => document.querySelectorAll('[data-test="tab-item"]')[i].click(), index)
 const shown = (page, selector) => page.waitForSelector(`.nav-page:not([aria-hidden]) ${selector}`, { visible: true, timeout: TIMEOUT })
 
@@ -107,7 +106,18 @@ function print(report) {
   const n = (x) => (x === null || x === undefined ? '–' : x)
   for (const s of report.steps) {
     const m = s.metrics
-    line([s.name, s.mode, n(s.scores.performance), n(s.scores.accessibility), n(s.scores['best-practices']), n(s.scores.seo), ms(m.lcpMs), ms(m.tbtMs), m.cls === null ? '–' : m.cls.toFixed(3), ms(m.inpMs)])
+    line([
+      s.name,
+      s.mode,
+      n(s.scores.performance),
+      n(s.scores.accessibility),
+      n(s.scores['best-practices']),
+      n(s.scores.seo),
+      ms(m.lcpMs),
+      ms(m.tbtMs),
+      m.cls === null ? '–' : m.cls.toFixed(3),
+      ms(m.inpMs),
+    ])
   }
   for (const s of report.steps) {
     if (s.metrics.cls > 0.02) console.log(`${s.name}: moved ${s.shifts.map((x) => `${x.node} (${x.score.toFixed(3)})`).join(', ')}`)

@@ -98,7 +98,8 @@ async function pollUpdate(browser, stored) {
   const samples = { 10: [], 100: [] }
   let next = 1000
   // a push whose page is the hall makes the idle hall poll at once
-  const refresh = () => control('/push', { phone: '13800000001', message: { event: 'onMessage', title: '系统消息', content: { body: '刷新', dump_url: '/pages/index/index' } } })
+  const refresh = () =>
+    control('/push', { phone: '13800000001', message: { event: 'onMessage', title: '系统消息', content: { body: '刷新', dump_url: '/pages/index/index' } } })
   for (let i = 0; i < 50 && !(await refresh()).delivered; i++) await page.waitForTimeout(100)
   await page.waitForTimeout(1000)
   for (let i = 0; i < RUNS + 1; i++) {
@@ -115,7 +116,10 @@ async function pollUpdate(browser, stored) {
     }
   }
   await context.close()
-  return { 10: { medianMs: round(median(samples[10])), samplesMs: samples[10].map(round) }, 100: { medianMs: round(median(samples[100])), samplesMs: samples[100].map(round) } }
+  return {
+    10: { medianMs: round(median(samples[10])), samplesMs: samples[10].map(round) },
+    100: { medianMs: round(median(samples[100])), samplesMs: samples[100].map(round) },
+  }
 }
 
 async function memory(browser, stored) {
@@ -176,10 +180,13 @@ async function main() {
     await mkdir(OUT, { recursive: true })
     await writeFile(`${OUT}/hall.json`, JSON.stringify(report, null, 2) + '\n')
 
-    console.log(`\nhall poll, reply to painted frame, CPU ÷4, median of ${RUNS}: 10 cards ${Math.round(update[10].medianMs)} ms, 100 cards ${Math.round(update[100].medianMs)} ms`)
+    console.log(
+      `\nhall poll, reply to painted frame, CPU ÷4, median of ${RUNS}: 10 cards ${Math.round(update[10].medianMs)} ms, 100 cards ${Math.round(update[100].medianMs)} ms`,
+    )
     console.log(`\nmemory over ${POLLS} polls of 20 new orders (after a collection)`)
     console.log(['poll', 'DOM nodes', 'listeners', 'JS heap', 'cards'].map((c, i) => (i ? c.padStart(12) : c.padEnd(8))).join(''))
-    for (const p of mem) console.log([String(p.poll).padEnd(8), ...[p.nodes, p.listeners, `${p.heapMB} MB`, p.cards].map((c) => String(c).padStart(12))].join(''))
+    for (const p of mem)
+      console.log([String(p.poll).padEnd(8), ...[p.nodes, p.listeners, `${p.heapMB} MB`, p.cards].map((c) => String(c).padStart(12))].join(''))
     console.log(`\nwritten to ${OUT}/hall.json`)
   } finally {
     for (const stop of stops.reverse()) await stop()

@@ -55,9 +55,12 @@ async function main() {
     stops.push(() => browser.close())
 
     const context = await browser.newContext({ ...PHONE, geolocation: { latitude: 26.0845, longitude: 119.2965 } })
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-    }, await storedSignIn('13800000001'))
+    await context.addInitScript(
+      (entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      },
+      await storedSignIn('13800000001'),
+    )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
@@ -95,7 +98,10 @@ async function main() {
       e.upBytes += r.up
       e.downBytes += r.down
     }
-    const total = Object.values(endpoints).reduce((t, e) => ({ requests: t.requests + e.requests, upBytes: t.upBytes + e.upBytes, downBytes: t.downBytes + e.downBytes }), { requests: 0, upBytes: 0, downBytes: 0 })
+    const total = Object.values(endpoints).reduce(
+      (t, e) => ({ requests: t.requests + e.requests, upBytes: t.upBytes + e.upBytes, downBytes: t.downBytes + e.downBytes }),
+      { requests: 0, upBytes: 0, downBytes: 0 },
+    )
     const perHour = (x) => Math.round(x * scale)
     const report = {
       date: new Date().toISOString(),
@@ -104,7 +110,9 @@ async function main() {
       pollsSeen: polls - first,
       spanMs,
       perHour: { requests: perHour(total.requests), upBytes: perHour(total.upBytes), downBytes: perHour(total.downBytes) },
-      endpoints: Object.fromEntries(Object.entries(endpoints).map(([path, e]) => [path, { ...e, perHour: { requests: perHour(e.requests), bytes: perHour(e.upBytes + e.downBytes) } }])),
+      endpoints: Object.fromEntries(
+        Object.entries(endpoints).map(([path, e]) => [path, { ...e, perHour: { requests: perHour(e.requests), bytes: perHour(e.upBytes + e.downBytes) } }]),
+      ),
     }
     await writeReport('listening', report, print)
   })
@@ -113,7 +121,9 @@ async function main() {
 function print(report) {
   const kb = (b) => `${(b / 1024).toFixed(1)} kB`
   console.log(`\na listening hall, ${report.polls} polls (${report.spanMs / 60000} min on the page's clock), scaled to an hour:`)
-  console.log(`  ${report.perHour.requests} requests, ${kb(report.perHour.downBytes)} down, ${kb(report.perHour.upBytes)} up, ${kb(report.perHour.downBytes + report.perHour.upBytes)} in all`)
+  console.log(
+    `  ${report.perHour.requests} requests, ${kb(report.perHour.downBytes)} down, ${kb(report.perHour.upBytes)} up, ${kb(report.perHour.downBytes + report.perHour.upBytes)} in all`,
+  )
   for (const [path, e] of Object.entries(report.endpoints).sort((a, b) => b[1].perHour.bytes - a[1].perHour.bytes)) {
     console.log(`  ${path.padEnd(44)} ${String(e.perHour.requests).padStart(6)} /h ${kb(e.perHour.bytes).padStart(10)} /h`)
   }

@@ -132,7 +132,13 @@ async function scrollRuns(browser, stored) {
       window.__recording = false
       return { tasks: [...window.__longTasks], frames: [...window.__frames] }
     })
-    samples.push({ ms, longTasks: tasks.length, longestMs: round(Math.max(0, ...tasks)), slowFrames: frames.filter((f) => f > 33).length, frames: frames.length })
+    samples.push({
+      ms,
+      longTasks: tasks.length,
+      longestMs: round(Math.max(0, ...tasks)),
+      slowFrames: frames.filter((f) => f > 33).length,
+      frames: frames.length,
+    })
   }
   const cards = await page.locator('[data-test="orders-card"]').count()
   await context.close()
@@ -160,7 +166,11 @@ async function main() {
     console.log(`\norders list, ${result.cards} cards (${result.scrollPx} px of list), scrolled to the end and back by thumb swipes, CPU ÷4, ${RUNS} runs`)
     console.log(['run', 'time', 'long tasks', 'longest', 'frames >33 ms'].map((c, i) => (i ? c.padStart(14) : c.padEnd(6))).join(''))
     all.forEach((s, i) =>
-      console.log([String(i + 1).padEnd(6), ...[`${s.ms} ms`, s.longTasks, `${s.longestMs} ms`, `${s.slowFrames} / ${s.frames}`].map((c) => String(c).padStart(14))].join('')),
+      console.log(
+        [String(i + 1).padEnd(6), ...[`${s.ms} ms`, s.longTasks, `${s.longestMs} ms`, `${s.slowFrames} / ${s.frames}`].map((c) => String(c).padStart(14))].join(
+          '',
+        ),
+      ),
     )
     const longest = Math.max(...all.map((s) => s.longestMs))
     console.log(`\nlong tasks over 50 ms while scrolling: ${all.reduce((n, s) => n + s.longTasks, 0)} (longest ${longest} ms)`)

@@ -82,8 +82,7 @@ async function main() {
 
     const browser = await launchChromium()
     stops.push(() => browser.close())
-    const load = (name, onResponse) =>
-      timeColdLoad(browser, { ...TARGETS[name], device: PHONE, throttle: THROTTLE, timeout: TIMEOUT, onResponse })
+    const load = (name, onResponse) => timeColdLoad(browser, { ...TARGETS[name], device: PHONE, throttle: THROTTLE, timeout: TIMEOUT, onResponse })
 
     // One unmeasured load each wakes the servers and the browser's own caches of
     // code it runs for every page; it is also the load whose files are weighed.

@@ -53,8 +53,8 @@ const place = (sources: Record<string, string>): Record<string, string | undefin
   return Object.fromEntries(Object.keys(sources).map((id) => [id, fn(id, { getModuleInfo: info })]))
 }
 
-describe('the first screens\' chunks', () => {
-  it('group each screen with what it needs, the entry\'s modules apart, and what both need with the first', () => {
+describe("the first screens' chunks", () => {
+  it("group each screen with what it needs, the entry's modules apart, and what both need with the first", () => {
     const placed = place(APP)
     expect(placed.main).toBeUndefined()
     expect(placed).toMatchObject({ platform: 'core', network: 'core', login: 'signin', page: 'signin', hall: 'hall', card: 'hall' })

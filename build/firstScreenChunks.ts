@@ -58,8 +58,7 @@ export function reach(from: string, info: GetModuleInfo, stop: ReadonlySet<strin
             const exported = info(next)?.exports ?? null
             const passed = fresh.includes('*') || !exported || exported.includes('*') ? fresh : fresh.filter((name) => exported.includes(name))
             if (passed.length) want(next, new Set(passed))
-          }
-          else if (fresh.includes('*') || fresh.includes(nameOf(as))) want(next, new Set(['*']))
+          } else if (fresh.includes('*') || fresh.includes(nameOf(as))) want(next, new Set(['*']))
           continue
         }
         const taken = ((node.specifiers as { local: Name; exported: Name }[] | undefined) ?? []).filter(

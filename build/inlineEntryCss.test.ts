@@ -12,10 +12,9 @@ function transform(html: string, bundle: Record<string, unknown>): string {
 
 describe('the entry stylesheet written into the page', () => {
   it('replaces the link of a built stylesheet by its rules, and leaves what it cannot place', () => {
-    const html = transform(
-      page('<link rel="stylesheet" crossorigin href="/assets/index-1.css">\n<link rel="stylesheet" href="/static/other.css">'),
-      { 'assets/index-1.css': css('.nav-page{display:flex}') },
-    )
+    const html = transform(page('<link rel="stylesheet" crossorigin href="/assets/index-1.css">\n<link rel="stylesheet" href="/static/other.css">'), {
+      'assets/index-1.css': css('.nav-page{display:flex}'),
+    })
     expect(html).toContain('<style>.nav-page{display:flex}</style>')
     expect(html).not.toContain('index-1.css')
     // not of this build: stays a link

@@ -32,7 +32,10 @@ export async function precompressDir(dir: string): Promise<string[]> {
   for (const file of await filesUnder(dir)) {
     if (!COMPRESSIBLE.has(extname(file)) || (await stat(file)).size < MIN_BYTES) continue
     const body = await readFile(file)
-    await writeFile(`${file}.br`, await brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+    await writeFile(
+      `${file}.br`,
+      await brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    )
     await writeFile(`${file}.gz`, await gz(body, { level: 9 }))
     done.push(file)
   }

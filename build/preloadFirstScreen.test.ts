@@ -12,12 +12,16 @@ const chunk = (fileName: string, over: { facade?: string; modules?: string[]; im
   viteMetadata: { importedCss: new Set(over.css ?? []), importedAssets: new Set() },
 })
 
-describe('the first screen\'s files', () => {
+describe("the first screen's files", () => {
   it('are its chunk and what it imports, once each, with their styles; not the entry and its imports, not other screens', () => {
     const bundle = Object.fromEntries(
       [
         chunk('assets/index-1.js', { entry: true, imports: ['assets/shared-3.js'] }),
-        chunk('assets/login-2.js', { facade: '/app/src/pages/login/login.vue', imports: ['assets/index-1.js', 'assets/shared-3.js', 'assets/title-4.js'], css: ['assets/login-2.css'] }),
+        chunk('assets/login-2.js', {
+          facade: '/app/src/pages/login/login.vue',
+          imports: ['assets/index-1.js', 'assets/shared-3.js', 'assets/title-4.js'],
+          css: ['assets/login-2.css'],
+        }),
         chunk('assets/shared-3.js'),
         chunk('assets/title-4.js', { imports: ['assets/shared-3.js'], css: ['assets/title-4.css'] }),
         chunk('assets/hall-5.js', { facade: '/app/src/pages/index/index.vue', imports: ['assets/shared-3.js'] }),
@@ -37,7 +41,11 @@ describe('the first screen\'s files', () => {
       [
         chunk('assets/index-1.js', { entry: true, imports: ['assets/core-2.js'] }),
         chunk('assets/core-2.js', { css: ['assets/core-2.css'] }),
-        chunk('assets/signin-3.js', { modules: ['/app/src/pages/login/useLogin.ts', '/app/src/pages/login/login.vue'], imports: ['assets/core-2.js'], css: ['assets/signin-3.css'] }),
+        chunk('assets/signin-3.js', {
+          modules: ['/app/src/pages/login/useLogin.ts', '/app/src/pages/login/login.vue'],
+          imports: ['assets/core-2.js'],
+          css: ['assets/signin-3.css'],
+        }),
       ].map((c) => [c.fileName, c]),
     ) as unknown as OutputBundle
     expect(firstScreenFiles(bundle, '/app/src/pages/login/login.vue')).toEqual({ scripts: ['assets/signin-3.js'], styles: ['assets/signin-3.css'] })

@@ -83,9 +83,7 @@ export function headersFile(input: PolicyInput): string {
 
 /** `sha256-…` of every inline <style> block of a page, as the browser hashes them. */
 export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
-    (m) => `sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}`,
-  )
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => `sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}`)
 }
 
 export const HEADERS_FILE = '_headers'

@@ -7,8 +7,7 @@ import { sharedComponentsPlugin } from './sharedComponents'
 
 // the tests run from the project's root
 const root = process.cwd()
-const transform = (plugin: Plugin, code: string, id: string) =>
-  (plugin.transform as (code: string, id: string) => { code: string } | undefined)(code, id)
+const transform = (plugin: Plugin, code: string, id: string) => (plugin.transform as (code: string, id: string) => { code: string } | undefined)(code, id)
 
 describe('shared components imported where used', () => {
   it('names files that exist', () => {

@@ -26,7 +26,10 @@ const AWKWARD = ['2027-01-01T00:05:00+08:00', '2028-02-29T23:59:00+08:00']
 const only = process.argv.slice(2)
 const files = only.length
   ? only
-  : readdirSync('e2e/tests').filter((f) => f.endsWith('.e2e.mjs')).sort().map((f) => `e2e/tests/${f}`)
+  : readdirSync('e2e/tests')
+      .filter((f) => f.endsWith('.e2e.mjs'))
+      .sort()
+      .map((f) => `e2e/tests/${f}`)
 
 function runRoads(roads, extraEnv = {}) {
   return new Promise((ok) => {

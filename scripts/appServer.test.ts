@@ -36,7 +36,10 @@ describe('the header file the build writes is the one the server reads', () => {
   })
 
   it('a release build frames https pages only; a development build also plain http to loopback', () => {
-    const frameSrc = (input: PolicyInput) => headersFor(parseHeaders(headersFile(input)), '/')['content-security-policy']!.split('; ').find((d) => d.startsWith('frame-src'))
+    const frameSrc = (input: PolicyInput) =>
+      headersFor(parseHeaders(headersFile(input)), '/')
+        ['content-security-policy']!.split('; ')
+        .find((d) => d.startsWith('frame-src'))
     expect(frameSrc(RELEASE)).toBe('frame-src https: https://api.example.com https://content.example.com')
     expect(frameSrc({ ...RELEASE, hosts: ['http://127.0.0.1:8787'], development: true })).toBe(
       'frame-src https: http://127.0.0.1:8787 http://127.0.0.1:* http://localhost:*',
@@ -108,7 +111,7 @@ describe('serving a build', () => {
     ['the app', '/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['a chunk', '/assets/index-1.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['an address without a file: the app', '/pages/index/index', 200, 'text/html; charset=utf-8', 'no-cache'],
-  ])('%s, with the deployment\'s headers', async (_case, path, status, type, cache) => {
+  ])("%s, with the deployment's headers", async (_case, path, status, type, cache) => {
     const res = await get(path)
     expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([status, type, cache])
     expect(res.headers['content-security-policy']).toContain("script-src 'self'")
@@ -138,7 +141,12 @@ describe('serving a build', () => {
       ['/pages/order/order', BIG_PAGE, 'no-cache'],
     ] as const) {
       const res = await get(path, 'GET', { 'accept-encoding': accept })
-      expect([res.status, res.headers['content-encoding'], res.headers['vary'], res.headers['cache-control']], path).toEqual([200, encoding, 'Accept-Encoding', cache])
+      expect([res.status, res.headers['content-encoding'], res.headers['vary'], res.headers['cache-control']], path).toEqual([
+        200,
+        encoding,
+        'Accept-Encoding',
+        cache,
+      ])
       expect(res.bytes.length, path).toBeLessThan(text.length / 4)
       expect(Number(res.headers['content-length'])).toBe(res.bytes.length)
       expect(unpack(res.bytes).toString(), path).toBe(text)

@@ -65,7 +65,9 @@ async function simulatorUp() {
 
 function build() {
   return new Promise((ok, fail) => {
-    const child = run('build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], { keep: false })
+    const child = run('build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+      keep: false,
+    })
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`the build failed (${code})`))))
   })
 }

@@ -105,7 +105,10 @@ describe('the simulator’s imports', () => {
     const seedFiles = files.filter((file) => relative(root, file) === 'seed.ts' || relative(root, file).startsWith('seed/'));
     const model = files.filter((file) => relative(root, file).startsWith('model/'));
     const reaching = model.flatMap((file) =>
-      graph.get(file)!.filter((target) => seedFiles.includes(target)).map((target) => `${relative(root, file)} → ${relative(root, target)}`),
+      graph
+        .get(file)!
+        .filter((target) => seedFiles.includes(target))
+        .map((target) => `${relative(root, file)} → ${relative(root, target)}`),
     );
     expect(model.length).toBeGreaterThan(0);
     expect(reaching).toEqual([]);

@@ -105,7 +105,13 @@ function statusOfPost(port: number, body: string, headOnly = false): Promise<num
   return new Promise((resolve, reject) => {
     let answered = false;
     const sent = request(
-      { host: '127.0.0.1', port, method: 'POST', path: '/api/driver/saveLog', headers: { appid, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/api/driver/saveLog',
+        headers: { appid, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
       (response) => {
         answered = true;
         response.resume();

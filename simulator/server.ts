@@ -83,9 +83,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     });
   });
 
-  app.setNotFoundHandler(async (_request, reply) =>
-    reply.code(404).send({ error: 'unknown host prefix', hosts: Object.values(hostPrefixes) }),
-  );
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'unknown host prefix', hosts: Object.values(hostPrefixes) }));
 
   await app.register(async (scope) => restHost(scope, ctx), { prefix: hostPrefixes.rest });
   await app.register(async (scope) => bizHost(scope, ctx), { prefix: hostPrefixes.biz });

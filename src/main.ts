@@ -52,7 +52,10 @@ setScreenRootLookup(visibleScreenRoot)
 // Each screen is a chunk of its own. With a stored sign-in launch opens the
 // hall once the worker record answers: its code comes in beside that request
 // rather than after it.
-if (hasStoredSignIn()) void ROUTE_DEFS.find((def) => `/${def.route}` === ROUTES.index)?.load().catch(() => undefined)
+if (hasStoredSignIn())
+  void ROUTE_DEFS.find((def) => `/${def.route}` === ROUTES.index)
+    ?.load()
+    .catch(() => undefined)
 
 const app = createApp(App, { navigator })
 // Errors inside components (handlers, hooks, rendering) stop at Vue and never

@@ -20,14 +20,7 @@ export function findChromium() {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH')
 }
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 /** `extraArgs` add to the quiet defaults (a fake camera, say). */
 export function launchChromium(extraArgs = []) {

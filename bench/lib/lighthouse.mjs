@@ -21,21 +21,25 @@ const METRICS = {
 /** Starts chromium with a debugging port of its own choosing and reads the port back. */
 export async function startChromium() {
   const profile = await mkdtemp(join(tmpdir(), 'bench-lh-'))
-  const child = spawn(findChromium(), [
-    '--headless=new',
-    // this machine runs as root, which chromium's sandbox refuses
-    '--no-sandbox',
-    '--remote-debugging-port=0',
-    `--user-data-dir=${profile}`,
-    '--no-first-run',
-    '--no-default-browser-check',
-    '--disable-gpu',
-    '--disable-dev-shm-usage',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    'about:blank',
-  ], { stdio: ['ignore', 'ignore', 'pipe'] })
+  const child = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      // this machine runs as root, which chromium's sandbox refuses
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  )
   const port = await new Promise((ok, fail) => {
     let text = ''
     const timer = setTimeout(() => fail(new Error('chromium gave no debugging port')), 20000)
@@ -90,7 +94,9 @@ export function summarise(lhr) {
     .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
     .map((a) => a.id)
   // what moved, for a figure of layout shift worth chasing
-  const shifts = (lhr.audits['layout-shifts']?.details?.items ?? []).slice(0, 5).map((item) => ({ node: item.node?.selector ?? item.node?.snippet ?? null, score: item.score }))
+  const shifts = (lhr.audits['layout-shifts']?.details?.items ?? [])
+    .slice(0, 5)
+    .map((item) => ({ node: item.node?.selector ?? item.node?.snippet ?? null, score: item.score }))
   return { mode: lhr.gatherMode, scores, metrics, failing, shifts, lighthouse: lhr.lighthouseVersion, finalUrl: lhr.finalDisplayedUrl }
 }
 

@@ -73,10 +73,9 @@ export async function timeColdLoad(browser, { url, device, input, splash, thrott
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
     await page.goto(url, { waitUntil: 'commit', timeout })
     let timer
-    const ms = await Promise.race([
-      page.evaluate(() => window.__benchReady),
-      new Promise((resolve) => (timer = setTimeout(resolve, timeout, null))),
-    ]).finally(() => clearTimeout(timer))
+    const ms = await Promise.race([page.evaluate(() => window.__benchReady), new Promise((resolve) => (timer = setTimeout(resolve, timeout, null)))]).finally(
+      () => clearTimeout(timer),
+    )
     listening = false
     if (ms === null) {
       const seen = await page.evaluate(describe, targets).catch(() => 'page not answering')

@@ -21,16 +21,23 @@ export async function screenCost(browser, { url, dir, device, simBase, phone, ro
   const { token, userInfo } = await issueToken(simBase, phone)
   const context = await browser.newContext({ ...device })
   try {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-    }, { token, userInfo: { ...userInfo, token } })
+    await context.addInitScript(
+      (entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      },
+      { token, userInfo: { ...userInfo, token } },
+    )
     const page = await context.newPage()
     await page.goto(url)
     await page.locator('[data-test="tab-item"]').first().waitFor({ timeout })
-    await page.waitForFunction(() => {
-      const splash = document.getElementById('launch-screen')
-      return !splash || splash.dataset.closing === '1'
-    }, undefined, { timeout })
+    await page.waitForFunction(
+      () => {
+        const splash = document.getElementById('launch-screen')
+        return !splash || splash.dataset.closing === '1'
+      },
+      undefined,
+      { timeout },
+    )
     const assets = assetCollector(new URL(url).origin)
     page.on('response', assets.onResponse)
     await page.evaluate((u) => document.querySelector('#app').__vue_app__._props.navigator.navigateTo({ url: u }), route)

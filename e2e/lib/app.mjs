@@ -71,11 +71,7 @@ export async function currentRoute(page) {
 }
 
 export async function waitForRoute(page, route, timeout = 10000) {
-  await page.waitForFunction(
-    (r) => decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0]) === r,
-    route,
-    { timeout },
-  )
+  await page.waitForFunction((r) => decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0]) === r, route, { timeout })
 }
 
 /**
@@ -103,4 +99,3 @@ export function useRoads(hooks, { open, dated = false } = {}) {
   })
   return state
 }
-

@@ -17,7 +17,10 @@ export async function axeViolations(page) {
     const result = await window.axe.run(document, { resultTypes: ['violations'] })
     return result.violations.map((v) => ({
       id: v.id,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}${n.any[0]?.data?.contrastRatio ? ` (${n.any[0].data.fgColor} on ${n.any[0].data.bgColor}: ${n.any[0].data.contrastRatio})` : ''}`),
+      nodes: v.nodes.map(
+        (n) =>
+          `${n.target.join(' ')}${n.any[0]?.data?.contrastRatio ? ` (${n.any[0].data.fgColor} on ${n.any[0].data.bgColor}: ${n.any[0].data.contrastRatio})` : ''}`,
+      ),
     }))
   })
 }
@@ -33,7 +36,9 @@ export async function overflowAt(page) {
     const body = top.querySelector('.nav-page__body')
     if (body && body.scrollWidth > body.clientWidth) found.push(`the screen scrolls sideways: ${body.scrollWidth} > ${body.clientWidth}`)
     // Vant's dialogs and sheets are drawn at the end of the document, above the page
-    const layers = [...document.querySelectorAll('body > .van-dialog, body > .van-popup, body > .van-action-sheet')].filter((l) => getComputedStyle(l).display !== 'none')
+    const layers = [...document.querySelectorAll('body > .van-dialog, body > .van-popup, body > .van-action-sheet')].filter(
+      (l) => getComputedStyle(l).display !== 'none',
+    )
     for (const el of [top, ...layers].flatMap((root) => [...root.querySelectorAll('*')])) {
       const style = getComputedStyle(el)
       if (style.display === 'none' || style.visibility === 'hidden') continue
@@ -44,7 +49,8 @@ export async function overflowAt(page) {
         for (let up = el.parentElement; up && up !== body && up !== top; up = up.parentElement) if (getComputedStyle(up).overflowX !== 'visible') return true
         return false
       }
-      if (box.right > window.innerWidth + 1 && style.position !== 'fixed' && !heldBack()) found.push(`${el.className || el.tagName} reaches past the window (${Math.round(box.right)})`)
+      if (box.right > window.innerWidth + 1 && style.position !== 'fixed' && !heldBack())
+        found.push(`${el.className || el.tagName} reaches past the window (${Math.round(box.right)})`)
       // a box that clips its own text: the letters are taller or wider than the box lets show
       // a clamp to some lines ends in an ellipsis on purpose (newer Chromium reports its box as flow-root)
       const clamped = /-webkit-box/.test(style.display) || (style.webkitLineClamp && style.webkitLineClamp !== 'none')
@@ -69,7 +75,13 @@ export const LARGE_TEXT_CLASS = 'ly-large-text'
 
 /** The screen has had its data: no skeleton, no loading indicator. */
 export async function settled(page) {
-  await page.waitForFunction(() => !document.querySelector('.nav-page:not([aria-hidden]) .ly-skeleton.is-loading') && !document.querySelector('.van-toast--loading:not([style*="display: none"])'), null, { timeout: 15000 })
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.nav-page:not([aria-hidden]) .ly-skeleton.is-loading') &&
+      !document.querySelector('.van-toast--loading:not([style*="display: none"])'),
+    null,
+    { timeout: 15000 },
+  )
   // the page's own entrance and the toasts of its load go by first
   await page.waitForTimeout(400)
 }

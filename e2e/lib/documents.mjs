@@ -23,10 +23,7 @@ export async function pickFromRow(page, row, name) {
   const sheet = page.locator('.select-address')
   await sheet.waitFor()
   await sheet.locator('.van-picker-column__item', { hasText: name }).tap()
-  await page.waitForFunction(
-    (n) => document.querySelector('.select-address .van-picker-column__item--selected')?.textContent?.trim() === n,
-    name,
-  )
+  await page.waitForFunction((n) => document.querySelector('.select-address .van-picker-column__item--selected')?.textContent?.trim() === n, name)
   await sheet.locator('.van-picker__confirm').tap()
   await sheet.waitFor({ state: 'hidden' })
 }

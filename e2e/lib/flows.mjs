@@ -22,7 +22,10 @@ export async function signIn(page, phone, { wrong = false } = {}) {
 
 /** The tab texts the worker can see, in order. */
 export async function visibleTabs(page) {
-  return page.locator('[data-test="tab-item"]:visible').allInnerTexts().then((t) => t.map((s) => s.trim()))
+  return page
+    .locator('[data-test="tab-item"]:visible')
+    .allInnerTexts()
+    .then((t) => t.map((s) => s.trim()))
 }
 
 /**

@@ -95,7 +95,10 @@ function measureInPage({ finger, exceptions }) {
       return { d: finger }
     }
     const misses = []
-    for (const [a, b, axis] of [[reach(-1, 0), reach(1, 0), 'across'], [reach(0, -1), reach(0, 1), 'down']]) {
+    for (const [a, b, axis] of [
+      [reach(-1, 0), reach(1, 0), 'across'],
+      [reach(0, -1), reach(0, 1), 'down'],
+    ]) {
       const span = a.d + b.d - 1
       if (span < finger) misses.push(`${axis} ${span}px, stopped by ${[a.stop, b.stop].filter(Boolean).join(' and ') || 'its edges'}`)
     }

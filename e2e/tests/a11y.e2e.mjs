@@ -85,7 +85,7 @@ async function survey(page, { large }) {
 const storage = async (more = {}) => ({ ...(await storedSignIn(DRIVER)), ...more })
 
 describe('reading the app', () => {
-  it('in the design\'s look only the palette\'s contrast is short, on every screen', async () => {
+  it("in the design's look only the palette's contrast is short, on every screen", async () => {
     const { page } = (roads.ctx = await openApp(roads.browser, { storage: await storage() }))
     const found = await survey(page, { large: false })
     assert.deepEqual(beyondPalette(found), {}, JSON.stringify(found, null, 1))

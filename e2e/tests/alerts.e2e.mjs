@@ -41,7 +41,7 @@ function fakeSpeakerAndVoice() {
     speak(u) {
       current = u
       window.__lines.push(u.text)
-      setTimeout(() => current === u && (current = null, u.dispatchEvent(new Event('end'))), 200)
+      setTimeout(() => current === u && ((current = null), u.dispatchEvent(new Event('end'))), 200)
     },
     cancel() {
       const u = current
@@ -142,7 +142,13 @@ describe('alerts', () => {
   })
 
   it('a refused notification permission is named with the way to the settings', async () => {
-    const { page } = await openHall([fakeSpeakerAndVoice, () => (window.Notification = class { static permission = 'denied' })])
+    const { page } = await openHall([
+      fakeSpeakerAndVoice,
+      () =>
+        (window.Notification = class {
+          static permission = 'denied'
+        }),
+    ])
     await openReadinessCheck(page)
     await visible(page, 'alert-test-start').tap()
     const notification = page.locator('[data-test="alert-step"][data-step="notification"]:visible')

@@ -62,7 +62,6 @@ async function takePhoto(page, file = picture()) {
   return cameraOnly
 }
 
-
 const stored = async () => new Set((await sim.objects()).map((o) => o.url))
 
 describe('the moving stages on the spot', () => {
@@ -120,7 +119,9 @@ describe('the moving stages on the spot', () => {
     await takePhoto(page)
     await toastText(page, '文件存储繁忙，请稍后再试')
     // the sample is back and the button too
-    await page.waitForFunction(() => /back_01\.png$/.test(document.querySelector('.ly-popup.is-shown [data-test="photo-popup"] img')?.getAttribute('src') ?? ''))
+    await page.waitForFunction(() =>
+      /back_01\.png$/.test(document.querySelector('.ly-popup.is-shown [data-test="photo-popup"] img')?.getAttribute('src') ?? ''),
+    )
     assert.equal(await popupConfirm(page).isEnabled(), true)
     assert.deepEqual(stages, [])
 

@@ -148,7 +148,10 @@ describe('order details', () => {
     await popupConfirm(page).tap()
     await waitForRoute(page, 'pages/index/index')
     const order = await sim.order(3001)
-    assert.deepEqual(order.drivers.map((d) => [d.phone, d.orderDriverStatus]), [[DRIVER, 70]])
+    assert.deepEqual(
+      order.drivers.map((d) => [d.phone, d.orderDriverStatus]),
+      [[DRIVER, 70]],
+    )
   })
 
   it('the moving time is changed to a time the service offers, and the order shows it', async () => {

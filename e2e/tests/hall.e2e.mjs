@@ -54,7 +54,11 @@ describe('order hall', () => {
     const { page } = await openHall({ listen: true })
     await cards(page).first().waitFor()
     const before = await cardIds(page)
-    const { id } = await sim.createOrder({ lat: PHONE.geolocation.latitude, lng: PHONE.geolocation.longitude, order: { outAddressName: '鼓楼区测试路1号【A栋/5层】' } })
+    const { id } = await sim.createOrder({
+      lat: PHONE.geolocation.latitude,
+      lng: PHONE.geolocation.longitude,
+      order: { outAddressName: '鼓楼区测试路1号【A栋/5层】' },
+    })
     await page.locator(`[data-test="hall-order"][data-id="${id}"]`).waitFor({ timeout: 12000 })
     const card = page.locator(`[data-test="hall-order"][data-id="${id}"]`)
     assert.equal(await card.locator('[data-test="order-out"]').innerText(), '鼓楼区测试路1号')
@@ -105,7 +109,13 @@ describe('order hall', () => {
     const knocks = []
     page.on('request', (r) => r.url().includes('/driver/order/knockList') && knocks.push(Date.now()))
     for (let i = 0; i < 50 && !delivered; i++) {
-      delivered = (await sim.push(DRIVER, { event: 'onNotification', title: '抢单提醒', content: { body: '有新的抢单', order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' } })).delivered
+      delivered = (
+        await sim.push(DRIVER, {
+          event: 'onNotification',
+          title: '抢单提醒',
+          content: { body: '有新的抢单', order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' },
+        })
+      ).delivered
       if (!delivered) await page.waitForTimeout(100)
     }
     assert.equal(delivered, 1)
@@ -119,7 +129,10 @@ describe('order hall', () => {
   it('a notification of the hidden app, tapped, opens the order details of its order', async () => {
     const { page } = await openHall({ listen: true, init: [recordSounds, hideableWithNotifications] })
     await cards(page).first().waitFor()
-    await pushWhileAway(page, DRIVER, { title: '抢单提醒：附近有新订单', content: { body: '附近有新订单，快来抢', order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' } })
+    await pushWhileAway(page, DRIVER, {
+      title: '抢单提醒：附近有新订单',
+      content: { body: '附近有新订单，快来抢', order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' },
+    })
     const shown = await page.evaluate(() => ({ title: window.__notifications[0].title, body: window.__notifications[0].options.body }))
     assert.deepEqual(shown, { title: '抢单提醒：附近有新订单', body: '附近有新订单，快来抢' })
     await tapNotification(page)

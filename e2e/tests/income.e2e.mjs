@@ -46,7 +46,10 @@ describe('income', () => {
     await page.locator('.nav-page:not([aria-hidden]) [data-test="line-chart"] canvas').waitFor()
     assert.equal(plain(await visible(page, 'analysis-total').innerText()), month.inMoney)
     const kinds = await page.locator('[data-test="analysis-kind"]:visible .analysis__kind-name').allInnerTexts()
-    assert.deepEqual(kinds.map((k) => k.replace(/,/g, '')), month.kinds.map((k) => `${k.name}：${k.fprofit}`))
+    assert.deepEqual(
+      kinds.map((k) => k.replace(/,/g, '')),
+      month.kinds.map((k) => `${k.name}：${k.fprofit}`),
+    )
     await page.waitForFunction(() => {
       const c = document.querySelector('.nav-page:not([aria-hidden]) [data-test="line-chart"] canvas')
       return c && c.width > 0
@@ -62,9 +65,14 @@ describe('income', () => {
     await visible(page, 'analysis-details').tap()
     await waitForRoute(page, 'pages/adminInfo/income/incomeList')
     await visible(page, 'list-day').first().waitFor()
-    const days = await page.locator('[data-test="list-day"]:visible').evaluateAll((cards) =>
-      cards.map((c) => [c.querySelector('[data-test="list-income"]').textContent.replace('收', ''), c.querySelector('[data-test="list-expense"]').textContent.replace('罚', '')]),
-    )
+    const days = await page
+      .locator('[data-test="list-day"]:visible')
+      .evaluateAll((cards) =>
+        cards.map((c) => [
+          c.querySelector('[data-test="list-income"]').textContent.replace('收', ''),
+          c.querySelector('[data-test="list-expense"]').textContent.replace('罚', ''),
+        ]),
+      )
     const expected = [...month.days].reverse().map((d) => [d.income, d.expense])
     assert.deepEqual(days, expected, 'every day sums to the cent, 0.10 + 0.20 + 351.15 included')
 
@@ -91,7 +99,10 @@ describe('income', () => {
     assert.equal(await popup.locator('[data-test="popup-textarea-error"]').innerText(), '请填写申诉说明')
     await popup.locator('[data-test="popup-textarea-input"]').fill('客户线下补付的搬运费未计入')
     await popup.locator('.ly-popup__btn--confirm').tap()
-    await popup.locator('.ly-popup__btn--confirm').tap({ force: true }).catch(() => {})
+    await popup
+      .locator('.ly-popup__btn--confirm')
+      .tap({ force: true })
+      .catch(() => {})
     await waitForRoute(page, 'pages/adminInfo/appeal/appealDetails')
     await visible(page, 'appeal-step').first().waitFor()
     assert.deepEqual(await page.locator('[data-test="appeal-step-title"]:visible').allInnerTexts(), ['提交申诉', '平台审核中'])
@@ -109,7 +120,10 @@ describe('income', () => {
     await first.tap()
     await waitForRoute(page, 'pages/adminInfo/appeal/appealDetails')
     await page.locator('[data-test="appeal-step-title"]:visible', { hasText: '审批通过' }).waitFor()
-    assert.deepEqual(errors.filter((e) => !/keepAwake|Wake Lock/.test(e)), [])
+    assert.deepEqual(
+      errors.filter((e) => !/keepAwake|Wake Lock/.test(e)),
+      [],
+    )
   })
 
   it('sends feedback with a picture and its type', async () => {

@@ -30,9 +30,7 @@ describe('launch with a stored sign-in', () => {
     const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn('13800000002') }))
     const { page } = ctx
     await waitForRoute(page, 'pages/adminInfo/adminInfo')
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-test="tab-item"]')].filter((e) => e.checkVisibility()).length === 2,
-    )
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-test="tab-item"]')].filter((e) => e.checkVisibility()).length === 2)
     assert.deepEqual(await visibleTabs(page), ['消息', '我的'])
   })
 

@@ -17,7 +17,6 @@ const OPERATE = '/driver/operateOrder/grabOrder'
 const NETWORK_FAILED = '网络连接失败，请检查网络后重试'
 const CHECKING = '网络不稳定，正在确认结果…'
 
-
 /**
  * Every text the screen painted: read at each frame, just before it is drawn,
  * so a toast that flashed for one frame is caught and one replaced before any

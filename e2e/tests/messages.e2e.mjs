@@ -10,14 +10,17 @@ import { openTab } from '../lib/ways.mjs'
 
 const DRIVER = '13800000001'
 
-const roads = useRoads({ before, after, beforeEach }, {
-  open: async (browser) => {
-    const ctx = await openApp(browser, { storage: await storedSignIn(DRIVER) })
-    await waitForRoute(ctx.page, 'pages/index/index')
-    await ctx.page.locator('#launch-screen').waitFor({ state: 'detached' })
-    return ctx
+const roads = useRoads(
+  { before, after, beforeEach },
+  {
+    open: async (browser) => {
+      const ctx = await openApp(browser, { storage: await storedSignIn(DRIVER) })
+      await waitForRoute(ctx.page, 'pages/index/index')
+      await ctx.page.locator('#launch-screen').waitFor({ state: 'detached' })
+      return ctx
+    },
   },
-})
+)
 
 async function control(method, path, body) {
   const res = await fetch(`${process.env.E2E_SIM}/__sim${path}`, {
@@ -60,7 +63,11 @@ describe('the message center', () => {
   it('opens each group: three message lists titled by kind, and the driver school', async () => {
     const { page, errors } = roads.ctx
     await openNews(page)
-    for (const [type, title] of [[1, '系统通知'], [2, '订单通知'], [3, '提现通知']]) {
+    for (const [type, title] of [
+      [1, '系统通知'],
+      [2, '订单通知'],
+      [3, '提现通知'],
+    ]) {
       await group(page, type).tap()
       await waitForRoute(page, 'pages/news/list')
       await visible(page, 'msg-item').first().waitFor()
@@ -106,9 +113,9 @@ describe('the message center', () => {
     await visible(page, 'msg-item').first().waitFor()
     const settled = visible(page, 'msg-item').filter({ hasText: '提现到账通知' }).first()
     const amount = (await settled.locator('.msg-list__amount').innerText()).trim()
-    const [requested, arrived] = await settled.locator('.msg-list__row .msg-list__value').evaluateAll((cells) =>
-      [cells[1], cells[2]].map((cell) => cell.textContent.trim()),
-    )
+    const [requested, arrived] = await settled
+      .locator('.msg-list__row .msg-list__value')
+      .evaluateAll((cells) => [cells[1], cells[2]].map((cell) => cell.textContent.trim()))
     await settled.locator('.msg-list__card').tap()
     const popup = page.locator('[data-test="money-log"]:visible')
     await popup.waitFor()
@@ -234,9 +241,7 @@ describe('the driver school', () => {
     await back(page, 'pages/news/news')
     await group(page, 4).tap()
     await waitForRoute(page, 'pages/news/chauffeurSchool')
-    await page.waitForFunction(
-      () => document.querySelectorAll('.nav-page:not([aria-hidden]) [data-test="school-badge"]')[1]?.textContent === '已看完',
-    )
+    await page.waitForFunction(() => document.querySelectorAll('.nav-page:not([aria-hidden]) [data-test="school-badge"]')[1]?.textContent === '已看完')
   })
 
   it('a category opened from a system notice lists its articles, and an article opens in the details page', async () => {

@@ -25,7 +25,11 @@ async function serverOrder(page, id) {
 
 /** The customer pays: the whole open amount, or the make-up of `amount`. */
 async function customerPays(id, body = {}) {
-  const res = await fetch(`${process.env.E2E_SIM}/__sim/orders/${id}/paid`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${process.env.E2E_SIM}/__sim/orders/${id}/paid`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   assert.equal(res.status, 200, `the simulator took the payment of ${id}`)
   return res.json()
 }
@@ -103,7 +107,7 @@ describe('money at the door', () => {
     assert.equal(await visible(page, 'cost-discount-total').innerText(), '-35.00元')
     await visible(page, 'cost-discount-toggle').tap()
     const rows = (await page.locator('[data-test="cost-discount"]:visible').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
-    assert.deepEqual(rows, ['优惠券-10.00元', '特殊优惠-5.00元', "平台优惠-20.00元"])
+    assert.deepEqual(rows, ['优惠券-10.00元', '特殊优惠-5.00元', '平台优惠-20.00元'])
 
     await touchSlide(page, FULL)
     await page.getByText('请上传合同单').waitFor()
@@ -187,7 +191,12 @@ describe('money at the door', () => {
   it('the whole road of one order: the alert, the grab, the stages, extra costs, the bill, the QR code, "收款成功"', async () => {
     const page = await signedIn()
     // the addresses are wide enough for the phone's reported position to be at them
-    const { id } = await sim.createOrder({ lat: PHONE.geolocation.latitude + 0.001, lng: PHONE.geolocation.longitude, push: true, order: { arrivalRadiusM: 5000, isUpContract: 1 } })
+    const { id } = await sim.createOrder({
+      lat: PHONE.geolocation.latitude + 0.001,
+      lng: PHONE.geolocation.longitude,
+      push: true,
+      order: { arrivalRadiusM: 5000, isUpContract: 1 },
+    })
     const card = page.locator(`[data-test="hall-order"][data-id="${id}"]`).first()
     await card.waitFor({ timeout: 20000 })
     await card.tap()

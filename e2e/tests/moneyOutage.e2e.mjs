@@ -37,12 +37,15 @@ const statusAsks = (page) => {
  */
 async function loseReply(page, path, { served = true } = {}) {
   let lost = false
-  await page.route((url) => url.pathname.endsWith(path), async (route) => {
-    if (lost) return route.fallback()
-    lost = true
-    if (served) await route.fetch()
-    await route.abort('connectionreset')
-  })
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (lost) return route.fallback()
+      lost = true
+      if (served) await route.fetch()
+      await route.abort('connectionreset')
+    },
+  )
 }
 
 async function customerPays(id) {

@@ -21,9 +21,7 @@ async function picturesShown(page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('img')].filter((img) => img.checkVisibility()).every((img) => img.complete && img.naturalWidth > 0),
   )
-  return page.evaluate(() =>
-    [...document.querySelectorAll('img')].filter((img) => img.checkVisibility()).map((img) => new URL(img.src).pathname),
-  )
+  return page.evaluate(() => [...document.querySelectorAll('img')].filter((img) => img.checkVisibility()).map((img) => new URL(img.src).pathname))
 }
 
 describe('the offline shell', () => {
@@ -86,7 +84,7 @@ describe('the offline shell', () => {
 })
 
 describe('installing the app', () => {
-  it('passes Chromium\'s installability check with the app\'s name, icons, portrait and main colour', async () => {
+  it("passes Chromium's installability check with the app's name, icons, portrait and main colour", async () => {
     const profile = await mkdtemp(join(tmpdir(), 'rongchuan-install-'))
     const context = await launchChromiumWithProfile(profile, { ...PHONE, baseURL: appBase() })
     try {

@@ -25,7 +25,11 @@ const cardIds = (page) => cards(page).evaluateAll((els) => els.map((e) => e.data
 const loadText = (page) => visible(page, 'orders-load').innerText()
 const mainTab = (page, label) => page.locator('[data-test="orders-tab"]', { hasText: label }).tap()
 /** The loading indicator is gone and the list has settled. */
-const settled = (page) => page.locator('.van-toast--loading:visible').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined)
+const settled = (page) =>
+  page
+    .locator('.van-toast--loading:visible')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => undefined)
 
 /** Scrolls the list to its end as a finger would leave it there. */
 async function toEnd(page) {
@@ -58,9 +62,9 @@ describe('orders list', () => {
   it('day sub-tabs carry the server’s counts and list that many orders; "全部" pages to "没有更多了~"', async () => {
     const { page, token } = await openOrders()
     const times = (await serverSays(token, '/driver/order/getTimes')).data
-    const days = await page.locator('[data-test="orders-day"]').evaluateAll((els) =>
-      els.map((e) => ({ key: e.dataset.key, count: e.querySelector('[data-test="orders-day-tab-count"]').textContent.trim() })),
-    )
+    const days = await page
+      .locator('[data-test="orders-day"]')
+      .evaluateAll((els) => els.map((e) => ({ key: e.dataset.key, count: e.querySelector('[data-test="orders-day-tab-count"]').textContent.trim() })))
     for (const { time, number } of times) assert.equal(days.find((d) => d.key === time)?.count, `${number}单`, time)
     const sum = times.reduce((s, t) => s + t.number, 0)
     assert.equal(days[0].count, `${sum}单`)
@@ -139,7 +143,10 @@ describe('orders list', () => {
     await settled(page)
     await page.getByText(`上滑查看${monthBack(1)}月记录`).waitFor()
     const completed = await cardIds(page)
-    assert.equal(completed.some((id) => before.includes(id)), false)
+    assert.equal(
+      completed.some((id) => before.includes(id)),
+      false,
+    )
     await page.waitForTimeout(3500)
     assert.deepEqual(await cardIds(page), completed)
     assert.equal(await loadText(page), `上滑查看${monthBack(1)}月记录`)

@@ -80,7 +80,7 @@ describe('screens come back with the network', () => {
     await page.waitForTimeout(25000)
     const said = await networkToasts(page)
     assert.ok(said.length <= 1, `toasts: ${JSON.stringify(said)}`)
-    assert.equal(await storedToken(page) !== null, true)
+    assert.equal((await storedToken(page)) !== null, true)
     await context.setOffline(false)
   })
 })

@@ -81,7 +81,10 @@ const COLOURS = { red: [255, 0, 0], green: [0, 255, 0], blue: [0, 0, 255], yello
 function assertColours(rgb, names) {
   rgb.forEach((px, i) => {
     const want = COLOURS[names[i]]
-    assert.ok(px.every((c, k) => Math.abs(c - want[k]) <= 60), `point ${i}: ${px} is not ${names[i]}`)
+    assert.ok(
+      px.every((c, k) => Math.abs(c - want[k]) <= 60),
+      `point ${i}: ${px} is not ${names[i]}`,
+    )
   })
 }
 
@@ -171,7 +174,14 @@ describe('the avatar', () => {
     const avatar = await confirmCrop(ctx, before)
 
     // the colours change at x 86.25 − 13.125 = 73.1 and y 194.06 of the 259-pixel square
-    const out = await pixelsOf(page, avatar, [[63, 184], [83, 184], [63, 204], [83, 204], [5, 5], [250, 250]])
+    const out = await pixelsOf(page, avatar, [
+      [63, 184],
+      [83, 184],
+      [63, 204],
+      [83, 204],
+      [5, 5],
+      [250, 250],
+    ])
     assert.deepEqual([out.width, out.height], [259, 259])
     assertColours(out.rgb, ['red', 'green', 'blue', 'yellow', 'red', 'yellow'])
 
@@ -195,7 +205,12 @@ describe('the avatar', () => {
     assert.ok(Math.abs(moved.y - (frame.y + 43.125)) < 0.5, `frame at ${moved.y}, not ${frame.y + 43.125}`)
     const avatar = await confirmCrop(ctx, before)
     // the colours change at x 64.69 and y 258.75 − 86.25 = 172.5
-    const out = await pixelsOf(page, avatar, [[55, 162], [75, 162], [55, 182], [75, 182]])
+    const out = await pixelsOf(page, avatar, [
+      [55, 162],
+      [75, 162],
+      [55, 182],
+      [75, 182],
+    ])
     assert.deepEqual([out.width, out.height], [259, 259])
     assertColours(out.rgb, ['red', 'green', 'blue', 'yellow'])
   })
@@ -217,7 +232,10 @@ describe('the voice switch', () => {
   /** Sends an order push until the app's stream takes it. */
   async function pushOrder(title) {
     for (let i = 0; i < 50; i++) {
-      const { delivered } = await sim.push(DRIVER, { title, content: { body: '附近有新订单，快来抢', order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' } })
+      const { delivered } = await sim.push(DRIVER, {
+        title,
+        content: { body: '附近有新订单，快来抢', order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' },
+      })
       if (delivered) return
       await new Promise((done) => setTimeout(done, 100))
     }
@@ -259,7 +277,7 @@ describe('the voice switch', () => {
 })
 
 describe('the settings', () => {
-  it('the hall\'s settings icon opens them; each row opens its screen and the back key returns', async () => {
+  it("the hall's settings icon opens them; each row opens its screen and the back key returns", async () => {
     const ctx = (roads.ctx = await openApp(roads.browser, { storage: await storedSignIn(DRIVER) }))
     const { page } = ctx
     await openTab(page, '抢单')

@@ -81,7 +81,10 @@ describe('evaluation rewards', () => {
     await page.locator('[data-test="list-filter"]:visible', { hasText: '审核拒绝' }).tap()
     await page.waitForFunction(() => document.querySelectorAll('[data-test="evaluate-card"]').length === 1)
     const states = await page.locator('[data-test="evaluate-state"]:visible').allInnerTexts()
-    assert.deepEqual(states.map((s) => s.trim()), ['审核拒绝'])
+    assert.deepEqual(
+      states.map((s) => s.trim()),
+      ['审核拒绝'],
+    )
   })
 })
 
@@ -150,11 +153,11 @@ describe('invitation poster', () => {
     const file = await (await download).path()
     await toastText(page, '保存成功！')
     const png = PNG.sync.read(await readFile(file))
-    assert.equal(png.width, 678, 'saved at the phone\'s pixel density')
+    assert.equal(png.width, 678, "saved at the phone's pixel density")
     return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data
   }
 
-  it('the saved poster is a picture whose code is the worker\'s invitation', async () => {
+  it("the saved poster is a picture whose code is the worker's invitation", async () => {
     const page = await signedIn()
     const [title] = await sendInvitations([''])
     await openInvitation(page, title)

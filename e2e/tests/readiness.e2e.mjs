@@ -41,8 +41,14 @@ describe('order-readiness check', () => {
     const rows = await readRows(page)
     const notification = rows.find((r) => r.name === '推单通知')
     assert.deepEqual(notification, { name: '推单通知', status: '未开启', bad: true })
-    assert.deepEqual(rows.find((r) => r.name === '网络连接'), { name: '网络连接', status: '已开启', bad: false })
-    assert.deepEqual(rows.find((r) => r.name === 'APP版本'), { name: 'APP版本', status: '最新版', bad: false })
+    assert.deepEqual(
+      rows.find((r) => r.name === '网络连接'),
+      { name: '网络连接', status: '已开启', bad: false },
+    )
+    assert.deepEqual(
+      rows.find((r) => r.name === 'APP版本'),
+      { name: 'APP版本', status: '最新版', bad: false },
+    )
     const bad = rows.filter((r) => r.bad).length
     assert.equal(await visible(page, 'check-verdict').innerText(), `有${bad}项异常`)
   })

@@ -31,7 +31,6 @@ const shot = async (page, name) => {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-
 /** What the app keeps in localStorage, as openApp seeds a new context with it. */
 async function keptStorage(context) {
   const { origins } = await context.storageState()
@@ -135,7 +134,7 @@ describe('back where he was after a restart', () => {
     await sendKept(page, url, [])
   })
 
-  it('on a slow network the order\'s skeleton stands until it comes, then the photo is offered', async () => {
+  it("on a slow network the order's skeleton stands until it comes, then the photo is offered", async () => {
     const url = await photoUpStageNotIn()
     const { page } = roads.ctx
     await sim.fault({ path: '/driver/order/info', delayMs: 3000, times: 1 })
@@ -164,7 +163,7 @@ describe('back where he was after a restart', () => {
 })
 
 describe('the registration form across a reload', () => {
-  it('keeps its pictures, the card\'s reading and the city chosen', async () => {
+  it("keeps its pictures, the card's reading and the city chosen", async () => {
     roads.ctx = await openApp(roads.browser)
     const { page } = roads.ctx
     await visible(page, 'login-phone').waitFor()

@@ -48,12 +48,19 @@ describe('the content security policy', () => {
     await ctx.context.close()
     const hall = (roads.ctx = await openApp(roads.browser, { storage: { ...(await storedSignIn('13800000001')), GetLocationPermiNew: 'usePermiLocation' } }))
     await waitForRoute(hall.page, 'pages/index/index')
-    for (const [tab, route] of [['订单', 'pages/order/order'], ['消息', 'pages/news/news'], ['我的', 'pages/adminInfo/adminInfo']]) {
+    for (const [tab, route] of [
+      ['订单', 'pages/order/order'],
+      ['消息', 'pages/news/news'],
+      ['我的', 'pages/adminInfo/adminInfo'],
+    ]) {
       await hall.page.locator('[data-test="tab-item"]:visible', { hasText: tab }).tap()
       await waitForRoute(hall.page, route)
     }
     assert.deepEqual(await policyViolations(hall.page), [])
-    assert.deepEqual([...ctx.errors, ...hall.errors].filter((e) => /Content Security Policy|Refused to/.test(e)), [])
+    assert.deepEqual(
+      [...ctx.errors, ...hall.errors].filter((e) => /Content Security Policy|Refused to/.test(e)),
+      [],
+    )
   })
 
   it('a page of another site cannot show the app in a frame', async () => {

@@ -5,13 +5,16 @@ import { currentRoute, openApp, useRoads, waitForRoute } from '../lib/app.mjs'
 import { sim } from '../lib/sim.mjs'
 import { signIn, toastText, visible, visibleTabs } from '../lib/flows.mjs'
 
-const roads = useRoads({ before, after, beforeEach }, {
-  open: async (browser) => {
-    const ctx = await openApp(browser)
-    await visible(ctx.page, 'login-phone').waitFor()
-    return ctx
+const roads = useRoads(
+  { before, after, beforeEach },
+  {
+    open: async (browser) => {
+      const ctx = await openApp(browser)
+      await visible(ctx.page, 'login-phone').waitFor()
+      return ctx
+    },
   },
-})
+)
 
 describe('sign-in by SMS code', () => {
   it('an active driver lands on the order hall with four tabs', async () => {
@@ -30,9 +33,7 @@ describe('sign-in by SMS code', () => {
     const { page } = roads.ctx
     await signIn(page, '13800000002')
     await waitForRoute(page, 'pages/adminInfo/adminInfo')
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-test="tab-item"]')].filter((e) => e.checkVisibility()).length === 2,
-    )
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-test="tab-item"]')].filter((e) => e.checkVisibility()).length === 2)
     assert.deepEqual(await visibleTabs(page), ['消息', '我的'])
   })
 
@@ -74,7 +75,7 @@ describe('sign-in by SMS code', () => {
     assert.equal(await currentRoute(page), 'pages/login/loginCode/loginCode')
   })
 
-  it('a wrong code shows the server\'s words under the countdown and keeps the worker there', async () => {
+  it("a wrong code shows the server's words under the countdown and keeps the worker there", async () => {
     const { page } = roads.ctx
     await signIn(page, '13800000001', { wrong: true })
     const sent = await sim.lastCode('13800000001')

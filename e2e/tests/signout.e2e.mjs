@@ -44,7 +44,11 @@ describe('a refused sign-in', () => {
     await sim.revoke('13800000001')
 
     const answers = await Promise.all(refused.map(async (res) => (await res).json()))
-    assert.deepEqual(answers.map((a) => a.code), [300, 300], 'both calls are refused')
+    assert.deepEqual(
+      answers.map((a) => a.code),
+      [300, 300],
+      'both calls are refused',
+    )
     await toastText(page, '登录状态已失效，请重新登录')
     await waitForRoute(page, 'pages/login/login')
     await visible(page, 'login-phone').waitFor()

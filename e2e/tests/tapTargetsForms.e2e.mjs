@@ -32,7 +32,11 @@ async function signedIn(phone = DRIVER) {
 
 /** The customer pays the whole open amount, or the make-up of `amount`. */
 async function customerPays(id, body = {}) {
-  const res = await fetch(`${process.env.E2E_SIM}/__sim/orders/${id}/paid`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${process.env.E2E_SIM}/__sim/orders/${id}/paid`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   assert.equal(res.status, 200, `the simulator took the payment of ${id}`)
 }
 
@@ -143,7 +147,13 @@ describe('tap targets of forms and money', () => {
     const short = []
     const page = await signedIn()
     await waitForRoute(page, 'pages/index/index')
-    await sim.message({ phone: DRIVER, type: 2, title: '58订单待完成', content: `订单${MAKE_UP_ORDER}已收款，可补款或完成订单`, page: `/pages/order/orderDetails?id=${MAKE_UP_ORDER}` })
+    await sim.message({
+      phone: DRIVER,
+      type: 2,
+      title: '58订单待完成',
+      content: `订单${MAKE_UP_ORDER}已收款，可补款或完成订单`,
+      page: `/pages/order/orderDetails?id=${MAKE_UP_ORDER}`,
+    })
     await openMessages(page, 2)
     await tapMessage(page, '58订单待完成')
     await waitForRoute(page, 'pages/order/orderDetails')

@@ -61,7 +61,11 @@ describe('app update', () => {
     assert.equal(seen[seen.length - 1], '100%')
     assert.ok(seen.length >= 4, `the bar moved in steps: ${seen.join(' ')}`)
     const percents = seen.map((t) => Number.parseInt(t, 10))
-    assert.deepEqual(percents, [...percents].sort((a, b) => a - b), 'the bar never goes back')
+    assert.deepEqual(
+      percents,
+      [...percents].sort((a, b) => a - b),
+      'the bar never goes back',
+    )
     // 2000 ms after the end the button is back
     await picture(page, 'versionBtn.png').waitFor({ timeout: 5000 })
   })

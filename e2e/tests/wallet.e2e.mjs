@@ -70,9 +70,15 @@ describe('wallet and withdrawal', () => {
     await page.goBack()
     await waitForRoute(page, 'pages/myWallet/myWallet')
     const settled = await sim.money(DRIVER)
-    await page.waitForFunction((v) => document.querySelector('.nav-page:not([aria-hidden]) [data-test="wallet-freeze"]')?.textContent.replace(/,/g, '').trim() === v, settled.freezeMoney)
+    await page.waitForFunction(
+      (v) => document.querySelector('.nav-page:not([aria-hidden]) [data-test="wallet-freeze"]')?.textContent.replace(/,/g, '').trim() === v,
+      settled.freezeMoney,
+    )
     assert.deepEqual(await walletFigures(page), { takeMoney: settled.takeMoney, freezeMoney: settled.freezeMoney, margin: settled.margin })
-    assert.deepEqual(errors.filter((e) => !/keepAwake|Wake Lock/.test(e)), [])
+    assert.deepEqual(
+      errors.filter((e) => !/keepAwake|Wake Lock/.test(e)),
+      [],
+    )
   })
 
   it('an amount over the one available now keeps the button off and reaches no server', async () => {

@@ -7,13 +7,16 @@ import { visible } from '../lib/flows.mjs'
 /** The text of the viewer's title bar. */
 const barTitle = (page) => page.locator('.nav-page:not([aria-hidden]) .nav-system-bar').innerText()
 
-const roads = useRoads({ before, after, beforeEach }, {
-  open: async (browser) => {
-    const ctx = await openApp(browser)
-    await visible(ctx.page, 'login-phone').waitFor()
-    return ctx
+const roads = useRoads(
+  { before, after, beforeEach },
+  {
+    open: async (browser) => {
+      const ctx = await openApp(browser)
+      await visible(ctx.page, 'login-phone').waitFor()
+      return ctx
+    },
   },
-})
+)
 
 describe('web page viewer', () => {
   it('opens the service agreement without ticking the box, and "关闭页面" returns to sign-in', async () => {

@@ -63,7 +63,10 @@ describe('make-up payments of a 58 order', () => {
 
 describe('make-up payments of a Shouqianba order', () => {
   it('offer the channel’s methods with both icons, and complete through the Shouqianba path', async () => {
-    const list = await biz<{ online_payment_list: Array<{ id: number; icon: string; icon2: string }> }>('pay/get-pay-list', { dis_id: 4053, pay_type: 'inside' });
+    const list = await biz<{ online_payment_list: Array<{ id: number; icon: string; icon2: string }> }>('pay/get-pay-list', {
+      dis_id: 4053,
+      pay_type: 'inside',
+    });
     expect(list.data.online_payment_list.map((method) => method.id)).toEqual([11, 12]);
     expect(list.data.online_payment_list[0]?.icon).toMatch(/wx-off\.png$/);
     const code = await biz<{ qr_img_url: string }>('pay/online-pay-qrcode', { dis_id: 4053, pay_id: 12, add_price: '8.80' });
@@ -82,7 +85,10 @@ describe('make-up payments of a Shouqianba order', () => {
 describe('the channel requests', () => {
   it('answer only the order’s drivers', async () => {
     const second = await driver(sim, secondPhone);
-    expect(await biz('pay/five-eight-paycode', { dis_id: 4052, pay_id: 5, add_price: '1.00' }, second)).toMatchObject({ code: 0, message: '您不是该订单的师傅，无法操作' });
+    expect(await biz('pay/five-eight-paycode', { dis_id: 4052, pay_id: 5, add_price: '1.00' }, second)).toMatchObject({
+      code: 0,
+      message: '您不是该订单的师傅，无法操作',
+    });
     expect(await biz('pay/five-eight-orderdone', { dis_id: 'x' })).toMatchObject({ code: 0, message: '订单不存在' });
   });
 

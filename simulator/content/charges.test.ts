@@ -32,7 +32,10 @@ describe('the partner charge-standard page', () => {
 
   it('writes a city code it does not know nowhere into the page', async () => {
     sim = await startSim();
-    const reply = await sim.app.inject({ method: 'GET', url: `/content/partner/pages/my/chargePip/chargePip?city_id=${encodeURIComponent('<script>x</script>')}` });
+    const reply = await sim.app.inject({
+      method: 'GET',
+      url: `/content/partner/pages/my/chargePip/chargePip?city_id=${encodeURIComponent('<script>x</script>')}`,
+    });
     expect(reply.body).not.toContain('<script>');
   });
 });

@@ -36,9 +36,7 @@ export function registerChargeRoutes(scope: FastifyInstance, ctx: SimContext): v
           `<table><thead><tr><th>车型</th><th>起步价（5公里内）</th><th>超出每公里</th></tr></thead><tbody>${ctx.state.people.seed.carTypes
             .map((type) => {
               const charge = charges[type.carTypeCode];
-              return charge
-                ? `<tr><td>${escapeHtml(type.name)}</td><td>${escapeHtml(charge.start)}元</td><td>${escapeHtml(charge.perKm)}元</td></tr>`
-                : '';
+              return charge ? `<tr><td>${escapeHtml(type.name)}</td><td>${escapeHtml(charge.start)}元</td><td>${escapeHtml(charge.perKm)}元</td></tr>` : '';
             })
             .join('')}</tbody></table><p>${escapeHtml('楼层搬运、等候等额外费用以订单详情为准。')}</p>`,
         )

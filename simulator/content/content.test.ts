@@ -60,16 +60,13 @@ describe('order sounds', () => {
 });
 
 describe('agreement page', () => {
-  it.each(seed.agreements.map((agreement) => [agreement.id, agreement.title]))(
-    'id %s shows its title and body',
-    async (id, title) => {
-      const reply = await get(`/content/html/protocol.html?id=${id}`);
-      expect(reply.statusCode).toBe(200);
-      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(reply.body).toContain(`<h1>${title}</h1>`);
-      expect(reply.body).toContain('name="viewport"');
-    },
-  );
+  it.each(seed.agreements.map((agreement) => [agreement.id, agreement.title]))('id %s shows its title and body', async (id, title) => {
+    const reply = await get(`/content/html/protocol.html?id=${id}`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.body).toContain(`<h1>${title}</h1>`);
+    expect(reply.body).toContain('name="viewport"');
+  });
 
   it('has the three buttons that message the hosting app, wired by the one script the policy allows', async () => {
     const reply = await get('/content/html/protocol.html?id=171257058400025');
@@ -114,9 +111,7 @@ describe('escaping', () => {
 
   it('the protocol operation hands the app an escaped fragment and the plain title', async () => {
     sim = await startSim({ seed: hostile });
-    const reply = (await sim.rest('GET', '/public/protocol', { query: { id: '500' } })).json<
-      RestEnvelope<{ title: string; mainBody: string }>
-    >();
+    const reply = (await sim.rest('GET', '/public/protocol', { query: { id: '500' } })).json<RestEnvelope<{ title: string; mainBody: string }>>();
     expect(reply.data.title).toBe('</title><script>alert("t")</script>');
     expect(reply.data.mainBody).toBe(
       '<section><h3>&lt;img src=x onerror=alert(1)&gt;</h3><p>a &amp; b &lt; c</p><p>&quot;quoted&quot; &#39;single&#39;</p></section>',

@@ -23,7 +23,11 @@ export const contentModules: readonly RouteModule[] = [
 export async function contentHost(scope: FastifyInstance, ctx: SimContext): Promise<void> {
   installErrorReply(
     scope,
-    (reply, described) => reply.code(described.internal ? 500 : 400).type('text/plain; charset=utf-8').send(described.message),
+    (reply, described) =>
+      reply
+        .code(described.internal ? 500 : 400)
+        .type('text/plain; charset=utf-8')
+        .send(described.message),
     ctx.print,
   );
   scope.setNotFoundHandler(async (_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));

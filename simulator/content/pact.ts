@@ -68,9 +68,10 @@ export function registerPactRoutes(scope: FastifyInstance, ctx: SimContext): voi
 
     pact.post('/pact/sign', async (request, reply) => {
       const body = request.body;
-      const ticket = typeof body === 'object' && body !== null && typeof (body as Record<string, unknown>).ticket === 'string'
-        ? ((body as Record<string, unknown>).ticket as string)
-        : '';
+      const ticket =
+        typeof body === 'object' && body !== null && typeof (body as Record<string, unknown>).ticket === 'string'
+          ? ((body as Record<string, unknown>).ticket as string)
+          : '';
       if (!money.signPact(ticket)) return send(reply, 404, expired, true);
       // Back to the page by GET, so a reload or the back key never posts the form again.
       return reply.redirect(`../html/pact.html?ticket=${encodeURIComponent(ticket)}`, 303);

@@ -67,7 +67,7 @@ describe('sample pictures', () => {
     expect(PNG.sync.read(reply.rawPayload).width).toBeGreaterThan(100);
   });
 
-  it('has no guide beyond a brand\'s count', async () => {
+  it("has no guide beyond a brand's count", async () => {
     expect((await sim.app.inject({ method: 'GET', url: '/content/app/driverAppPushCase/OPPO/2.jpg' })).statusCode).toBe(404);
   });
 });

@@ -43,13 +43,14 @@ export function registerPeopleContentRoutes(scope: FastifyInstance, ctx: SimCont
     const workerId = match ? Number(match[1]) : NaN;
     if (!Object.hasOwn(invitations, workerId)) return notFound(reply);
     const text = invitations[workerId] ?? '';
-    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=300').send(await qrPicture(text));
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=300')
+      .send(await qrPicture(text));
   });
 
   for (const [path, render] of samplePictures) {
-    scope.get(path, async (_request, reply) =>
-      reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=300').send(render()),
-    );
+    scope.get(path, async (_request, reply) => reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=300').send(render()));
   }
 
   scope.get<{ Params: { file: string } }>('/app/release/:file', async (request, reply) => {
@@ -69,7 +70,10 @@ export function registerPeopleContentRoutes(scope: FastifyInstance, ctx: SimCont
   // A fixed path, so the router prefers it to the package route's parameter.
   scope.get(iosReleasePagePath, async (_request, reply) => {
     const release = ctx.state.people.versions.release('ios');
-    const notes = release.remark.split('\n').map((line) => `<li>${escapeHtml(line)}</li>`).join('');
+    const notes = release.remark
+      .split('\n')
+      .map((line) => `<li>${escapeHtml(line)}</li>`)
+      .join('');
     return reply
       .header('content-type', 'text/html; charset=utf-8')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")

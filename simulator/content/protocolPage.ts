@@ -30,9 +30,13 @@ function page(title: string, body: string, nonce: string): string {
         window.parent.postMessage({ data: [{ type: button.getAttribute('data-message') }] }, '*');
       });
     });`;
-  return htmlPage({ title, style, body: `<article>${body}</article>
+  return htmlPage({
+    title,
+    style,
+    body: `<article>${body}</article>
 <nav>${buttons}</nav>
-<script nonce="${nonce}">${script}</script>` });
+<script nonce="${nonce}">${script}</script>`,
+  });
 }
 
 export function agreementPage(agreement: Agreement, nonce: string): string {
@@ -44,11 +48,5 @@ export function missingAgreementPage(nonce: string): string {
 }
 
 export function pagePolicy(nonce: string): string {
-  return [
-    "default-src 'none'",
-    "style-src 'unsafe-inline'",
-    `script-src 'nonce-${nonce}'`,
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
+  return ["default-src 'none'", "style-src 'unsafe-inline'", `script-src 'nonce-${nonce}'`, "base-uri 'none'", "form-action 'none'"].join('; ');
 }

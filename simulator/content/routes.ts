@@ -12,9 +12,7 @@ import { beepWav, soundPitches } from './sounds';
 export function registerContentRoutes(scope: FastifyInstance, ctx: SimContext): void {
   for (const [path, pitch] of Object.entries(soundPitches)) {
     const wav = beepWav(pitch);
-    scope.get(path, async (_request, reply) =>
-      reply.header('content-type', 'audio/wav').header('cache-control', 'public, max-age=300').send(wav),
-    );
+    scope.get(path, async (_request, reply) => reply.header('content-type', 'audio/wav').header('cache-control', 'public, max-age=300').send(wav));
   }
 
   scope.get('/html/protocol.html', async (request, reply) => {

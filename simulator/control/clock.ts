@@ -17,7 +17,9 @@ export function registerClockControl(scope: FastifyInstance, ctx: SimContext): v
     const body = request.body;
     const now = readMoment(typeof body === 'object' && body !== null ? (body as { now?: unknown }).now : undefined);
     if (now === undefined) {
-      return reply.code(400).send({ error: 'now must be epoch milliseconds or an ISO time with its zone ("2027-01-01T00:05:00+08:00"), between 2000 and 2100' });
+      return reply
+        .code(400)
+        .send({ error: 'now must be epoch milliseconds or an ISO time with its zone ("2027-01-01T00:05:00+08:00"), between 2000 and 2100' });
     }
     ctx.state.clock.setTo(now);
     ctx.state.reset();

@@ -73,11 +73,7 @@ export async function controlHost(scope: FastifyInstance, ctx: SimContext): Prom
       done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400, code: 'SIM_BAD_JSON' }), undefined);
     }
   });
-  installErrorReply(
-    scope,
-    (reply, described) => reply.code(described.internal ? 500 : 400).send({ error: described.message }),
-    ctx.print,
-  );
+  installErrorReply(scope, (reply, described) => reply.code(described.internal ? 500 : 400).send({ error: described.message }), ctx.print);
   scope.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'unknown control endpoint' }));
   for (const register of controlModules) register(scope, ctx);
 }

@@ -8,12 +8,24 @@ import { lessonVideoLength, lessonVideoPath } from '../seed/school';
 import { accountOr404 } from './lookups';
 
 /** The message a control request describes, in the form its type carries. */
-function describe(owner: number, type: MessageType, title: string, content: string, page: string | undefined, html: string | undefined): Omit<NewMessage, 'at'> {
+function describe(
+  owner: number,
+  type: MessageType,
+  title: string,
+  content: string,
+  page: string | undefined,
+  html: string | undefined,
+): Omit<NewMessage, 'at'> {
   const url = page === undefined ? {} : { url: page };
   switch (type) {
     case 1: {
       // `html` stands for a body the service's editor let through as it was typed, hostile markup included
-      const body = html ?? content.split('\n').map((line) => `<p>${escapeHtml(line)}</p>`).join('');
+      const body =
+        html ??
+        content
+          .split('\n')
+          .map((line) => `<p>${escapeHtml(line)}</p>`)
+          .join('');
       return { owner, type, title, remark: content, content: body, ...url };
     }
     case 2:

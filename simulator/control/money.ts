@@ -88,7 +88,10 @@ export function registerMoneyControl(scope: FastifyInstance, ctx: SimContext): v
       if (body.isTake !== 0 && body.isTake !== 1) return reply.code(400).send({ error: 'isTake must be 0 or 1' });
       account.record.isTake = body.isTake;
     }
-    for (const [field, key] of [['sumMoney', 'maxWithdrawalCents'], ['margin', 'marginCents']] as const) {
+    for (const [field, key] of [
+      ['sumMoney', 'maxWithdrawalCents'],
+      ['margin', 'marginCents'],
+    ] as const) {
       if (body[field] === undefined) continue;
       const amount = readAmount(typeof body[field] === 'string' ? body[field] : undefined);
       if (!amount.ok) return reply.code(400).send({ error: `${field} must be decimal text such as "5000.00"` });
@@ -104,7 +107,7 @@ export function registerMoneyControl(scope: FastifyInstance, ctx: SimContext): v
     const kind = typeof body.kind === 'string' ? findKind(body.kind) : undefined;
     if (!kind) return reply.code(400).send({ error: 'kind must be one of order, tip, invite, refund, late, complaint, cancel' });
     const amount = readSignedAmount(typeof body.amount === 'string' ? body.amount : undefined);
-    if (!amount.ok || amount.cents === 0 || (amount.cents < 0) !== kind.penalty) {
+    if (!amount.ok || amount.cents === 0 || amount.cents < 0 !== kind.penalty) {
       return reply.code(400).send({ error: `amount must be decimal text, ${kind.penalty ? 'negative' : 'positive'} for ${kind.code}` });
     }
     const remarks = typeof body.remarks === 'string' ? body.remarks : '';

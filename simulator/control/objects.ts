@@ -13,7 +13,8 @@ export function registerObjectControl(scope: FastifyInstance, ctx: SimContext): 
   scope.post('/oss/put', async (request, reply) => {
     const body = bodyObject(request) ?? {};
     const { key, contentType, base64 } = body;
-    if (typeof key !== 'string' || !isValidKey(key)) return reply.code(400).send({ error: 'key must be a relative object key without empty, "." or ".." segments' });
+    if (typeof key !== 'string' || !isValidKey(key))
+      return reply.code(400).send({ error: 'key must be a relative object key without empty, "." or ".." segments' });
     if (typeof base64 !== 'string' || !base64Text.test(base64) || base64.length % 4 !== 0) {
       return reply.code(400).send({ error: 'base64 must be the file in standard Base64' });
     }

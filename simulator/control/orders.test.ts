@@ -87,7 +87,9 @@ describe('the order world and reset', () => {
     expect((await peek(sim, 4060)).lock).toBeNull();
     expect((await sim.control('GET', `/orders/${created.id}`)).statusCode).toBe(404);
     const again = await driver(sim, mainPhone);
-    expect(await again.get('/driver/operateOrder/grabOrder', { flowStatus: '20', orderId: '4021', url, ...centre })).toMatchObject({ msg: '照片未上传成功，请重新拍照' });
+    expect(await again.get('/driver/operateOrder/grabOrder', { flowStatus: '20', orderId: '4021', url, ...centre })).toMatchObject({
+      msg: '照片未上传成功，请重新拍照',
+    });
   });
 
   it.each([

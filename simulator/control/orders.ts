@@ -13,8 +13,7 @@ import { putAtStage } from '../model/orderSetup';
 
 type Params = { Params: { id: string } };
 
-const coordinate = (value: unknown, limit: number): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+const coordinate = (value: unknown, limit: number): value is number => typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
 
 /** What the model holds about an order, for tests to check without signing in. */
 function controlView(ctx: SimContext, order: SimOrder): Record<string, unknown> {

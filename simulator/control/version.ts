@@ -12,8 +12,10 @@ const isWebAddress = (text: string): boolean => {
   }
 };
 
-const isCount = (min: number, max: number) => (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+const isCount =
+  (min: number, max: number) =>
+  (value: unknown): value is number =>
+    typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
 export function registerVersionControl(scope: FastifyInstance, ctx: SimContext): void {
   const versions = ctx.state.people.versions;
@@ -31,7 +33,7 @@ export function registerVersionControl(scope: FastifyInstance, ctx: SimContext):
       return reply.code(400).send({ error: 'offer must be "none", "optional" or "forced"' });
     }
     if (url !== undefined && url !== null && (typeof url !== 'string' || !isWebAddress(url))) {
-      return reply.code(400).send({ error: 'url must be an http(s) address, or null for the simulator\'s own' });
+      return reply.code(400).send({ error: "url must be an http(s) address, or null for the simulator's own" });
     }
     if (forceLink !== undefined && typeof forceLink !== 'boolean') return reply.code(400).send({ error: 'forceLink must be a boolean' });
     versions.setOffer(platform as Platform, {

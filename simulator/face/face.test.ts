@@ -99,16 +99,22 @@ describe('face verification', () => {
   });
 
   it.each([
-    ['a token of another application code', async () => {
-      const token = await initToken();
-      await sim.control('POST', '/face/appcodes', { appCode: 'other' });
-      return { token, headers: { authorization: 'APPCODE other' } };
-    }],
-    ['a stale token', async () => {
-      const token = await initToken();
-      sim.clock.advance(faceTokenLifeMs + 1);
-      return { token, headers: {} };
-    }],
+    [
+      'a token of another application code',
+      async () => {
+        const token = await initToken();
+        await sim.control('POST', '/face/appcodes', { appCode: 'other' });
+        return { token, headers: { authorization: 'APPCODE other' } };
+      },
+    ],
+    [
+      'a stale token',
+      async () => {
+        const token = await initToken();
+        sim.clock.advance(faceTokenLifeMs + 1);
+        return { token, headers: {} };
+      },
+    ],
   ])('refuses %s', async (_name, prepare) => {
     const { token, headers } = await prepare();
     expect((await post('/verify', { token, verifyMsg: 'v' }, headers)).json()).toMatchObject({ code: '1002' });

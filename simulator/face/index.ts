@@ -13,7 +13,10 @@ const verdictMessages: Readonly<Record<string, string>> = {
 
 /** The API gateway's refusals carry their reason in a header, as the real gateway does. */
 function gatewayRefusal(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).header('x-ca-error-message', message).send({ code: String(status), msg: message });
+  return reply
+    .code(status)
+    .header('x-ca-error-message', message)
+    .send({ code: String(status), msg: message });
 }
 
 function formText(body: unknown, name: string): string | undefined {

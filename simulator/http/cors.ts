@@ -20,7 +20,6 @@ function optionsFor(request: FastifyRequest): FastifyCorsOptions {
 
 export async function installCors(app: FastifyInstance): Promise<void> {
   await app.register(cors, {
-    delegator: (request: FastifyRequest, callback: (error: Error | null, options?: FastifyCorsOptions) => void) =>
-      callback(null, optionsFor(request)),
+    delegator: (request: FastifyRequest, callback: (error: Error | null, options?: FastifyCorsOptions) => void) => callback(null, optionsFor(request)),
   });
 }

@@ -137,9 +137,7 @@ describe('CORS', () => {
     });
     expect(reply.statusCode).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
-    expect(String(reply.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(
-      expect.arrayContaining(['appid', 'token', 'version', 'content-type']),
-    );
+    expect(String(reply.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(expect.arrayContaining(['appid', 'token', 'version', 'content-type']));
   });
 
   it('puts the CORS header on refusals too, so the app can read them', async () => {

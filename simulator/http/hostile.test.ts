@@ -12,7 +12,10 @@ const held = useHostileSim();
 
 describe('hostile input on every route', () => {
   it('keys and values growing to the body limit: no server fault, and the server answers after', async () => {
-    await fuzzEveryRoute(held, growing.filter(([label]) => label !== 'deep nesting'));
+    await fuzzEveryRoute(
+      held,
+      growing.filter(([label]) => label !== 'deep nesting'),
+    );
   }, 120_000);
 
   it('a body past the limit is refused with 400 on every route that takes one', async () => {
@@ -40,7 +43,12 @@ describe('a body the simulator will not judge', () => {
     ['control API', 'POST', '/__sim/tokens/issue', {}],
   ])('the %s answers 400 in its own shape to a 64 KB key, a 5 MB body and deep nesting', async (_host, method, url, shape) => {
     for (const payload of [longKey, fiveMb, deep]) {
-      const reply = await held.sim.app.inject({ method: method as 'POST', url, headers: { appid, token: held.token, 'content-type': 'application/json' }, payload });
+      const reply = await held.sim.app.inject({
+        method: method as 'POST',
+        url,
+        headers: { appid, token: held.token, 'content-type': 'application/json' },
+        payload,
+      });
       expect(reply.statusCode).toBe(400);
       expect(reply.json()).toMatchObject(shape);
     }
@@ -49,7 +57,7 @@ describe('a body the simulator will not judge', () => {
     await stillHealthy(held.sim);
   });
 
-  it('a body of the app\'s own shape still goes through', async () => {
+  it("a body of the app's own shape still goes through", async () => {
     const reply = await held.sim.rest('POST', '/driver/saveLog', { body: { log: 'x'.repeat(64 * KB) } });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ code: 200 });

@@ -6,6 +6,9 @@ const held = useHostileSim();
 
 describe('hostile input on every route', () => {
   it('nesting growing to the body limit: no server fault, and the server answers after', async () => {
-    await fuzzEveryRoute(held, growing.filter(([label]) => label === 'deep nesting'));
+    await fuzzEveryRoute(
+      held,
+      growing.filter(([label]) => label === 'deep nesting'),
+    );
   }, 120_000);
 });

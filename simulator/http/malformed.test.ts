@@ -108,7 +108,7 @@ describe('requests that fail before any route', () => {
     ['REST', '/api/driver/%zz', 200, { code: 500, msg: '请求地址格式不正确', data: null }],
     ['business service', '/biz/velra_v2/pay/%E0%A4%A', 200, { code: 200, msg: '', data: { code: 0, message: '请求地址格式不正确', data: null } }],
     ['control API', '/__sim/sms/%zz', 400, { error: '请求地址格式不正确' }],
-  ])('a bad percent escape in a %s path answers that host\'s envelope without the path', async (_host, url, status, body) => {
+  ])("a bad percent escape in a %s path answers that host's envelope without the path", async (_host, url, status, body) => {
     sim = await startSim();
     const reply = await sim.app.inject({ method: 'GET', url, headers: { appid, origin: 'http://127.0.0.1:5173' } });
     expect(reply.statusCode).toBe(status);
@@ -134,10 +134,7 @@ describe('requests that fail before any route', () => {
     sim = await startSim();
     await sim.listen();
     const { port } = sim.app.server.address() as AddressInfo;
-    const raw = await rawExchange(
-      port,
-      `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: http://127.0.0.1:5173\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
-    );
+    const raw = await rawExchange(port, `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: http://127.0.0.1:5173\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`);
     const [head, received] = raw.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
     expect(head).toMatch(/\r\nAccess-Control-Allow-Origin: http:\/\/127\.0\.0\.1:5173\r\n/);

@@ -20,9 +20,7 @@ export function queryText(request: FastifyRequest, name: string): string | undef
 /** The JSON body when it is an object; anything else (array, text, nothing) reads as undefined. */
 export function bodyObject(request: FastifyRequest): Record<string, unknown> | undefined {
   const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : undefined;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
 }
 
 export function bodyText(request: FastifyRequest, name: string): string | undefined {

@@ -10,7 +10,9 @@ export function capLog(log: string): string {
   const bytes = Buffer.byteLength(log, 'utf8');
   if (bytes <= maxEntryBytes) return log;
   const marker = `…[cut: ${bytes} bytes in all]`;
-  let kept = Buffer.from(log, 'utf8').subarray(0, maxEntryBytes - Buffer.byteLength(marker, 'utf8')).toString('utf8');
+  let kept = Buffer.from(log, 'utf8')
+    .subarray(0, maxEntryBytes - Buffer.byteLength(marker, 'utf8'))
+    .toString('utf8');
   // a multi-byte character split by the cut decodes to U+FFFD; drop it
   if (kept.endsWith('\uFFFD')) kept = kept.slice(0, -1);
   return kept + marker;

@@ -33,8 +33,10 @@ export function normalisePath(path: string): string {
   return collapsed.length > 1 ? collapsed.replace(/\/$/, '') : collapsed;
 }
 
-const isInt = (min: number, max: number) => (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+const isInt =
+  (min: number, max: number) =>
+  (value: unknown): value is number =>
+    typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 const isString = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isDelay = isInt(0, maxDelayMs);
@@ -113,8 +115,7 @@ export class FaultList {
     const path = normalisePath(requestPath);
     const fault = this.faults.find(
       (candidate) =>
-        (candidate.method === undefined || candidate.method === method.toUpperCase()) &&
-        (path === candidate.path || path.endsWith(candidate.path)),
+        (candidate.method === undefined || candidate.method === method.toUpperCase()) && (path === candidate.path || path.endsWith(candidate.path)),
     );
     if (!fault) return undefined;
     fault.hits++;

@@ -40,8 +40,7 @@ export function grabEntry(order: SimOrder, accountId: number): GrabEntry | undef
   return order.grab.entries.find((entry) => entry.accountId === accountId);
 }
 
-const pendingOf = (order: SimOrder): GrabEntry[] =>
-  order.grab.entries.filter((entry) => entry.result === 'pending').sort((a, b) => a.at - b.at);
+const pendingOf = (order: SimOrder): GrabEntry[] => order.grab.entries.filter((entry) => entry.result === 'pending').sort((a, b) => a.at - b.at);
 
 function win(order: SimOrder, entry: GrabEntry, now: number): void {
   entry.result = 'won';

@@ -20,11 +20,7 @@ export interface BalanceFigures {
   paidOutCents: Cents;
 }
 
-export function balanceFigures(
-  entries: readonly IncomeEntry[],
-  withdrawals: readonly Withdrawal[],
-  settings: WalletSettings,
-): BalanceFigures {
+export function balanceFigures(entries: readonly IncomeEntry[], withdrawals: readonly Withdrawal[], settings: WalletSettings): BalanceFigures {
   const earnedCents = sumCents(entries.map((entry) => entry.cents));
   const paidOutCents = sumCents(withdrawals.filter((w) => w.status === 20).map((w) => w.cents));
   const freezeCents = sumCents(withdrawals.filter((w) => w.status === 10).map((w) => w.cents));
@@ -47,7 +43,7 @@ export type EntryFilter = 'all' | 'income' | 'penalty';
 export function monthEntries(entries: readonly IncomeEntry[], month: Month, filter: EntryFilter = 'all'): IncomeEntry[] {
   return entries
     .filter((entry) => sameMonth(monthOf(entry.at), month))
-    .filter((entry) => filter === 'all' || (filter === 'penalty') === (entry.cents < 0))
+    .filter((entry) => filter === 'all' || (filter === 'penalty') === entry.cents < 0)
     .sort((a, b) => b.at - a.at || b.id - a.id);
 }
 

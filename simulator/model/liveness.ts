@@ -5,7 +5,6 @@ import { activeEntry } from './orderAccess';
 import type { LivenessReport, SimOrder } from './orderTypes';
 import { fail, ok, type Account, type Result } from './types';
 
-
 export const livenessMessages = {
   noOrder: '订单不存在',
   notAsked: '该订单无需人脸认证',

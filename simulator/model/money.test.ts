@@ -48,11 +48,15 @@ describe('amounts as text', () => {
 
 describe('sums stay exact', () => {
   const add = (...texts: string[]) =>
-    formatCents(sumCents(texts.map((text) => {
-      const reading = readSignedAmount(text);
-      if (!reading.ok) throw new Error(text);
-      return reading.cents;
-    })));
+    formatCents(
+      sumCents(
+        texts.map((text) => {
+          const reading = readSignedAmount(text);
+          if (!reading.ok) throw new Error(text);
+          return reading.cents;
+        }),
+      ),
+    );
 
   it('adds and subtracts the amounts floating point gets wrong', () => {
     expect(0.1 + 0.2).not.toBe(0.3);

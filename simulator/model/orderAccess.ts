@@ -15,10 +15,7 @@ export const accessMessages = {
   finished: '订单已结束，无法操作',
 } as const;
 
-export type Sight =
-  | { kind: 'driver'; driver: OrderDriver }
-  | { kind: 'hall'; status: 11 | 12 }
-  | { kind: 'gone'; msg: string };
+export type Sight = { kind: 'driver'; driver: OrderDriver } | { kind: 'hall'; status: 11 | 12 } | { kind: 'gone'; msg: string };
 
 /** The worker's own entry on the order: the active one, else the latest. */
 export function driverEntry(order: SimOrder, accountId: number): OrderDriver | undefined {

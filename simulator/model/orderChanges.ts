@@ -44,12 +44,7 @@ function actingEntry(order: SimOrder, account: Account, deps: ChangeDeps): Resul
  * The driver leaves the order. When no driver is left on it, it goes back to the
  * hall for others to grab.
  */
-export function cancelByDriver(
-  order: SimOrder,
-  account: Account,
-  request: { reason: string | undefined; remark: string },
-  deps: ChangeDeps,
-): Result<null> {
+export function cancelByDriver(order: SimOrder, account: Account, request: { reason: string | undefined; remark: string }, deps: ChangeDeps): Result<null> {
   const entry = actingEntry(order, account, deps);
   if (!entry.ok) return entry;
   if (flagsFor(order, entry.value.status).orderReset !== 1) return fail(changeMessages.noCancel);

@@ -8,21 +8,40 @@ import { actionFlags, type SimOrder } from './orderTypes';
 import { fail, ok, type Result } from './types';
 
 /** Decided by the road, not by the creator: use the stage, rob and paid control routes. */
-const decided = new Set(['id', 'orderId', 'flowStatus', 'orderDriverStatus', 'orderDriverStatusStr', 'range', 'arPrice', 'residuePrice', 'address', 'costInfo', 'incomeAmount', 'driverTake', 'disInfo', 'orderNumber']);
+const decided = new Set([
+  'id',
+  'orderId',
+  'flowStatus',
+  'orderDriverStatus',
+  'orderDriverStatusStr',
+  'range',
+  'arPrice',
+  'residuePrice',
+  'address',
+  'costInfo',
+  'incomeAmount',
+  'driverTake',
+  'disInfo',
+  'orderNumber',
+]);
 
 type Apply = (order: SimOrder, value: unknown) => string | undefined;
 
-const text = (set: (order: SimOrder, value: string) => void): Apply => (order, value) => {
-  if (typeof value !== 'string') return 'must be a string';
-  set(order, value);
-  return undefined;
-};
+const text =
+  (set: (order: SimOrder, value: string) => void): Apply =>
+  (order, value) => {
+    if (typeof value !== 'string') return 'must be a string';
+    set(order, value);
+    return undefined;
+  };
 
-const whole = (min: number, max: number, set: (order: SimOrder, value: number) => void): Apply => (order, value) => {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) return `must be an integer from ${min} to ${max}`;
-  set(order, value);
-  return undefined;
-};
+const whole =
+  (min: number, max: number, set: (order: SimOrder, value: number) => void): Apply =>
+  (order, value) => {
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) return `must be an integer from ${min} to ${max}`;
+    set(order, value);
+    return undefined;
+  };
 
 const side = (index: 0 | 1) => ({
   name: text((order, value) => {
@@ -80,7 +99,23 @@ const rules: Readonly<Record<string, Apply>> = {
   ...Object.fromEntries(actionFlags.map((flag) => [flag, whole(0, 1, (order, value) => (order.flags[flag] = value as 0 | 1))])),
   ...Object.fromEntries(
     (
-      ['skuName', 'skuDesc', 'googdsImgUrl', 'judgeLabel', 'orderRemarks', 'userRemarks', 'payMethod', 'app_code', 'dummyPhone', 'dummySparePhone', 'relayPhone', 'cityCode', 'carTypeCode', 'carTypeName', 'flowStatusStr'] as const
+      [
+        'skuName',
+        'skuDesc',
+        'googdsImgUrl',
+        'judgeLabel',
+        'orderRemarks',
+        'userRemarks',
+        'payMethod',
+        'app_code',
+        'dummyPhone',
+        'dummySparePhone',
+        'relayPhone',
+        'cityCode',
+        'carTypeCode',
+        'carTypeName',
+        'flowStatusStr',
+      ] as const
     ).map((field) => [field, text((order, value) => (order[field] = value))]),
   ),
 };

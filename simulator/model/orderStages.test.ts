@@ -76,7 +76,12 @@ describe('stage actions that are refused, leaving the order as it was', () => {
     ['a stage already left', { flowStatus: 20, status: 20 }, { stage: 12 }, stageMessages.moved],
     ['start moving without a photo', { flowStatus: 20, status: 20 }, { stage: 20 }, stageMessages.photoMissing],
     ['start moving with an empty photo', { flowStatus: 20, status: 20 }, { stage: 20, url: '' }, stageMessages.photoMissing],
-    ['finish moving with a photo the bucket never got', { flowStatus: 30, status: 30 }, { stage: 30, url: 'http://127.0.0.1/oss/x.jpg' }, stageMessages.photoUnknown],
+    [
+      'finish moving with a photo the bucket never got',
+      { flowStatus: 30, status: 30 },
+      { stage: 30, url: 'http://127.0.0.1/oss/x.jpg' },
+      stageMessages.photoUnknown,
+    ],
     ['a required contract photo missing', { flowStatus: 50, status: 40, contractRequired: true }, { stage: 50, htImg: '' }, stageMessages.contractMissing],
     ['a contract photo from elsewhere', { flowStatus: 50, status: 40 }, { stage: 50, htImg: 'https://evil.example/a.jpg' }, stageMessages.contractUnknown],
     ['a driver not on the order', { flowStatus: 10, status: 13, account: driverAccount(2) }, { stage: 10 }, '您不是该订单的师傅，无法操作'],

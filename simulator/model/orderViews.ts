@@ -44,8 +44,7 @@ export function costsAllowed(order: SimOrder, status: ViewerStatus): boolean {
   return order.flowStatus < 50 || order.priceChange;
 }
 
-const nameWithAdded = (address: OrderAddress): string =>
-  address.addressAdded ? `${address.addressName}(${address.addressAdded})` : address.addressName;
+const nameWithAdded = (address: OrderAddress): string => (address.addressAdded ? `${address.addressName}(${address.addressAdded})` : address.addressName);
 
 function priceFields(order: SimOrder, status: ViewerStatus): Record<string, unknown> {
   if (order.priceTips && status <= 12) return { price_tips: order.priceTips, orderPrice: '' };

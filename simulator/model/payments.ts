@@ -70,8 +70,7 @@ export function declareOffline(order: SimOrder, account: Account, code: string, 
   return ok(payOpen(order, { channel: 'offline', method: method.code, methodName: method.title }, now));
 }
 
-const channelOpen = (order: SimOrder, channel: Channel): boolean =>
-  channel === '58' ? order.channel.five_eight === 2 : order.channel.shou_qian_ba === 1;
+const channelOpen = (order: SimOrder, channel: Channel): boolean => (channel === '58' ? order.channel.five_eight === 2 : order.channel.shou_qian_ba === 1);
 const isChannelOrder = (order: SimOrder, channel: Channel): boolean =>
   channel === '58' ? [2, 3].includes(order.channel.five_eight) : [1, 2].includes(order.channel.shou_qian_ba);
 

@@ -79,14 +79,7 @@ const vehiclePageLabels: Readonly<Record<ImageField, string>> = {
 };
 
 /** The order the registration form checks its pictures in. */
-const registrationPictureOrder: readonly ImageField[] = [
-  'carImg',
-  'carSafeImg',
-  'driveImg',
-  'driveCopyImg',
-  'travelImg',
-  'travelCopyImg',
-];
+const registrationPictureOrder: readonly ImageField[] = ['carImg', 'carSafeImg', 'driveImg', 'driveCopyImg', 'travelImg', 'travelCopyImg'];
 
 export const formMessages = {
   badField: '请求参数格式不正确',

@@ -112,9 +112,7 @@ export class ReviewStore {
   }
 
   submit(driverId: number, orderId: number, judgeImg: string): Result<Review> {
-    const open = this.reviews.some(
-      (review) => review.driverId === driverId && review.orderId === orderId && review.checkStatus !== 30,
-    );
+    const open = this.reviews.some((review) => review.driverId === driverId && review.orderId === orderId && review.checkStatus !== 30);
     if (open) return fail(reviewMessages.duplicate);
     const review: Review = {
       id: this.nextId++,

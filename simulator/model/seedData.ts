@@ -19,11 +19,7 @@ export interface SeededMessages {
 }
 
 /** The messages at the moment of the reset; withdrawal notices follow the withdrawals the wallets were given. */
-export type MessageSeed = (
-  now: number,
-  idOfPhone: (phone: string) => number | undefined,
-  withdrawalsOf: (workerId: number) => Withdrawal[],
-) => SeededMessages;
+export type MessageSeed = (now: number, idOfPhone: (phone: string) => number | undefined, withdrawalsOf: (workerId: number) => Withdrawal[]) => SeededMessages;
 
 /** What the OCR reads from any legible identity-card picture. */
 export interface IdCardFace {

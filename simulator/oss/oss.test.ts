@@ -81,7 +81,12 @@ describe('bucket form upload', () => {
 
   it.each([
     ['a signature made with another secret', () => ({ signature: sign(policyOf(sim.clock.now() + hour), 'wrong-secret') }), 403, 'SignatureDoesNotMatch'],
-    ['a signature of another policy', () => ({ policy: policyOf(sim.clock.now() + hour), signature: sign(policyOf(sim.clock.now() + 2 * hour)) }), 403, 'SignatureDoesNotMatch'],
+    [
+      'a signature of another policy',
+      () => ({ policy: policyOf(sim.clock.now() + hour), signature: sign(policyOf(sim.clock.now() + 2 * hour)) }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
     ['an unknown key id', () => ({ keyId: 'LTAIsomeoneElse' }), 403, 'InvalidAccessKeyId'],
     ['an expired policy', () => ({ policy: policyOf(sim.clock.now() - 1) }), 403, 'AccessDenied'],
     ['a policy that is not Base64 JSON', () => ({ policy: Buffer.from('not json').toString('base64') }), 400, 'InvalidPolicyDocument'],

@@ -155,7 +155,12 @@ describe('a new order pushed to drivers nearby', () => {
     expect(message.event).toBe('onMessage');
     const { title, content } = message.data as { title: string; content: string };
     expect(title).toContain('抢单');
-    expect(JSON.parse(content)).toEqual({ body: expect.stringContaining('鼓楼区推送测试路1号'), order_id: String(id), rob_id: '0', dump_url: '/pages/index/index' });
+    expect(JSON.parse(content)).toEqual({
+      body: expect.stringContaining('鼓楼区推送测试路1号'),
+      order_id: String(id),
+      rob_id: '0',
+      dump_url: '/pages/index/index',
+    });
 
     // Far from where the driver last polled: no push.
     const far = await sim.control('POST', '/orders', { lat: 25.5, lng: 119.3, push: true });

@@ -74,13 +74,13 @@ describe('filing an appeal', () => {
     ['an empty text', async () => String(await appealable()), '   ', '请填写申诉说明'],
     ['a text over 500 characters', async () => String(await appealable()), '字'.repeat(501), '申诉说明不能超过500字'],
     ['a reward', async () => '880021', '奖励少了', '该记录不支持申诉'],
-    ['another worker\'s entry', async () => '881001', '不是我的', '未找到该收入记录'],
+    ["another worker's entry", async () => '881001', '不是我的', '未找到该收入记录'],
     ['no id', async () => '', '说明', '未找到该收入记录'],
   ])('refuses %s', async (_case, id, remarks, msg) => {
     expect(await get('/driver/appeal', { id: await id(), remarks })).toEqual({ code: 500, msg, data: null });
   });
 
-  it('does not show another worker\'s appeal', async () => {
+  it("does not show another worker's appeal", async () => {
     const summary = (await get('/driver/appealList', { pageNum: '1' })).rows?.[0];
     const li = await held.sim.tokenFor('13800000002');
     expect(await get('/driver/appealByTcId', { takeCalendarId: String(summary?.takeCalendarId) }, li)).toMatchObject({
@@ -109,7 +109,7 @@ describe('deciding an appeal', () => {
     expect(Math.round(Number(after.takeMoney) * 100) - Math.round(Number(before.takeMoney) * 100)).toBe(refund);
   });
 
-  it('refuses an appeal with the reviewer\'s note, which cannot then be paid', async () => {
+  it("refuses an appeal with the reviewer's note, which cannot then be paid", async () => {
     const id = await appealable();
     await get('/driver/appeal', { id: String(id), remarks: '有误' });
     const decided = (await held.sim.control('POST', `/appeals/${id}/decide`, { result: 'refuse' })).json<Envelope['data']>();

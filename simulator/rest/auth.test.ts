@@ -17,12 +17,9 @@ afterAll(async () => {
   await sim.app.close();
 });
 
-const sendCode = async (phone: string) =>
-  (await sim.rest('GET', '/driver/auth/getCodeByPhone', { query: { phone } })).json<RestEnvelope<null>>();
-const lastCode = async (phone: string) =>
-  (await sim.control('GET', `/sms/last?phone=${phone}`)).json<{ code: string | null }>().code ?? '';
-const login = async (phone: string, code: string) =>
-  (await sim.rest('GET', '/driver/auth/login', { query: { phone, code } })).json<RestEnvelope<LoginData>>();
+const sendCode = async (phone: string) => (await sim.rest('GET', '/driver/auth/getCodeByPhone', { query: { phone } })).json<RestEnvelope<null>>();
+const lastCode = async (phone: string) => (await sim.control('GET', `/sms/last?phone=${phone}`)).json<{ code: string | null }>().code ?? '';
+const login = async (phone: string, code: string) => (await sim.rest('GET', '/driver/auth/login', { query: { phone, code } })).json<RestEnvelope<LoginData>>();
 
 describe('SMS code', () => {
   it('sends four digits, prints them for the operator and keeps them for the control API', async () => {
@@ -32,13 +29,10 @@ describe('SMS code', () => {
     expect(sim.printed).toContain(`[sim] SMS code for 13800000001: ${code}`);
   });
 
-  it.each(['', '12345', '23800000001', '11800000001', '138000000011', '1380000000a', '+8613800000001'])(
-    'refuses the number %j',
-    async (phone) => {
-      expect(await sendCode(phone)).toMatchObject({ code: 500, msg: '手机号格式不正确' });
-      expect(sim.printed).toEqual([]);
-    },
-  );
+  it.each(['', '12345', '23800000001', '11800000001', '138000000011', '1380000000a', '+8613800000001'])('refuses the number %j', async (phone) => {
+    expect(await sendCode(phone)).toMatchObject({ code: 500, msg: '手机号格式不正确' });
+    expect(sim.printed).toEqual([]);
+  });
 
   it('allows one code per number per 60 seconds, other numbers unaffected', async () => {
     await sendCode('13800000001');
@@ -104,12 +98,7 @@ describe('sign-in', () => {
 
   it.each<[string, boolean, (code: string) => Promise<string>, string]>([
     ['no code was ever asked for', false, async () => '1234', '请先获取验证码'],
-    [
-      'the code is wrong',
-      true,
-      async (code: string) => (code === '0000' ? '0001' : '0000'),
-      '验证码错误',
-    ],
+    ['the code is wrong', true, async (code: string) => (code === '0000' ? '0001' : '0000'), '验证码错误'],
     [
       'the code is five minutes old',
       true,

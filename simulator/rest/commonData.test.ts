@@ -18,7 +18,9 @@ afterAll(async () => {
 
 describe('cities', () => {
   it('lists the cities with their area codes, the seed position among them', async () => {
-    const reply = (await sim.rest('GET', '/common/area/areaList', { query: { levelCode: '1' } })).json<RestEnvelope<Array<{ areaCode: string; name: string }>>>();
+    const reply = (await sim.rest('GET', '/common/area/areaList', { query: { levelCode: '1' } })).json<
+      RestEnvelope<Array<{ areaCode: string; name: string }>>
+    >();
     expect(reply.data.map(({ areaCode, name }) => `${areaCode} ${name}`)).toEqual([
       '350100 福州市',
       '350200 厦门市',
@@ -61,7 +63,7 @@ describe('cities', () => {
   });
 });
 
-it('lists the vehicle types, every seed worker\'s among them', async () => {
+it("lists the vehicle types, every seed worker's among them", async () => {
   const reply = (await sim.rest('GET', '/common/car/list')).json<RestEnvelope<Array<{ carTypeCode: string; name: string }>>>();
   expect(reply.data.map(({ carTypeCode, name }) => `${carTypeCode} ${name}`)).toEqual([
     'XMB 小面包车',

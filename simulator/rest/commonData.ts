@@ -7,9 +7,7 @@ import { cityAt, parsePosition, unknownArea } from '../model/areas';
 export function registerCommonDataRoutes(scope: FastifyInstance, ctx: SimContext): void {
   const { cities, carTypes } = ctx.state.people.seed;
 
-  scope.get('/common/car/list', async () =>
-    restOk(carTypes.map(({ carTypeCode, name, remark }) => ({ carTypeCode, name, remark }))),
-  );
+  scope.get('/common/car/list', async () => restOk(carTypes.map(({ carTypeCode, name, remark }) => ({ carTypeCode, name, remark }))));
 
   scope.get('/common/area/areaList', async (request) => {
     const levelCode = queryText(request, 'levelCode');

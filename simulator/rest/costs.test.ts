@@ -12,7 +12,8 @@ useOrderWorld((world) => {
 type Item = { id: number; orderId: number; name: string; price: string };
 const items = async (orderId: string, who = main) => (await who.get<Item[]>('/driver/order/exceedCosts', { orderId })).data;
 const edit = (body: unknown, who = main) => who.post<{ arPrice: string }>('/driver/operateOrder/editCosts', body);
-const due = async (id: string) => (await main.get<{ arPrice: string; costInfo: Array<{ name: string; subtotal: string }> }>('/driver/order/info', { id, ...centre })).data;
+const due = async (id: string) =>
+  (await main.get<{ arPrice: string; costInfo: Array<{ name: string; subtotal: string }> }>('/driver/order/info', { id, ...centre })).data;
 
 describe('extra costs', () => {
   it('list the order’s items with their prices, empty until set', async () => {
@@ -54,9 +55,23 @@ describe('extra costs', () => {
     ['an empty array', [], '请至少填写一项费用'],
     ['three decimals', [{ orderId: 4030, id: 40300, price: '12.345' }], '费用金额格式不正确，最多两位小数'],
     ['a negative amount', [{ orderId: 4030, id: 40300, price: -5 }], '费用金额格式不正确，最多两位小数'],
-    ['rows of two orders', [{ orderId: 4030, id: 40300, price: 1 }, { orderId: 4040, id: 40400, price: 1 }], '费用须属于同一订单'],
+    [
+      'rows of two orders',
+      [
+        { orderId: 4030, id: 40300, price: 1 },
+        { orderId: 4040, id: 40400, price: 1 },
+      ],
+      '费用须属于同一订单',
+    ],
     ['an item of another order', [{ orderId: 4030, id: 40400, price: 1 }], '费用项目不存在'],
-    ['one item twice', [{ orderId: 4030, id: 40300, price: 1 }, { orderId: 4030, id: 40300, price: 2 }], '同一费用项目只能出现一次'],
+    [
+      'one item twice',
+      [
+        { orderId: 4030, id: 40300, price: 1 },
+        { orderId: 4030, id: 40300, price: 2 },
+      ],
+      '同一费用项目只能出现一次',
+    ],
     ['a row without an id', [{ orderId: 4030, price: 1 }], '费用数据格式不正确'],
   ])('refuse %s, changing nothing', async (_label, body, msg) => {
     // A good row first: a refusal of the whole request must leave it unapplied too.

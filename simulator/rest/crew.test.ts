@@ -19,8 +19,7 @@ async function scanInvite(orderId: string): Promise<Record<string, string>> {
   return JSON.parse(await readQr(sim, reply.data)) as Record<string, string>;
 }
 
-const join = (who: Driver, scanned: Record<string, unknown>, driverId = '10002') =>
-  who.post('/driver/order/inCarGroup', { driverId, ...centre, ...scanned });
+const join = (who: Driver, scanned: Record<string, unknown>, driverId = '10002') => who.post('/driver/order/inCarGroup', { driverId, ...centre, ...scanned });
 const team = async (who: Driver, orderId: string) =>
   (await who.get<Array<{ id: number; realName: string; phone: string }>>('/driver/order/carGroup', { orderId })).data;
 

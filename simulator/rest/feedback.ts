@@ -27,7 +27,10 @@ function readType(value: unknown): Result<0 | 1 | null> {
 function readPictures(value: unknown): Result<string[]> {
   if (value === undefined || value === null || value === '') return ok([]);
   if (typeof value !== 'string') return fail(feedbackMessages.badPicture);
-  const pictures = value.split(',').map((part) => part.trim()).filter((part) => part !== '');
+  const pictures = value
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
   for (const picture of pictures) {
     let protocol = '';
     try {

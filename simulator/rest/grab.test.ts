@@ -19,11 +19,11 @@ interface RobStatus {
   outTime: number;
 }
 
-const grab = (who: Driver, orderId: number) =>
-  who.get('/driver/operateOrder/grabOrder', { flowStatus: '0', orderId: String(orderId), ...centre });
+const grab = (who: Driver, orderId: number) => who.get('/driver/operateOrder/grabOrder', { flowStatus: '0', orderId: String(orderId), ...centre });
 const robStatus = (who: Driver, orderId: number) => who.get<RobStatus>('/driver/operateOrder/isGain', { orderId: String(orderId) });
 const settle = (who: Driver, orderId: number) => who.get('/driver/operateOrder/autoGainOrder', { orderId: String(orderId) });
-const info = (who: Driver, id: number) => who.get<{ orderDriverStatus: number; flowStatus: number } | null>('/driver/order/info', { id: String(id), ...centre });
+const info = (who: Driver, id: number) =>
+  who.get<{ orderDriverStatus: number; flowStatus: number } | null>('/driver/order/info', { id: String(id), ...centre });
 const seconds = (n: number) => sim.clock.advance(n * 1000);
 
 describe('a grab window', () => {

@@ -116,11 +116,13 @@ describe('entry details', () => {
     expect((await get('/driver/analyseById', { id: String(reward?.id) })).data).toMatchObject({ can_appeal: -1, isSub: 0, order_info: null });
   });
 
-  it.each([['another worker\'s entry', '880001'], ['an unknown id', '1'], ['no id', ''], ['a made-up id', 'constructor']])(
-    'reads %s as missing',
-    async (_case, id) => {
-      const li = await held.sim.tokenFor('13800000002');
-      expect(await get('/driver/analyseById', { id }, li)).toEqual({ code: 500, msg: '未找到该收入记录', data: null });
-    },
-  );
+  it.each([
+    ["another worker's entry", '880001'],
+    ['an unknown id', '1'],
+    ['no id', ''],
+    ['a made-up id', 'constructor'],
+  ])('reads %s as missing', async (_case, id) => {
+    const li = await held.sim.tokenFor('13800000002');
+    expect(await get('/driver/analyseById', { id }, li)).toEqual({ code: 500, msg: '未找到该收入记录', data: null });
+  });
 });

@@ -50,7 +50,7 @@ describe('message groups', () => {
   });
 
   it.each([
-    ['another worker\'s message', async () => String((await page('2', 1)).rows?.[0]?.id)],
+    ["another worker's message", async () => String((await page('2', 1)).rows?.[0]?.id)],
     ['an unknown id', async () => '999999'],
     ['no id', async () => ''],
   ])('reads %s as missing', async (_case, id) => {
@@ -121,7 +121,13 @@ describe('message lists', () => {
   });
 
   it('delivers a message sent through the control API to its worker only', async () => {
-    const sent = await held.sim.control('POST', '/messages', { phone: '13800000001', type: 3, title: '提现异常提醒', content: '请核对银行卡', page: '/pages/myWallet/myWallet' });
+    const sent = await held.sim.control('POST', '/messages', {
+      phone: '13800000001',
+      type: 3,
+      title: '提现异常提醒',
+      content: '请核对银行卡',
+      page: '/pages/myWallet/myWallet',
+    });
     expect(sent.statusCode).toBe(201);
     expect((await page('3', 1)).rows?.[0]).toMatchObject({ title: '提现异常提醒', url: '/pages/myWallet/myWallet', readFlag: false });
     expect(JSON.parse(String((await page('3', 1)).rows?.[0]?.des))).toMatchObject({ tips: '请核对银行卡' });
@@ -164,7 +170,7 @@ describe('banners', () => {
 });
 
 describe('driver school', () => {
-  it('pages the subjects with the three badges\' states', async () => {
+  it("pages the subjects with the three badges' states", async () => {
     const first = await page('4', 1, 15);
     const second = await page('4', 2, 15);
     expect([first.total, first.rows?.length, second.rows?.length]).toEqual([17, 15, 2]);
@@ -180,7 +186,7 @@ describe('driver school', () => {
     expect((await groups())[3]).toMatchObject({ unReadNum: 11 });
   });
 
-  it('lists a category\'s articles, which the details page can fetch and mark read', async () => {
+  it("lists a category's articles, which the details page can fetch and mark read", async () => {
     const reply = await held.sim.biz('GET', 'school-tab/show-tab-info', { token: held.token, query: { tab_id: '1' } });
     const articles = reply.json<{ data: { code: number; data: Array<Record<string, unknown>> } }>().data;
     expect(articles.code).toBe(1);

@@ -77,10 +77,13 @@ describe('info', () => {
   });
 
   it('names the partner driver of a two-vehicle order', async () => {
-    expect((await info(main, '4060')).data).toMatchObject({ carCount: 2, disInfo: [{ id: 10021, realName: '陈师傅', phone: secondPhone, idCar: '闽A·56789' }] });
+    expect((await info(main, '4060')).data).toMatchObject({
+      carCount: 2,
+      disInfo: [{ id: 10021, realName: '陈师傅', phone: secondPhone, idCar: '闽A·56789' }],
+    });
   });
 
-  it('gives a partner\'s avatar as an address the app can load, not the simulator\'s own path', async () => {
+  it("gives a partner's avatar as an address the app can load, not the simulator's own path", async () => {
     const second = await driver(sim, secondPhone);
     const [partner] = (await info(second, '4060')).data?.disInfo as Array<{ realName: string; headimgurl: string }>;
     expect(partner).toMatchObject({ realName: '张师傅', headimgurl: expect.stringMatching(/^http:\/\/127\.0\.0\.1(:\d+)?\/oss\/people\/10001\/avatar\.png$/) });
@@ -131,7 +134,11 @@ describe('isOut', () => {
     ['at the move-out address', { ...at(0), type: '1' }, { code: 200 }],
     ['450 m away, inside the order’s 500 m', { ...at(0.45), type: '1' }, { code: 200 }],
     ['600 m away', { ...at(0.6), type: '1' }, { code: 500, msg: '当前位置距搬出地址约600米，不在规定范围（500米）内' }],
-    ['at the move-out address checking the move-in address', { ...at(0), type: '3' }, { code: 500, msg: expect.stringMatching(/^当前位置距搬入地址约[\d.]+公里/) }],
+    [
+      'at the move-out address checking the move-in address',
+      { ...at(0), type: '3' },
+      { code: 500, msg: expect.stringMatching(/^当前位置距搬入地址约[\d.]+公里/) },
+    ],
     ['without a position', { latitude1: '', longitude1: '', type: '1' }, { code: 500, msg: '未获取到您的当前位置，请开启定位后重试' }],
     ['with an unknown address type', { ...at(0), type: '2' }, { code: 500, msg: '地址类型不正确' }],
   ])('%s', async (_label, query, expected) => {
@@ -140,7 +147,10 @@ describe('isOut', () => {
 
   it('is only for the order’s drivers', async () => {
     const second = await driver(sim, secondPhone);
-    expect(await second.get('/driver/operateOrder/isOutScope', { orderId: '4020', ...at(0), type: '1' })).toMatchObject({ code: 500, msg: '您不是该订单的师傅，无法操作' });
+    expect(await second.get('/driver/operateOrder/isOutScope', { orderId: '4020', ...at(0), type: '1' })).toMatchObject({
+      code: 500,
+      msg: '您不是该订单的师傅，无法操作',
+    });
   });
 });
 
@@ -194,7 +204,19 @@ describe('moving times', () => {
     expect(list.slice(0, 3).map((day) => day.week)).toEqual(['今天', '明天', '后天']);
     const hour = new Date(sim.clock.now()).getHours();
     expect(list[0]?.timeArray.every((slot) => Number(slot.time.slice(0, 2)) >= hour + 2)).toBe(true);
-    expect(list[1]?.timeArray.map((slot) => slot.time)).toEqual(['08:00', '09:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00']);
+    expect(list[1]?.timeArray.map((slot) => slot.time)).toEqual([
+      '08:00',
+      '09:00',
+      '10:00',
+      '11:00',
+      '12:00',
+      '13:00',
+      '14:00',
+      '15:00',
+      '16:00',
+      '17:00',
+      '18:00',
+    ]);
     expect(list[1]?.timeArray.at(-1)).toEqual({ time: '18:00', remarks: '晚间时段' });
   });
 

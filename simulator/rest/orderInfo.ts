@@ -49,8 +49,7 @@ export function registerOrderInfoRoutes(scope: FastifyInstance, ctx: SimContext)
     if (!order.ok) return restFail(order.msg);
     const type = queryText(request, 'type') ?? '';
     const dictionary = ownEntry(ctx.state.seed.dicts, cancelReasonKey) ?? [];
-    const reason =
-      dictionary.find((row) => row.dictValue === type)?.dictLabel ?? fallbackCancelReasons.find((label) => label === type);
+    const reason = dictionary.find((row) => row.dictValue === type)?.dictLabel ?? fallbackCancelReasons.find((label) => label === type);
     const result = cancelByDriver(
       order.value,
       signedIn(request).account,

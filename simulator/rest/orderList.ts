@@ -41,7 +41,5 @@ export function registerOrderListRoutes(scope: FastifyInstance, ctx: SimContext)
     return restOk(groups);
   });
 
-  scope.get('/driver/order/getTimes', async (request) =>
-    restOk(dayCounts(ctx.state.orders.all(), signedIn(request).account.record.id, ctx.clock())),
-  );
+  scope.get('/driver/order/getTimes', async (request) => restOk(dayCounts(ctx.state.orders.all(), signedIn(request).account.record.id, ctx.clock())));
 }

@@ -21,7 +21,8 @@ type Status = { isPay: number; order_sn: string; collectionType: string; collect
 
 const offer = (orderId: string, more: Record<string, string> = {}) => main.get<Offer | string>('/driver/orderPay/driverPay', { orderId, ...centre, ...more });
 const status = async (orderId: string) => (await main.get<Status>('/driver/orderPay/getOrderStatus', { orderId })).data;
-const offline = (orderId: string, code: string, codeType: string) => main.get<Record<string, unknown>>('/driver/orderPay/arrearsSubmit', { orderId, code, codeType, ...centre });
+const offline = (orderId: string, code: string, codeType: string) =>
+  main.get<Record<string, unknown>>('/driver/orderPay/arrearsSubmit', { orderId, code, codeType, ...centre });
 const customerPays = async (orderId: string) => (await sim.control('POST', `/orders/${orderId}/paid`, {})).json<{ paid: string; method: string }>();
 const review = async (orderId: string) => (await main.get<{ isShow: number; money: string }>('/driver/order/isJudge', { orderId })).data;
 
@@ -74,7 +75,12 @@ describe('an offline payment', () => {
   it('completes the order with the whole open amount and answers the result record', async () => {
     const reply = await offline('4051', 'cash', '1');
     expect(reply).toMatchObject({ code: 200, data: { isPay: 20, orderId: 4051, collectionType: '现金收款', payAmount: '400.00' } });
-    expect((reply.data.front_payInfo as Array<{ key: string }>).map((row) => row.key)).toEqual(['orderNumber', 'collectionTime', 'collectionType', 'payAmount']);
+    expect((reply.data.front_payInfo as Array<{ key: string }>).map((row) => row.key)).toEqual([
+      'orderNumber',
+      'collectionTime',
+      'collectionType',
+      'payAmount',
+    ]);
     expect(await offline('4051', 'cash', '1')).toMatchObject({ code: 500, msg: '订单已结束，无法操作' });
   });
 
@@ -90,7 +96,10 @@ describe('an offline payment', () => {
 describe('the road from the bill to the review reward', () => {
   it('confirms the bill with the contract photo, offers the payment, and ends with the reward once paid', async () => {
     await main.get('/driver/operateOrder/grabOrder', { flowStatus: '40', orderId: '4040', ...centre });
-    expect(await main.get('/driver/operateOrder/grabOrder', { flowStatus: '50', orderId: '4040', ht_img: '' })).toMatchObject({ code: 500, msg: '请上传合同单照片' });
+    expect(await main.get('/driver/operateOrder/grabOrder', { flowStatus: '50', orderId: '4040', ht_img: '' })).toMatchObject({
+      code: 500,
+      msg: '请上传合同单照片',
+    });
     const contract = await putPhoto(sim, 'driver/4040/contract.jpg');
     expect(await main.get('/driver/operateOrder/grabOrder', { flowStatus: '50', orderId: '4040', ht_img: contract })).toMatchObject({ code: 200 });
     expect(await status('4040')).toMatchObject({ isPay: 10, total_price: '575.00' });

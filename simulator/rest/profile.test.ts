@@ -23,7 +23,10 @@ const delBind = async (token: string) => (await sim.biz('GET', 'we-chat-follow/d
 
 describe('the worker record the screens read', () => {
   it.each([
-    ['13800000001', { roleName: '司机', car_name: '小面包车', real_name: '张师傅', need_real: 1, is_bind_weChat: 1, is_follow: 1, bind_info: { nickname: '老张搬家' } }],
+    [
+      '13800000001',
+      { roleName: '司机', car_name: '小面包车', real_name: '张师傅', need_real: 1, is_bind_weChat: 1, is_follow: 1, bind_info: { nickname: '老张搬家' } },
+    ],
     ['13800000002', { roleName: '搬运工', car_name: '', real_name: '李师傅', need_real: 2, is_bind_weChat: 0, is_follow: 0, bind_info: { nickname: '' } }],
     ['13800000004', { need_real: 0, is_follow: 0 }],
   ])('%s', async (phone, expected) => {

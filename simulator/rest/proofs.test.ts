@@ -24,7 +24,8 @@ afterAll(async () => {
 const page = async (token: string, query: Record<string, string>) =>
   (await sim.rest('GET', '/driver/order/pageList', { token, query: { status: '', pageNum: '1', pageSize: '10', ...query } })).json<RestPage<ReviewRow>>();
 const totals = async (token: string, time: string) =>
-  (await sim.rest('GET', '/driver/order/sumCount', { token, query: { time, status: '', pageNum: '1', pageSize: '10' } })).json<RestEnvelope<ReviewTotals>>().data;
+  (await sim.rest('GET', '/driver/order/sumCount', { token, query: { time, status: '', pageNum: '1', pageSize: '10' } })).json<RestEnvelope<ReviewTotals>>()
+    .data;
 const submit = (token: string, query: Record<string, string>) => sim.rest('GET', '/driver/order/submitJudge', { token, query });
 const stickers = async (token: string) => (await sim.rest('GET', '/driver/CarSticker', { token })).json<RestEnvelope<StickerRow[]>>().data;
 
@@ -69,7 +70,12 @@ describe('review rewards', () => {
   it('takes a screenshot for an order once, and again after a refusal', async () => {
     const url = await uploaded(sim, 'driver/review-1.png');
     expect((await submit(zhang, { orderId: '40001', url })).json()).toEqual({ code: 200, msg: '提交成功，请等待审核', data: null });
-    expect((await page(zhang, { time: '2026-1' })).rows[0]).toMatchObject({ orderId: 40001, checkStatus: 10, judgeImg: url, createTime: '2026-01-05 17:00:00' });
+    expect((await page(zhang, { time: '2026-1' })).rows[0]).toMatchObject({
+      orderId: 40001,
+      checkStatus: 10,
+      judgeImg: url,
+      createTime: '2026-01-05 17:00:00',
+    });
     expect(await totals(zhang, '2026-1')).toMatchObject({ allNumber: 5, checkNumber: 2 });
     expect((await submit(zhang, { orderId: '40001', url })).json()).toMatchObject({ code: 500, msg: '该订单已提交过评价，请勿重复提交' });
 
@@ -80,7 +86,7 @@ describe('review rewards', () => {
     expect(await totals(zhang, '2026-1')).toMatchObject({ allNumber: 6, successNumber: 3, sumMoney: 45 });
   });
 
-  it("keeps each worker to his own reviews", async () => {
+  it('keeps each worker to his own reviews', async () => {
     const li = await sim.tokenFor('13800000002');
     expect((await page(li, { time: '2026-1' })).rows.map((row) => row.orderId)).toEqual([30021]);
     // Another worker may review the same order number; it is his own row.
@@ -149,7 +155,7 @@ describe('car stickers', () => {
     expect(await stickers(zhang)).toHaveLength(3);
   });
 
-  it('takes an upload whose driverId is empty as the signed-in worker\'s', async () => {
+  it("takes an upload whose driverId is empty as the signed-in worker's", async () => {
     const li = await sim.tokenFor('13800000002');
     const body = { carSticker: await uploaded(sim, 'driver/li-s.png'), driverId: '' };
     expect((await sim.rest('POST', '/driver/CarSticker/upCarSticker', { token: li, body })).json()).toMatchObject({ code: 200 });
@@ -166,8 +172,7 @@ describe('car stickers', () => {
   it("deletes the worker's own photo only", async () => {
     const li = await sim.tokenFor('13800000002');
     const [first] = await stickers(zhang);
-    const removeAs = async (token: string, id: string) =>
-      (await sim.rest('GET', '/driver/CarSticker/removeById', { token, query: { id } })).json();
+    const removeAs = async (token: string, id: string) => (await sim.rest('GET', '/driver/CarSticker/removeById', { token, query: { id } })).json();
     expect(await removeAs(li, String(first?.id))).toMatchObject({ code: 500, msg: '车贴不存在或已删除' });
     expect(await stickers(zhang)).toHaveLength(3);
     expect(await removeAs(zhang, String(first?.id))).toEqual({ code: 200, msg: '删除成功', data: null });

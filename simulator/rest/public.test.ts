@@ -30,14 +30,12 @@ describe('worker record', () => {
     expect(reply.code).toBe(200);
     expect(reply.data).toMatchObject({ phone, ...expected });
     expect(reply.data.workStatus === 10 || reply.data.workStatus === 20).toBe(true);
-    expect(Object.keys(reply.data.driverInfo)).toEqual(
-      expect.arrayContaining(['bankNum', 'bankName', 'bankSubName', 'bankPhone', 'carTypeName', 'carNumber']),
-    );
+    expect(Object.keys(reply.data.driverInfo)).toEqual(expect.arrayContaining(['bankNum', 'bankName', 'bankSubName', 'bankPhone', 'carTypeName', 'carNumber']));
     expect(reply.data).not.toHaveProperty('token');
     expect(JSON.stringify(reply.data)).not.toContain(token);
   });
 
-  it("a handler cannot change the stored record through the copy it hands out", async () => {
+  it('a handler cannot change the stored record through the copy it hands out', async () => {
     const token = await sim.tokenFor('13800000001');
     const first = (await sim.rest('GET', '/driver/userInfo', { token })).json<RestEnvelope<WorkerRecord>>();
     first.data.realName = 'changed';
@@ -62,9 +60,7 @@ describe('public operations', () => {
     ['171257058400025', '隐私政策'],
     ['171257331300026', '服务协议'],
   ])('protocol %s answers its title and an HTML body', async (id, title) => {
-    const reply = (await sim.rest('GET', '/public/protocol', { query: { id } })).json<
-      RestEnvelope<{ title: string; mainBody: string }>
-    >();
+    const reply = (await sim.rest('GET', '/public/protocol', { query: { id } })).json<RestEnvelope<{ title: string; mainBody: string }>>();
     expect(reply.code).toBe(200);
     expect(reply.data.title).toBe(title);
     expect(reply.data.mainBody).toMatch(/^<section>.*<p>.+<\/p>.*<\/section>$/);
@@ -79,9 +75,7 @@ describe('public operations', () => {
   });
 
   it('the cancellation reasons come in their order, and an unknown key answers an empty list', async () => {
-    const reasons = (await sim.rest('GET', '/sys/dict', { query: { key: 'clos_order_select_value' } })).json<
-      RestEnvelope<DictRow[]>
-    >();
+    const reasons = (await sim.rest('GET', '/sys/dict', { query: { key: 'clos_order_select_value' } })).json<RestEnvelope<DictRow[]>>();
     expect(reasons.data.map((row) => [row.dictValue, row.dictLabel, row.dictSort])).toEqual([
       ['1', '客户取消', 1],
       ['2', '时间冲突', 2],

@@ -45,8 +45,7 @@ async function registrationForm(prefix: string): Promise<Record<string, unknown>
 }
 
 const post = (path: string, token: string, body: unknown) => sim.rest('POST', path, { token, body: body as object });
-const registerInfo = async (token: string) =>
-  (await sim.rest('GET', '/driver/auth/getRegisterInfo', { token })).json<RestEnvelope<RegisterInfo>>().data;
+const registerInfo = async (token: string) => (await sim.rest('GET', '/driver/auth/getRegisterInfo', { token })).json<RestEnvelope<RegisterInfo>>().data;
 const userInfo = async (token: string) => (await sim.rest('GET', '/driver/userInfo', { token })).json<RestEnvelope<WorkerView>>().data;
 
 describe('registration', () => {
@@ -67,14 +66,20 @@ describe('registration', () => {
     const login = (await sim.signIn('13800000003')) as RestEnvelope<{ userInfo: WorkerView }>;
     expect(login.data.userInfo.accountStatus).toBe(2);
 
-    const log = (await sim.control('GET', '/accounts/13800000003/registration')).json<{ submissions: Array<{ kind: string; fields: Record<string, string> }> }>();
+    const log = (await sim.control('GET', '/accounts/13800000003/registration')).json<{
+      submissions: Array<{ kind: string; fields: Record<string, string> }>;
+    }>();
     expect(log.submissions).toHaveLength(1);
     expect(log.submissions[0]).toMatchObject({ kind: 'register', fields: { travelImg: form.travelImg, race: '汉', birthTime: '1995-5-5' } });
   });
 
   it.each<[string, Record<string, unknown>, string]>([
     ['an identity number of the wrong form', { idCard: '3501021995050512' }, '身份证号码格式不正确'],
-    ['an identity number with a wrong check character', { idCard: `${newIdCard.slice(0, 17)}${newIdCard[17] === '0' ? '1' : '0'}` }, '身份证号码校验不通过，请核对后重新上传'],
+    [
+      'an identity number with a wrong check character',
+      { idCard: `${newIdCard.slice(0, 17)}${newIdCard[17] === '0' ? '1' : '0'}` },
+      '身份证号码校验不通过，请核对后重新上传',
+    ],
     ['no identity number', { idCard: '' }, '请上传正确的身份证（人像面）'],
     ['no portrait side', { idFrontImg: '' }, '请上传身份证（人像面）'],
     ['an emblem side the bucket does not hold', { idBackImg: 'http://127.0.0.1:8787/oss/driver/never.png' }, '身份证（国徽面）无效，请重新上传'],

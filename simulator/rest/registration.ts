@@ -74,9 +74,7 @@ function flatten(...parts: Array<object | undefined>): Record<string, string> {
 export function registerInfoView(ctx: SimContext, account: Account) {
   const { record } = account;
   const resolve = addressResolver(ctx);
-  const pictures = Object.fromEntries(
-    [...vehicleImageFields, ...identityImageFields].map((field) => [field, resolve(record.driverInfo[field])]),
-  );
+  const pictures = Object.fromEntries([...vehicleImageFields, ...identityImageFields].map((field) => [field, resolve(record.driverInfo[field])]));
   return {
     realName: record.realName,
     idCard: record.idCard,

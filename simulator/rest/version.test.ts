@@ -50,7 +50,10 @@ describe('version offers', () => {
   it('sends Android to the package and iOS to the store page, each with its own link rule', async () => {
     await setOffer({ platform: 'android', offer: 'optional' });
     await setOffer({ platform: 'ios', offer: 'optional' });
-    expect((await offerFor('10', '100')).data).toMatchObject({ url: expect.stringMatching(/\/content\/app\/release\/rongchuan-driver-1\.0\.1\.apk$/), forceLink: 1 });
+    expect((await offerFor('10', '100')).data).toMatchObject({
+      url: expect.stringMatching(/\/content\/app\/release\/rongchuan-driver-1\.0\.1\.apk$/),
+      forceLink: 1,
+    });
     expect((await offerFor('20', '100')).data).toMatchObject({ url: expect.stringMatching(/\/content\/app\/release\/ios\.html$/), forceLink: 0 });
 
     await setOffer({ platform: 'android', offer: 'optional', url: 'https://dl.example/driver.apk', forceLink: false });
@@ -134,11 +137,7 @@ describe('the package download', () => {
     expect(page.body).toContain('<li>2. 修复部分机型拍照上传失败的问题</li>');
   });
 
-  it.each([
-    [{ chunkMs: -1 }],
-    [{ chunkBytes: 10 }],
-    [{ cutAfterBytes: 'half' }],
-  ])('the pace control refuses %j', async (body) => {
+  it.each([[{ chunkMs: -1 }], [{ chunkBytes: 10 }], [{ cutAfterBytes: 'half' }]])('the pace control refuses %j', async (body) => {
     expect((await sim.control('POST', '/version/download', body)).statusCode).toBe(400);
   });
 });

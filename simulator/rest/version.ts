@@ -14,8 +14,7 @@ export function registerVersionRoutes(scope: FastifyInstance, ctx: SimContext): 
     if (!version.ok) return restFail(version.msg);
     const versions = ctx.state.people.versions;
     const content = ctx.bases().content;
-    const defaultUrl =
-      platform === 'android' ? `${content}${packagePath(versions.release('android').versionName)}` : `${content}${iosReleasePagePath}`;
+    const defaultUrl = platform === 'android' ? `${content}${packagePath(versions.release('android').versionName)}` : `${content}${iosReleasePagePath}`;
     return restOk(versions.offerFor(platform, version.value, defaultUrl));
   });
 }

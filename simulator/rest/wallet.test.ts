@@ -116,7 +116,12 @@ describe('withdrawal', () => {
     expect((await open()).statusCode).toBe(200);
     held.sim.clock.advance(30 * 60 * 1000);
     expect((await open()).statusCode).toBe(404);
-    const forged = await held.sim.app.inject({ method: 'POST', url: '/content/pact/sign', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'ticket=00' });
+    const forged = await held.sim.app.inject({
+      method: 'POST',
+      url: '/content/pact/sign',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'ticket=00',
+    });
     expect(forged.statusCode).toBe(404);
   });
 });

@@ -37,9 +37,7 @@ export function registerWalletRoutes(scope: FastifyInstance, ctx: SimContext): v
       money: queryText(request, 'money'),
     });
     if (!check.ok) {
-      return check.reason === 'contract'
-        ? { code: contractCode, msg: check.msg, data: pactAddress(ctx, workerId) }
-        : restFail(check.msg);
+      return check.reason === 'contract' ? { code: contractCode, msg: check.msg, data: pactAddress(ctx, workerId) } : restFail(check.msg);
     }
     const withdrawal = money.requestWithdrawal(workerId, check.cents, card.bankNum, card.bankName);
     notifyWithdrawal(ctx.state.messages, withdrawal);

@@ -68,8 +68,5 @@ export function historyOrders(now: number): SimOrder[] {
 }
 
 export function secondDriverOrders(now: number): SimOrder[] {
-  return [
-    onRoad(now, { id: 7001, stage: 10, drivers: [secondDriverId], moveAt: atTime(now, 1, 11), price: 23000 }),
-    past(now, 7011, 1, 8, 60, secondDriverId),
-  ];
+  return [onRoad(now, { id: 7001, stage: 10, drivers: [secondDriverId], moveAt: atTime(now, 1, 11), price: 23000 }), past(now, 7011, 1, 8, 60, secondDriverId)];
 }

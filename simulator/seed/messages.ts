@@ -14,7 +14,6 @@ const dayMs = 24 * hourMs;
 
 export const firstSeedMessageId = 1_001;
 
-
 function body(paragraphs: readonly string[], picturePath?: string): string {
   const image = picturePath ? `<p><img src="${contentBaseMark}${picturePath}" alt="" style="width:100%"></p>` : '';
   return image + paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('');
@@ -38,7 +37,11 @@ function systemNotices(now: number): NewMessage[] {
       videoUrl: lessonVideoPath,
       content: body(['春节期间（除夕至初六）完成的订单，每单额外补贴20元。', '请合理安排休息，注意行车安全。']),
     },
-    { title: '安全驾驶专题', remark: '精选安全驾驶文章，建议每位师傅阅读。', url: '/pages/news/chauffeurSchoolList?id=1&tabName=%E5%AE%89%E5%85%A8%E9%A9%BE%E9%A9%B6' },
+    {
+      title: '安全驾驶专题',
+      remark: '精选安全驾驶文章，建议每位师傅阅读。',
+      url: '/pages/news/chauffeurSchoolList?id=1&tabName=%E5%AE%89%E5%85%A8%E9%A9%BE%E9%A9%B6',
+    },
   ];
   const routine = Array.from({ length: 17 }, (_, index) => ({
     title: `每周安全提醒（第${17 - index}期）`,
@@ -110,15 +113,14 @@ const unreadNewest: Readonly<Record<string, { 1: number; 2: number; 3: number }>
   '13800000001': { 1: 3, 2: 2, 3: 1 },
 };
 
-export function seedMessages(
-  now: number,
-  idOfPhone: (phone: string) => number | undefined,
-  withdrawalsOf: (workerId: number) => Withdrawal[],
-): SeededMessages {
+export function seedMessages(now: number, idOfPhone: (phone: string) => number | undefined, withdrawalsOf: (workerId: number) => Withdrawal[]): SeededMessages {
   const zhang = idOfPhone('13800000001');
   const li = idOfPhone('13800000002');
   const made: NewMessage[] = [...systemNotices(now), ...schoolSubjects(now)];
-  for (const [phone, owner] of [['13800000001', zhang], ['13800000002', li]] as const) {
+  for (const [phone, owner] of [
+    ['13800000001', zhang],
+    ['13800000002', li],
+  ] as const) {
     if (owner === undefined) continue;
     made.push(...(phone === '13800000001' ? orderNotices(now, owner) : orderNotices(now, owner).slice(0, 2)));
     for (const withdrawal of withdrawalsOf(owner)) {
@@ -134,9 +136,7 @@ export function seedMessages(
     if (owner === undefined) continue;
     const ids: number[] = [];
     for (const type of [1, 2, 3] as const) {
-      const mine = messages
-        .filter((message) => message.type === type && (message.owner === null || message.owner === owner))
-        .sort((a, b) => b.at - a.at);
+      const mine = messages.filter((message) => message.type === type && (message.owner === null || message.owner === owner)).sort((a, b) => b.at - a.at);
       ids.push(...mine.slice(counts[type]).map((message) => message.id));
     }
     const subjects = messages.filter((message) => message.type === 4).sort((a, b) => b.at - a.at);

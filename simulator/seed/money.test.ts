@@ -46,7 +46,11 @@ describe('the seed money world on any day', () => {
       expect(steps[0]).toBeGreaterThanOrEqual(world.entries.find((entry) => entry.id === appeal.entryId)?.at ?? Infinity);
     }
     for (const w of world.withdrawals) if (w.arriveTime !== null) expect(w.arriveTime).toBeGreaterThanOrEqual(w.cashTime);
-    const figures = balanceFigures(entries(world), world.withdrawals.map((w) => ({ ...w, workerId: 1 })), world.settings);
+    const figures = balanceFigures(
+      entries(world),
+      world.withdrawals.map((w) => ({ ...w, workerId: 1 })),
+      world.settings,
+    );
     expect(figures).toMatchObject({ takeCents: 847_437, freezeCents: 48_888, availableCents: 500_000 });
   });
 

@@ -34,7 +34,16 @@ function activeDriver(fields: DriverFields): WorkerRecord {
     headimgurl: '',
     is_bind_weChat: 0,
     wx_qr_code: '',
-    driverInfo: { ...documents, carTypeName: '小面包车', carTypeCode: 'XMB', bankNum, bankName, bankSubName, bankPhone: bankNum ? fields.phone : '', carNumber },
+    driverInfo: {
+      ...documents,
+      carTypeName: '小面包车',
+      carTypeCode: 'XMB',
+      bankNum,
+      bankName,
+      bankSubName,
+      bankPhone: bankNum ? fields.phone : '',
+      carNumber,
+    },
   };
 }
 

@@ -109,8 +109,7 @@ export function withPeopleSeed(accounts: readonly SeedAccount[]): SeedAccount[] 
 
 const reviewPicture = (workerId: number, orderId: number): string =>
   seedPicture(`people/${workerId}/review-${orderId}.png`, { kind: 'document', tint: tints.review, width: 240, height: 420 });
-const stickerPicture = (workerId: number, n: number): string =>
-  seedPicture(`people/${workerId}/sticker-${n}.png`, { kind: 'photo', tint: tints.sticker });
+const stickerPicture = (workerId: number, n: number): string => seedPicture(`people/${workerId}/sticker-${n}.png`, { kind: 'photo', tint: tints.sticker });
 
 function review(driverId: number, orderId: number, when: [number, number, number], checkStatus: 10 | 20 | 30, statusRemarks = ''): SeedReview {
   const [monthsAgo, day, hour] = when;

@@ -35,15 +35,34 @@ export const moverLi: CrewMember = { id: 10002, headimgurl: '', realName: '李�
 const moverSun: CrewMember = { id: 90001, headimgurl: '', realName: '孙小明', carTypeName: '', idCar: '', phone: '' };
 
 /** The move-out address of the order whose stage 20 is checked against a 500 m radius. */
-export const order4020From: AddressSpec = { addressName: '鼓楼区东街口百货大楼', lat: 26.0845, lng: 119.2965, addressInfo: '福州市鼓楼区八一七北路88号', floorNumber: 0 };
+export const order4020From: AddressSpec = {
+  addressName: '鼓楼区东街口百货大楼',
+  lat: 26.0845,
+  lng: 119.2965,
+  addressInfo: '福州市鼓楼区八一七北路88号',
+  floorNumber: 0,
+};
 
 export function roadOrders(now: number): SimOrder[] {
   const mine = [mainDriverId];
-  const withExtras = (id: number, prices: Array<number | null>) =>
-    standardExtras(id * 10).map((item, index) => ({ ...item, price: prices[index] ?? null }));
+  const withExtras = (id: number, prices: Array<number | null>) => standardExtras(id * 10).map((item, index) => ({ ...item, price: prices[index] ?? null }));
   return [
-    onRoad(now, { id: 4010, stage: 10, drivers: mine, moveAt: atTime(now, 1, 14), price: 30000, overrides: { dummyPhone: '17001230001', dummySparePhone: '17001230002' } }),
-    onRoad(now, { id: 4011, stage: 11, drivers: mine, moveAt: atTime(now, 1, 16), price: 26000, overrides: { dummyPhone: '17001230011', dummySparePhone: '17001230012' } }),
+    onRoad(now, {
+      id: 4010,
+      stage: 10,
+      drivers: mine,
+      moveAt: atTime(now, 1, 14),
+      price: 30000,
+      overrides: { dummyPhone: '17001230001', dummySparePhone: '17001230002' },
+    }),
+    onRoad(now, {
+      id: 4011,
+      stage: 11,
+      drivers: mine,
+      moveAt: atTime(now, 1, 16),
+      price: 26000,
+      overrides: { dummyPhone: '17001230011', dummySparePhone: '17001230012' },
+    }),
     onRoad(now, { id: 4012, stage: 12, drivers: mine, moveAt: atTime(now, 0, 18), price: 33000, overrides: { relayPhone: '17001239012' } }),
     onRoad(now, { id: 4013, stage: 11, drivers: mine, moveAt: atTime(now, 2, 9), price: 21000 }),
     onRoad(now, {
@@ -124,9 +143,31 @@ function paymentOrders(now: number): SimOrder[] {
       price: 36000,
       extras: standardExtras(40510).map((item, index) => ({ ...item, price: index === 1 ? 4000 : null })),
     }),
-    paidInFull(onRoad(now, { id: 4052, stage: 50, drivers: mine, moveAt: atTime(now, 0, 6), price: 31000, overrides: { channel: { five_eight: 2, shou_qian_ba: 0 } } }), '58', '58到家'),
-    paidInFull(onRoad(now, { id: 4053, stage: 50, drivers: mine, moveAt: atTime(now, 0, 6, 30), price: 27500, overrides: { channel: { five_eight: 0, shou_qian_ba: 1 } } }), 'sqb', '收钱吧'),
-    onRoad(now, { id: 4054, stage: 50, drivers: mine, moveAt: atTime(now, -1, 14), price: 45000, overrides: { payNote: '该订单为企业月结订单，无需向客户收款，请联系客服完成订单', payMethod: '企业月结' } }),
+    paidInFull(
+      onRoad(now, { id: 4052, stage: 50, drivers: mine, moveAt: atTime(now, 0, 6), price: 31000, overrides: { channel: { five_eight: 2, shou_qian_ba: 0 } } }),
+      '58',
+      '58到家',
+    ),
+    paidInFull(
+      onRoad(now, {
+        id: 4053,
+        stage: 50,
+        drivers: mine,
+        moveAt: atTime(now, 0, 6, 30),
+        price: 27500,
+        overrides: { channel: { five_eight: 0, shou_qian_ba: 1 } },
+      }),
+      'sqb',
+      '收钱吧',
+    ),
+    onRoad(now, {
+      id: 4054,
+      stage: 50,
+      drivers: mine,
+      moveAt: atTime(now, -1, 14),
+      price: 45000,
+      overrides: { payNote: '该订单为企业月结订单，无需向客户收款，请联系客服完成订单', payMethod: '企业月结' },
+    }),
   ].map((order) => {
     for (const driver of order.drivers) driver.status = 50;
     return order;

@@ -18,16 +18,7 @@ export function idNumber(first17: string): string {
   return `${first17}${checkCharacter(first17)}`;
 }
 
-export const pictureFields = [
-  'idFrontImg',
-  'idBackImg',
-  'carImg',
-  'carSafeImg',
-  'travelImg',
-  'travelCopyImg',
-  'driveImg',
-  'driveCopyImg',
-] as const;
+export const pictureFields = ['idFrontImg', 'idBackImg', 'carImg', 'carSafeImg', 'travelImg', 'travelCopyImg', 'driveImg', 'driveCopyImg'] as const;
 
 /** Every picture of a registration, each its own uploaded file named after its field. */
 export async function uploadedPictures(sim: Sim, prefix: string): Promise<Record<(typeof pictureFields)[number], string>> {

@@ -78,19 +78,21 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     ...(options.onRoute ? { onRoute: options.onRoute } : {}),
   });
 
-  const call = (prefix: string) => (method: 'GET' | 'POST', path: string, callOptions: CallOptions = {}) => {
-    const headers: Record<string, string> = { ...callOptions.headers };
-    const sentAppid = callOptions.appid === undefined ? appid : callOptions.appid;
-    if (sentAppid !== null) headers.appid = sentAppid;
-    if (callOptions.token !== undefined) headers.token = callOptions.token;
-    return app.inject({
-      method,
-      url: `${prefix}${path}`,
-      headers,
-      ...(callOptions.query ? { query: callOptions.query } : {}),
-      ...(callOptions.body !== undefined ? { body: callOptions.body } : {}),
-    });
-  };
+  const call =
+    (prefix: string) =>
+    (method: 'GET' | 'POST', path: string, callOptions: CallOptions = {}) => {
+      const headers: Record<string, string> = { ...callOptions.headers };
+      const sentAppid = callOptions.appid === undefined ? appid : callOptions.appid;
+      if (sentAppid !== null) headers.appid = sentAppid;
+      if (callOptions.token !== undefined) headers.token = callOptions.token;
+      return app.inject({
+        method,
+        url: `${prefix}${path}`,
+        headers,
+        ...(callOptions.query ? { query: callOptions.query } : {}),
+        ...(callOptions.body !== undefined ? { body: callOptions.body } : {}),
+      });
+    };
   const rest = call('/api');
   const biz = call('/biz/velra_v2/');
 
@@ -108,8 +110,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     return reply.json();
   };
 
-  const tokenFor = async (phone: string): Promise<string> =>
-    (await control('POST', '/tokens/issue', { phone })).json<{ token: string }>().token;
+  const tokenFor = async (phone: string): Promise<string> => (await control('POST', '/tokens/issue', { phone })).json<{ token: string }>().token;
 
   const listen = async (): Promise<void> => {
     if (app.server.listening) return;

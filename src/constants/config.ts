@@ -54,4 +54,3 @@ export const config: BuildConfig = {
 
 /** Base address of the business service, ending in a slash. */
 export const bizBase = `${config.bizHost}/velra_v2/`
-

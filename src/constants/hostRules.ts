@@ -10,8 +10,7 @@ export { isLoopbackHttp }
  * A development build: the dev server, or a build whose servers all run on
  * this machine. Only such a build may speak plain http, and only to loopback.
  */
-export const isDevelopmentBuild: boolean =
-  Boolean(import.meta.env.DEV) || [config.restHost, config.bizHost, config.contentHost].every(isLoopbackHttp)
+export const isDevelopmentBuild: boolean = Boolean(import.meta.env.DEV) || [config.restHost, config.bizHost, config.contentHost].every(isLoopbackHttp)
 
 const originOf = (address: string): string | null => {
   try {
@@ -22,6 +21,4 @@ const originOf = (address: string): string | null => {
 }
 
 /** The origins of the build's own hosts. */
-export const hostOrigins: readonly string[] = [config.restHost, config.bizHost, config.contentHost]
-  .map(originOf)
-  .filter((o): o is string => o !== null)
+export const hostOrigins: readonly string[] = [config.restHost, config.bizHost, config.contentHost].map(originOf).filter((o): o is string => o !== null)

@@ -17,6 +17,5 @@ export const ROUTES = {
   webView: '/pages/tempFile/webView',
 } as const satisfies Record<string, RouteUrl>
 
-
 /** The app's main colour (buttons, links, the selected tab). */
 export const MAIN_COLOR = COLORS.main

@@ -13,12 +13,7 @@ export const STORAGE_KEYS = {
 } as const
 
 /** The four alert preferences, stored under their own names. */
-export const PUSH_SET_KEYS = [
-  'lyOnLinePushVolumeMaxOpen',
-  'lyOnLinePushAudioOpen',
-  'lyOnLinePushvibrateOpen',
-  'lyPersonalizeOpen',
-] as const
+export const PUSH_SET_KEYS = ['lyOnLinePushVolumeMaxOpen', 'lyOnLinePushAudioOpen', 'lyOnLinePushvibrateOpen', 'lyPersonalizeOpen'] as const
 
 export type PushSetKey = (typeof PUSH_SET_KEYS)[number]
 

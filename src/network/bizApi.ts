@@ -18,9 +18,7 @@ const isChannel = (channel: Id, value: number): boolean => Number(channel) === v
 
 /** The inner `data` made firm; the decoders take any value, so nothing is refused here. */
 function decoded<T>(task: BizTask<unknown>, decoder: Decoder<T>): BizTask<T> {
-  const out = task.then(
-    (res): BizResult<T> => (res.ok ? { ok: true, record: { ...res.record, data: v.parse(decoder, res.record.data) } } : res),
-  ) as BizTask<T>
+  const out = task.then((res): BizResult<T> => (res.ok ? { ok: true, record: { ...res.record, data: v.parse(decoder, res.record.data) } } : res)) as BizTask<T>
   out.abort = () => task.abort()
   return out
 }
@@ -34,11 +32,7 @@ export interface PayStatusParams {
 }
 /** Channel 5 and -1 have their own status paths; any other channel is Shouqianba's. */
 export function bizPayStatus(channel: Id, params: PayStatusParams): BizTask<PayCheck> {
-  const path = isChannel(channel, 5)
-    ? 'pay/five-eight-paystatus'
-    : isChannel(channel, -1)
-      ? 'pay/query-order-payment'
-      : 'pay/shou-qian-pay-status'
+  const path = isChannel(channel, 5) ? 'pay/five-eight-paystatus' : isChannel(channel, -1) ? 'pay/query-order-payment' : 'pay/shou-qian-pay-status'
   return decoded(request.post(path, params), payCheckRecord)
 }
 

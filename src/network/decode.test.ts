@@ -72,7 +72,10 @@ describe('replies made firm', () => {
   it('turns refused data into a failure with the screen message and logs why', () => {
     const decode = decodeData(record({ id: reqNum() }), '当前数据异常，请联系管理员')
     const res = decode(reply({ name: 'no id' }))
-    expect(res).toEqual({ ok: false, failure: { kind: 'decode', message: '当前数据异常，请联系管理员', body: { code: 200, msg: '', data: { name: 'no id' } } } })
+    expect(res).toEqual({
+      ok: false,
+      failure: { kind: 'decode', message: '当前数据异常，请联系管理员', body: { code: 200, msg: '', data: { name: 'no id' } } },
+    })
     expect((platform.console as FakeConsole).lines('warn').some((line) => line.includes('id'))).toBe(true)
     expect(decode(reply({ id: '4' }))).toMatchObject({ ok: true, envelope: { data: { id: 4 } } })
   })
@@ -88,7 +91,9 @@ describe('replies made firm', () => {
   })
 
   it('reads the worker record and the sign-in reply as the router needs them', () => {
-    const worker = decodeData(userInfoReply)(reply({ id: 5, roleId: '1', accountStatus: '1', workStatus: '20', taskStatus: '', isTake: 'no', driverInfo: null }))
+    const worker = decodeData(userInfoReply)(
+      reply({ id: 5, roleId: '1', accountStatus: '1', workStatus: '20', taskStatus: '', isTake: 'no', driverInfo: null }),
+    )
     expect(worker).toMatchObject({ ok: true, envelope: { data: { id: 5, roleId: 1, accountStatus: 1, workStatus: 20, taskStatus: null } } })
     if (worker.ok) expect(worker.envelope.data).not.toHaveProperty('isTake')
     expect(decodeData(userInfoReply)(reply(null))).toMatchObject({ ok: true, envelope: { data: null } })

@@ -108,7 +108,12 @@ export const flag = () => v.optional(v.pipe(v.unknown(), v.transform(toFlag)), f
 
 /** A flag that may be absent (missing, null or blank), when its absence means something of its own. */
 export const optFlag = () =>
-  v.optional(v.pipe(v.unknown(), v.transform((input) => (isBlank(input) ? undefined : toFlag(input)))))
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input) => (isBlank(input) ? undefined : toFlag(input))),
+    ),
+  )
 
 /**
  * A number a screen decides by: missing or blank takes `fallback`, a number
@@ -126,7 +131,14 @@ export const firmNum = (fallback: number) =>
   )
 
 /** Money text ('' when missing or unreadable). */
-export const money = () => v.optional(v.pipe(v.unknown(), v.transform((input) => toMoneyText(input) ?? '')), '')
+export const money = () =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input) => toMoneyText(input) ?? ''),
+    ),
+    '',
+  )
 
 /** Money text that may be absent: blank, null and unreadable values count as missing. */
 export const optMoney = () => v.optional(v.pipe(v.unknown(), v.transform(toMoneyText)))
@@ -147,9 +159,7 @@ export const optId = () =>
   v.optional(
     v.pipe(
       v.unknown(),
-      v.transform((input) =>
-        typeof input === 'number' && Number.isFinite(input) ? input : typeof input === 'string' && input !== '' ? input : undefined,
-      ),
+      v.transform((input) => (typeof input === 'number' && Number.isFinite(input) ? input : typeof input === 'string' && input !== '' ? input : undefined)),
     ),
   )
 
@@ -186,18 +196,21 @@ export function orEmpty<T extends object>(decoder: Decoder<T>): Decoder<T> {
 
 /** A list whose unusable entries are dropped instead of failing the whole list. */
 export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
-  return v.optional(v.pipe(
-    v.unknown(),
-    v.transform((input) => {
-      if (!Array.isArray(input)) return []
-      const out: T[] = []
-      for (const entry of input) {
-        const res = v.safeParse(item, entry)
-        if (res.success) out.push(res.output)
-      }
-      return out
-    }),
-  ), [])
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input) => {
+        if (!Array.isArray(input)) return []
+        const out: T[] = []
+        for (const entry of input) {
+          const res = v.safeParse(item, entry)
+          if (res.success) out.push(res.output)
+        }
+        return out
+      }),
+    ),
+    [],
+  )
 }
 
 /** An object record: the named fields made firm, every other field kept as it came. */

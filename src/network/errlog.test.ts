@@ -151,7 +151,10 @@ describe('error-log upload: secrets found by value', () => {
   })
 
   it('the bucket secret held in memory and the SMS code of a sign-in leave no trace in any text', async () => {
-    store.commit('SETPARAMS', { param: 'ossConfig', value: { url: 'https://bucket.example', accessKeyId: 'LTAI-held-id', accessKeySecret: 'held-bucket-secret' } })
+    store.commit('SETPARAMS', {
+      param: 'ossConfig',
+      value: { url: 'https://bucket.example', accessKeyId: 'LTAI-held-id', accessKeySecret: 'held-bucket-secret' },
+    })
     fake.http.on('/driver/auth/login', { status: 500, data: 'login failed for code 4821 (order 148210), key held-bucket-secret, id LTAI-held-id' })
     await get('/driver/auth/login', { phone: '13800000000', code: '4821' })
     const body = JSON.parse(logText()).response.body as string

@@ -15,7 +15,12 @@ export const ERRLOG_PATH = '/driver/saveLog'
 function heldSecrets(): unknown[] {
   const { token, userInfo, ossConfig } = store.state
   // the bucket's address and region are no secret; its keys are
-  const bucket = ossConfig !== -1 ? Object.entries(ossConfig).filter(([key]) => isSecretField(key)).map(([, v]) => v) : []
+  const bucket =
+    ossConfig !== -1
+      ? Object.entries(ossConfig)
+          .filter(([key]) => isSecretField(key))
+          .map(([, v]) => v)
+      : []
   return [getToken(''), token, userInfo.token, ...bucket]
 }
 
@@ -23,16 +28,19 @@ function heldSecrets(): unknown[] {
 export function errlogText(record: ErrlogRecord): string {
   if (record.kind !== 'rest') return redactedJson(record, heldSecrets())
   const { response, request } = record
-  return redactedJson({
-    response: { status: response.status, headers: response.headers, body: response.body, errMsg: response.errMsg },
-    request: {
-      baseURL: request.baseURL,
-      path: request.path,
-      method: request.method,
-      params: redactQuery(request.path, request.params),
-      body: request.body,
+  return redactedJson(
+    {
+      response: { status: response.status, headers: response.headers, body: response.body, errMsg: response.errMsg },
+      request: {
+        baseURL: request.baseURL,
+        path: request.path,
+        method: request.method,
+        params: redactQuery(request.path, request.params),
+        body: request.body,
+      },
     },
-  }, [...heldSecrets(), ...secretQueryValues(request.path, request.params)])
+    [...heldSecrets(), ...secretQueryValues(request.path, request.params)],
+  )
 }
 
 // The log goes up behind whatever the screen shows next. The service answers

@@ -57,8 +57,7 @@ export function redactQuery(path: string, params: unknown): unknown {
  * signs for the worker for half an hour), a signed storage address, a token
  * a server echoes into its error page.
  */
-const CREDENTIAL_PAIR =
-  /\b(ticket|token|access_token|signature|sign|accessKey[\w-]*|OSSAccessKeyId|securityToken|x-oss-security-token|policy)=[^&#\s"'<>\\]+/gi
+const CREDENTIAL_PAIR = /\b(ticket|token|access_token|signature|sign|accessKey[\w-]*|OSSAccessKeyId|securityToken|x-oss-security-token|policy)=[^&#\s"'<>\\]+/gi
 
 /** Below this length a value is too common a text to hunt for (a "1", an "ok"). */
 const MIN_SECRET_LENGTH = 4
@@ -113,15 +112,17 @@ export function redactedJson(value: unknown, known: readonly unknown[] = []): st
   try {
     secrets = secretList([...known, ...secretValues(value, new Set())])
     // undefined for a value JSON cannot write at all (undefined itself, a function)
-    const text = mayLack(JSON.stringify(value, (key, v: unknown) => {
-      if (key && isSecretField(key) && v !== undefined) return REDACTED
-      if (typeof v === 'string') return scrubText(v, secrets)
-      if (v && typeof v === 'object') {
-        if (seen.has(v)) return '[repeated]'
-        seen.add(v)
-      }
-      return v
-    }))
+    const text = mayLack(
+      JSON.stringify(value, (key, v: unknown) => {
+        if (key && isSecretField(key) && v !== undefined) return REDACTED
+        if (typeof v === 'string') return scrubText(v, secrets)
+        if (v && typeof v === 'object') {
+          if (seen.has(v)) return '[repeated]'
+          seen.add(v)
+        }
+        return v
+      }),
+    )
     return text ?? ''
   } catch {
     // a value JSON cannot write (a BigInt, a throwing getter): log that much rather than nothing

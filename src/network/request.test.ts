@@ -263,35 +263,45 @@ describe('toasts in an outage', () => {
     fake.http.on('/bad', { status: 200, data: { code: 500, msg: '参数错误' } })
     fake.http.on('/refused', { status: 200, data: { code: 300, msg: '请重新登录' } })
     let hidden = true
-    await quietly(() => hidden, () => get('/dead'))
-    await quietly(() => hidden, () => get('/bad'))
+    await quietly(
+      () => hidden,
+      () => get('/dead'),
+    )
+    await quietly(
+      () => hidden,
+      () => get('/bad'),
+    )
     expect(fake.dialogs.toastTexts()).toEqual([])
     // the screen the worker looks at is the first to speak of the outage
     await get('/dead')
     expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试'])
     // quiet is asked when the failure comes, and a refused sign-in always speaks
     hidden = false
-    await quietly(() => hidden, () => get('/bad'))
+    await quietly(
+      () => hidden,
+      () => get('/bad'),
+    )
     hidden = true
-    await quietly(() => hidden, () => get('/refused'))
+    await quietly(
+      () => hidden,
+      () => get('/refused'),
+    )
     expect(fake.dialogs.toastTexts()).toEqual(['网络连接失败，请检查网络后重试', '参数错误', '请重新登录'])
   })
 })
 
 describe('request gate', () => {
-  it.each([
-    '/driver/auth/getCodeByPhone',
-    '/driver/auth/login',
-    '/common/car/list',
-    '/common/area/areaList',
-  ])('a closed gate lets %s through and opens', async (path) => {
-    setRequest(false)
-    fake.http.on(path, ok())
-    const res = await get(path)
-    expect(res.ok).toBe(true)
-    expect(fake.http.last(path)!.aborted).toBe(false)
-    expect(isRequestOpen()).toBe(true)
-  })
+  it.each(['/driver/auth/getCodeByPhone', '/driver/auth/login', '/common/car/list', '/common/area/areaList'])(
+    'a closed gate lets %s through and opens',
+    async (path) => {
+      setRequest(false)
+      fake.http.on(path, ok())
+      const res = await get(path)
+      expect(res.ok).toBe(true)
+      expect(fake.http.last(path)!.aborted).toBe(false)
+      expect(isRequestOpen()).toBe(true)
+    },
+  )
 
   it.each(['/common/oss/upload', '/common/oss/uploadAndScan'])('a closed gate lets the upload %s through', async (path) => {
     setRequest(false)

@@ -75,8 +75,7 @@ function replyText(status: number, body: unknown): string {
   return JSON.stringify(body)
 }
 
-const toast = (title: string, mask = false): void =>
-  platform.dialogs.showToast(mask ? { title, icon: 'none', mask: true } : { title, icon: 'none' })
+const toast = (title: string, mask = false): void => platform.dialogs.showToast(mask ? { title, icon: 'none', mask: true } : { title, icon: 'none' })
 
 interface Sent {
   method: HttpMethod
@@ -147,8 +146,7 @@ function transportFailure<E extends RestEnvelope>(
   return { ok: false, failure: { kind: 'transport', status, reason, errMsg, body } }
 }
 
-const reasonOf = (failure: HttpFailure): TransportReason =>
-  failure.timedOut ? 'timeout' : failure.aborted ? 'abort' : 'network'
+const reasonOf = (failure: HttpFailure): TransportReason => (failure.timedOut ? 'timeout' : failure.aborted ? 'abort' : 'network')
 
 function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestResult<E> {
   if (!outcome.ok) {
@@ -177,9 +175,7 @@ function handle<E extends RestEnvelope>(sent: Sent, outcome: HttpOutcome): RestR
   const code = isEnvelope(body) ? Number(body.code) : NaN
   if (status === 200 && code === 200) return { ok: true, envelope: body as E }
 
-  const failure: RestFailure = isEnvelope(body)
-    ? { kind: 'reply', status, body }
-    : { kind: 'transport', status, reason: 'reply', errMsg: '', body }
+  const failure: RestFailure = isEnvelope(body) ? { kind: 'reply', status, body } : { kind: 'transport', status, reason: 'reply', errMsg: '', body }
 
   if (status === 401 || status === 403 || code === 300) {
     toast(replyText(status, body), true)
@@ -228,9 +224,7 @@ export function get<E extends RestEnvelope = RestEnvelope>(path: string, params?
 /** POST base + path with `body` as JSON (an object, or an array where the operation wants one). */
 export function post<E extends RestEnvelope = RestEnvelope>(path: string, body?: unknown): Promise<RestResult<E>> {
   const sent: Sent = { method: 'POST', path, body }
-  return dispatch<E>(sent, (h) =>
-    platform.http.request({ method: 'POST', url: config.restHost + path, body, headers: h, timeout: REST_TIMEOUT_MS }),
-  )
+  return dispatch<E>(sent, (h) => platform.http.request({ method: 'POST', url: config.restHost + path, body, headers: h, timeout: REST_TIMEOUT_MS }))
 }
 
 /** Multipart upload of the file at `filePath` under the form field `name`, with `formData` beside it. */
@@ -241,7 +235,5 @@ export function upload<E extends RestEnvelope = RestEnvelope>(
   formData?: Record<string, string | number>,
 ): Promise<RestResult<E>> {
   const sent: Sent = { method: 'POST', path, body: { filePath, name, formData } }
-  return dispatch<E>(sent, (h) =>
-    platform.http.upload({ url: config.restHost + path, filePath, name, formData, headers: h, timeout: REST_TIMEOUT_MS }),
-  )
+  return dispatch<E>(sent, (h) => platform.http.upload({ url: config.restHost + path, filePath, name, formData, headers: h, timeout: REST_TIMEOUT_MS }))
 }

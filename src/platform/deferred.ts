@@ -50,8 +50,7 @@ export function laterChunk<M>(load: () => Promise<M>): LaterChunk<M> {
   function facility<T extends object>(build: (module: M) => T, kinds: CallKinds<T>): T {
     let impl: T | null = null
     builders.push((module) => (impl = build(module)))
-    const run = (key: string | symbol, args: unknown[]): unknown =>
-      ((impl as T)[key as keyof T] as (...a: unknown[]) => unknown).apply(impl, args)
+    const run = (key: string | symbol, args: unknown[]): unknown => ((impl as T)[key as keyof T] as (...a: unknown[]) => unknown).apply(impl, args)
     const calls = new Map<string | symbol, unknown>()
     return new Proxy({} as T, {
       get(_target, key) {
@@ -68,7 +67,10 @@ export function laterChunk<M>(load: () => Promise<M>): LaterChunk<M> {
           if (impl) return run(key, args)
           if (kind === 'answer') return fetch().then(() => run(key, args))
           if (kind === 'later') {
-            void fetch().then(() => run(key, args), () => undefined)
+            void fetch().then(
+              () => run(key, args),
+              () => undefined,
+            )
             return undefined
           }
           let stopped = false

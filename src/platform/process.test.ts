@@ -17,9 +17,18 @@ describe('process state', () => {
 
   it('one reset drops every value and releases each with its own old value; a value never made is not released', () => {
     const released: string[] = []
-    const a = processState(() => 'a', (v) => released.push(v))
-    const b = processState(() => 'b', (v) => released.push(v))
-    processState(() => 'never read', (v) => released.push(v))
+    const a = processState(
+      () => 'a',
+      (v) => released.push(v),
+    )
+    const b = processState(
+      () => 'b',
+      (v) => released.push(v),
+    )
+    processState(
+      () => 'never read',
+      (v) => released.push(v),
+    )
     a()
     b()
     resetProcessState()
@@ -39,11 +48,14 @@ describe('process state', () => {
 
   it('a release that throws still lets every other value go, then reports the error', () => {
     let failing = true
-    const first = processState(() => ({ v: 1 }), () => {
-      if (!failing) return
-      failing = false
-      throw new Error('release failed')
-    })
+    const first = processState(
+      () => ({ v: 1 }),
+      () => {
+        if (!failing) return
+        failing = false
+        throw new Error('release failed')
+      },
+    )
     const second = processState(() => ({ v: 1 }))
     first().v = 2
     second().v = 2

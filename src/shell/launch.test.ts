@@ -162,7 +162,7 @@ describe('back where he was', () => {
   const stack = () => fake.navigator.getCurrentPages().map((p) => `${p.route}?${new URLSearchParams(p.query).toString()}`)
 
   it.each([
-    ['the server\'s record', () => fake.http.on('/driver/userInfo', envelope(driver))],
+    ["the server's record", () => fake.http.on('/driver/userInfo', envelope(driver))],
     ['the stored record on a dead network', () => fake.http.on('/driver/userInfo', { fail: 'request:fail' })],
   ])('routes by %s, then opens the order screen he left above the hall', async (_case, answer) => {
     seedSignIn(driver)
@@ -173,7 +173,7 @@ describe('back where he was', () => {
     expect(stack()).toEqual(['pages/index/index?', 'pages/order/orderDetails?id=4012'])
   })
 
-  it('another worker\'s place, or a refused sign-in, opens nothing and leaves nothing behind', async () => {
+  it("another worker's place, or a refused sign-in, opens nothing and leaves nothing behind", async () => {
     seedSignIn(driver)
     leftOn('8')
     fake.http.on('/driver/userInfo', envelope(driver))

@@ -4,14 +4,7 @@ import { store } from '@/store'
 import { getStorage, getToken, removeToken } from '@/store/storage'
 import { noteOnline, onNetworkReturn } from '@/network/reachability'
 import type { UserInfo } from '@/types/user'
-import {
-  closeSplashscreen,
-  getNetworkType,
-  getSystemInfoSync,
-  getUserInfo,
-  isSplashscreenUp,
-  permissionPage,
-} from '@/common/api/shell'
+import { closeSplashscreen, getNetworkType, getSystemInfoSync, getUserInfo, isSplashscreenUp, permissionPage } from '@/common/api/shell'
 import { storePushSet } from '@/common/api/audio'
 import { watchReadingMode } from '@/common/api/readingMode'
 import { getKeepAlive } from '@/common/api/keepAlive'
@@ -40,12 +33,10 @@ export function hasStoredSignIn(): boolean {
   return Boolean((stored && typeof stored === 'object' && (stored as Partial<UserInfo>).token) || getToken(''))
 }
 
-const hasId = (result: unknown): result is UserInfo =>
-  !!result && typeof result === 'object' && 'id' in result && !!(result as UserInfo).id
+const hasId = (result: unknown): result is UserInfo => !!result && typeof result === 'object' && 'id' in result && !!(result as UserInfo).id
 
 /** Where the account router sends a record: a fresh record that agrees on this changes no screen. */
-const routeKey = (record: UserInfo): string =>
-  hasId(record) ? `${Number(record.accountStatus)}/${Number(record.roleId) === 1 ? 1 : 0}` : ''
+const routeKey = (record: UserInfo): string => (hasId(record) ? `${Number(record.accountStatus)}/${Number(record.roleId) === 1 ? 1 : 0}` : '')
 
 const signedOut = (): boolean => !store.state.userInfo.token
 

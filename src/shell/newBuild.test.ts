@@ -26,7 +26,9 @@ describe('a new build that waits', () => {
     fake.offline.buildWaits()
     fake.offline.buildWaits()
     await vi.advanceTimersByTimeAsync(0)
-    expect(told()).toEqual([{ title: '新版本已就绪', content: '重启应用即可使用新版本', confirmText: '立即重启', confirmColor: MAIN_COLOR, cancelText: '稍后' }])
+    expect(told()).toEqual([
+      { title: '新版本已就绪', content: '重启应用即可使用新版本', confirmText: '立即重启', confirmColor: MAIN_COLOR, cancelText: '稍后' },
+    ])
     expect(fake.offline.applied).toBe(1)
   })
 

@@ -48,7 +48,13 @@ export function watchNewBuild(): Handle {
     }
     told = true
     void platform.dialogs
-      .showModal({ title: NEW_BUILD_TEXT.title, content: NEW_BUILD_TEXT.content, confirmText: NEW_BUILD_TEXT.restart, confirmColor: MAIN_COLOR, cancelText: NEW_BUILD_TEXT.later })
+      .showModal({
+        title: NEW_BUILD_TEXT.title,
+        content: NEW_BUILD_TEXT.content,
+        confirmText: NEW_BUILD_TEXT.restart,
+        confirmColor: MAIN_COLOR,
+        cancelText: NEW_BUILD_TEXT.later,
+      })
       .then((answer) => {
         if (answer.confirm && !stopped) void platform.offline.applyUpdate()
       })

@@ -29,12 +29,8 @@ describe('start values', () => {
     expect(s.robOrderMap3).toBe(`${config.contentHost}/partners/MP3/partners_rob_order.mp3`)
     expect(s.startJobMp3).toBe(`${config.contentHost}/mp3/start_job.mp3`)
     expect(s.endJobMp3).toBe(`${config.contentHost}/mp3/end_job.mp3`)
-    expect(s.treaty_ys).toBe(
-      '/pages/tempFile/webView?src=' + encodeURIComponent(`${config.contentHost}/html/protocol.html?id=171257058400025`),
-    )
-    expect(s.treaty_fw).toBe(
-      '/pages/tempFile/webView?src=' + encodeURIComponent(`${config.contentHost}/html/protocol.html?id=171257331300026`),
-    )
+    expect(s.treaty_ys).toBe('/pages/tempFile/webView?src=' + encodeURIComponent(`${config.contentHost}/html/protocol.html?id=171257058400025`))
+    expect(s.treaty_fw).toBe('/pages/tempFile/webView?src=' + encodeURIComponent(`${config.contentHost}/html/protocol.html?id=171257331300026`))
     expect(s.indexPage).toBe('/pages/index/index')
     expect(s.locationCacheTimer).toBe(10000)
     expect(s.appRunMode).toBe('front')
@@ -65,7 +61,11 @@ describe('start values', () => {
     expect(store.state.userInfo.id).toBe(7)
   })
 
-  it.each([['text', 'garbage'], ['list', [1, 2]], ['number', 5]])('a kept worker record that is a %s counts as nobody', (_l, kept) => {
+  it.each([
+    ['text', 'garbage'],
+    ['list', [1, 2]],
+    ['number', 5],
+  ])('a kept worker record that is a %s counts as nobody', (_l, kept) => {
     startWith({ userInfo: kept })
     expect(store.state.userInfo).toEqual({})
   })

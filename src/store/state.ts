@@ -56,8 +56,7 @@ export interface CommonState {
 
 export type StoreState = RootState & { common: CommonState }
 
-const agreementLink = (id: string): string =>
-  `${ROUTES.webView}?src=${encodeURIComponent(`${config.contentHost}/html/protocol.html?id=${id}`)}`
+const agreementLink = (id: string): string => `${ROUTES.webView}?src=${encodeURIComponent(`${config.contentHost}/html/protocol.html?id=${id}`)}`
 
 function persistedUserInfo(): UserInfo {
   const stored = getStorage<unknown>(STORAGE_KEYS.userInfo, {})

@@ -62,13 +62,21 @@ describe('import and global rules', { timeout: 60000 }, () => {
     ['src/utils/format.tsx', use('@/pages/order/useOrderDetails'), 'utils/ imports only'],
     ['src/platform/http/web.cjs', use('@/store'), 'platform/ imports only'],
     // (lint refuses require() itself too; only the layer rule is asked about here)
-    ['src/store/dict.cjs', `// eslint-disable-next-line @typescript-eslint/no-require-imports\nconst api = require('@/network/api')\nmodule.exports = api\n`, STORE],
+    [
+      'src/store/dict.cjs',
+      `// eslint-disable-next-line @typescript-eslint/no-require-imports\nconst api = require('@/network/api')\nmodule.exports = api\n`,
+      STORE,
+    ],
     // device globals stay behind the platform seam, under whatever name
     ['src/pages/order/useOrderDetails.ts', `export const token = globalThis.localStorage.getItem('t')\n`, "'globalThis'"],
     ['src/pages/order/useOrderDetails.ts', `export const token = window.sessionStorage.getItem('t')\n`, "'window'"],
     ['src/common/api/dict.js', `export const k = localStorage.key(0)\n`, "'localStorage'"],
     ['src/shell/launch.ts', `export const title = document.title\n`, "'document'"],
-    ['src/components/lyPopup/lyPopup.vue', `<script setup lang="ts">\nconst size = self.innerWidth\n</script>\n<template><div>{{ size }}</div></template>\n`, "'self'"],
+    [
+      'src/components/lyPopup/lyPopup.vue',
+      `<script setup lang="ts">\nconst size = self.innerWidth\n</script>\n<template><div>{{ size }}</div></template>\n`,
+      "'self'",
+    ],
     // the app, the simulator, the roads and the tooling share no code
     ['src/network/request.ts', use('../../simulator/testing/sim'), OUTSIDE],
     ['src/pages/order/useOrderDetails.ts', use('../../../e2e/lib/app.mjs'), OUTSIDE],

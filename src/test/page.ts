@@ -2,12 +2,7 @@ import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test
 import { type Component } from 'vue'
 import { createChannelPair } from '@/platform/navigator/channel'
 import type { EventChannel } from '@/platform/navigator/definitions'
-import {
-  createPageContext,
-  PAGE_CONTEXT,
-  type NavigationBarOptions,
-  type PageContextController,
-} from '@/platform/navigator/pageContext'
+import { createPageContext, PAGE_CONTEXT, type NavigationBarOptions, type PageContextController } from '@/platform/navigator/pageContext'
 import { settle } from './replies'
 
 export interface MountPageOptions {
@@ -47,7 +42,6 @@ export interface MountedPage {
   /** The back key; true when the page took it. */
   back(): Promise<boolean>
 }
-
 
 let nextPageId = 1000
 

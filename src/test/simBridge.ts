@@ -72,7 +72,12 @@ export class SimBridge implements HttpPlatform {
     return { data: res.rawPayload, type: String(res.headers['content-type'] ?? '') }
   }
 
-  private inject(options: { method: InjectOptions['method']; url: string; headers?: Record<string, string>; payload?: string | Buffer }): Promise<LightMyRequestResponse> {
+  private inject(options: {
+    method: InjectOptions['method']
+    url: string
+    headers?: Record<string, string>
+    payload?: string | Buffer
+  }): Promise<LightMyRequestResponse> {
     const url = new URL(options.url)
     return this.sim.app.inject({ ...options, url: url.pathname + url.search })
   }
@@ -81,7 +86,11 @@ export class SimBridge implements HttpPlatform {
     const result = reply.then(
       (res): HttpOutcome => ({
         ok: true,
-        response: { status: res.statusCode, headers: res.headers as Record<string, string>, data: parseBody(res.body, String(res.headers['content-type'] ?? '')) },
+        response: {
+          status: res.statusCode,
+          headers: res.headers as Record<string, string>,
+          data: parseBody(res.body, String(res.headers['content-type'] ?? '')),
+        },
       }),
       (error: unknown): HttpOutcome => ({ ok: false, failure: { errMsg: `request:fail ${String(error)}`, aborted: false, timedOut: false } }),
     )

@@ -40,10 +40,7 @@ const BASIC_FEE = 'basic_fee'
  * "basic_fee" without a title is titled "超出费用". The rows given are not
  * changed; the groups hold copies.
  */
-export function formatArrayGroup<T extends object>(
-  rows: readonly T[] | null | undefined,
-  field: string = 'price_type',
-): RowGroup<GroupedRow<T>>[] {
+export function formatArrayGroup<T extends object>(rows: readonly T[] | null | undefined, field: string = 'price_type'): RowGroup<GroupedRow<T>>[] {
   const groups = new Map<string, GroupedRow<T>[]>()
   for (const source of rows ?? []) {
     const copy = { ...source } as Record<string, unknown>

@@ -62,9 +62,12 @@ describe('formatDate', () => {
     expect(formatDate('2024-5')).toBe('2024-05-01 00:00:00')
   })
 
-  it.each([['unknown'], ['2024-13'], ['2024-02-30'], ['2024-05-06 24:00'], ['Total 5'], ['2024-05-06Tnoon']])('returns the unreadable %s unchanged', (value) => {
-    expect(formatDate(value, '-', 'day')).toBe(value)
-  })
+  it.each([['unknown'], ['2024-13'], ['2024-02-30'], ['2024-05-06 24:00'], ['Total 5'], ['2024-05-06Tnoon']])(
+    'returns the unreadable %s unchanged',
+    (value) => {
+      expect(formatDate(value, '-', 'day')).toBe(value)
+    },
+  )
 
   it.each([[undefined], [null], [''], [0]])('formats now for the empty value %s', (value) => {
     expect(formatDate(value, '-', 'minute')).toBe('2024-05-06 20:30')

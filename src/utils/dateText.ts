@@ -51,12 +51,7 @@ function calendarDays(from: Date, to: Date): number {
  * month and day; "text" writes 年 月 日 点 分 秒 instead. An empty value means
  * now; a value that gives no valid date is returned as text unchanged.
  */
-export function formatDate(
-  value?: DateInput,
-  separator: string = '-',
-  mode?: FormatDateMode | '',
-  noLeadingZero: boolean = false,
-): string {
+export function formatDate(value?: DateInput, separator: string = '-', mode?: FormatDateMode | '', noLeadingZero: boolean = false): string {
   const date = isEmptyValue(value) ? new Date() : readFormatValue(value)
   if (!isValidDate(date)) return String(value)
   const pad = (n: number): string => repairZero(n, noLeadingZero)

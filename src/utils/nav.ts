@@ -10,10 +10,7 @@ import { store } from '@/store'
  */
 
 /** Opens a screen on top; `events` hears what the opened screen emits on its channel. */
-export function navigateTo(
-  url: RouteUrl,
-  events?: Record<string, (data: unknown) => void>,
-): Promise<NavResult & { eventChannel?: EventChannel }> {
+export function navigateTo(url: RouteUrl, events?: Record<string, (data: unknown) => void>): Promise<NavResult & { eventChannel?: EventChannel }> {
   return platform.navigator.navigateTo(events ? { url, events } : { url })
 }
 

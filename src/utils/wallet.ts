@@ -49,7 +49,10 @@ export function cleanCashInput(text: string | null | undefined): string {
   out = out.replace(/^0+(?=\d)/, '')
   const point = out.indexOf('.')
   if (point === -1) return out
-  const decimals = out.slice(point + 1).replace(/\./g, '').slice(0, 2)
+  const decimals = out
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, 2)
   return out.slice(0, point + 1) + decimals
 }
 

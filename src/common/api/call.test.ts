@@ -57,9 +57,7 @@ describe('call with one number or none', () => {
     fake.permissions.androidAnswers['android.permission.CALL_PHONE'] = -1
     fake.dialogs.answerNextModal(confirm)
     await call('13800000001')
-    expect(fake.dialogs.modals).toEqual([
-      { content: '当前无权限拨打电话，请前往系统设置允许拨打电话', confirmText: '前往系统设置', confirmColor: '#3A6CFC' },
-    ])
+    expect(fake.dialogs.modals).toEqual([{ content: '当前无权限拨打电话，请前往系统设置允许拨打电话', confirmText: '前往系统设置', confirmColor: '#3A6CFC' }])
     expect(fake.permissions.openedAppSettings).toEqual(settings)
     expect(fake.dialer.dialled).toEqual([])
   })

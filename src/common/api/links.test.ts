@@ -20,7 +20,10 @@ afterEach(() => {
 
 describe('jumpUrlType', () => {
   it.each([
-    { text: 'https://h5.example/a?b=1&c=2', calls: [{ op: 'navigateTo', url: `/pages/tempFile/webView?src=${encodeURIComponent('https://h5.example/a?b=1&c=2')}` }] },
+    {
+      text: 'https://h5.example/a?b=1&c=2',
+      calls: [{ op: 'navigateTo', url: `/pages/tempFile/webView?src=${encodeURIComponent('https://h5.example/a?b=1&c=2')}` }],
+    },
     { text: 'http://h5.example/', calls: [{ op: 'navigateTo', url: `/pages/tempFile/webView?src=${encodeURIComponent('http://h5.example/')}` }] },
     { text: '/pages/order/orderDetails?id=3', calls: [{ op: 'navigateTo', url: '/pages/order/orderDetails?id=3' }] },
     { text: '/pages/news/news', calls: [{ op: 'switchTab', url: '/pages/news/news' }] },

@@ -16,8 +16,7 @@ beforeEach(() => {
   resetStore()
 })
 
-const storeFix = (ageMs: number): void =>
-  store.commit('SETPARAMS', { param: 'locationCacheInfo', value: { ...STORED, timerCache: NOW - ageMs } })
+const storeFix = (ageMs: number): void => store.commit('SETPARAMS', { param: 'locationCacheInfo', value: { ...STORED, timerCache: NOW - ageMs } })
 
 const marker = (): unknown => fake.storage.get('GetLocationPermiNew')
 

@@ -15,8 +15,7 @@ const onIOS = (): void => {
   fake.system.info = fakeSystemInfo({ platform: 'ios', osAndroidAPILevel: 0 })
 }
 
-const openTitles = (): string[] =>
-  fake.overlay.open().map((v) => (v.spec.items.find((i) => i.kind === 'text') as OverlayText).text)
+const openTitles = (): string[] => fake.overlay.open().map((v) => (v.spec.items.find((i) => i.kind === 'text') as OverlayText).text)
 
 describe('banner show and close', () => {
   it.each([

@@ -127,11 +127,23 @@ describe('openWxMiniProgram', () => {
   })
 
   it.each([
-    { name: 'a launch failure', set: (f: FakePlatform) => (f.social.miniProgramAnswer = { ok: false, code: -1, errMsg: 'launch:fail' }), toast: ['launch:fail'] },
+    {
+      name: 'a launch failure',
+      set: (f: FakePlatform) => (f.social.miniProgramAnswer = { ok: false, code: -1, errMsg: 'launch:fail' }),
+      toast: ['launch:fail'],
+    },
     { name: 'a cancelled launch (-2)', set: (f: FakePlatform) => (f.social.miniProgramAnswer = { ok: false, code: -2, errMsg: 'cancel' }), toast: [] },
     { name: 'a cancelled launch (-100)', set: (f: FakePlatform) => (f.social.miniProgramAnswer = { ok: false, code: -100, errMsg: 'cancel' }), toast: [] },
-    { name: 'a launch failure without a message', set: (f: FakePlatform) => (f.social.miniProgramAnswer = { ok: false, code: 7, errMsg: '' }), toast: [JSON.stringify({ ok: false, code: 7, errMsg: '' })] },
-    { name: 'a failure to list the services', set: (f: FakePlatform) => (f.social.shareService = { ok: false, code: -1, errMsg: 'getProvider:fail' }), toast: ['getProvider:fail'] },
+    {
+      name: 'a launch failure without a message',
+      set: (f: FakePlatform) => (f.social.miniProgramAnswer = { ok: false, code: 7, errMsg: '' }),
+      toast: [JSON.stringify({ ok: false, code: 7, errMsg: '' })],
+    },
+    {
+      name: 'a failure to list the services',
+      set: (f: FakePlatform) => (f.social.shareService = { ok: false, code: -1, errMsg: 'getProvider:fail' }),
+      toast: ['getProvider:fail'],
+    },
   ])('$name: toast $toast', async ({ set, toast }) => {
     set(fake)
     fake.system.info = fakeSystemInfo({ platform: 'ios', osAndroidAPILevel: 0 })

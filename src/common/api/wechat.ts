@@ -75,12 +75,10 @@ async function bind(): Promise<RestEnvelope | -1> {
   }
   const { openid, unionid } = auth.authResult
   const profile = await getOAuthUserInfo('weixin')
-  const nickName = profile.ok ? profile.userInfo.nickName ?? '' : ''
-  const avatarUrl = profile.ok ? profile.userInfo.avatarUrl ?? '' : ''
+  const nickName = profile.ok ? (profile.userInfo.nickName ?? '') : ''
+  const avatarUrl = profile.ok ? (profile.userInfo.avatarUrl ?? '') : ''
 
-  const res = await withLoading(WECHAT_TEXT.binding, () =>
-    bindWx({ img: avatarUrl, userName: nickName, openid, unionid: unionid ?? '' }),
-  )
+  const res = await withLoading(WECHAT_TEXT.binding, () => bindWx({ img: avatarUrl, userName: nickName, openid, unionid: unionid ?? '' }))
   if (!res.ok) return -1
   platform.dialogs.showToast({ title: WECHAT_TEXT.bound, icon: 'none' })
   return res.envelope

@@ -20,11 +20,7 @@ export type Outcome<T> = { kind: 'applied'; record: T | null } | { kind: 'notApp
  * shows the state the action was sent from. A record the server no longer
  * gives (`data` empty) has moved on too: the screen's own load tells why.
  */
-export async function learnOutcome<T>(
-  page: Page,
-  fetch: () => Promise<ApiResult<T | null>>,
-  stillBefore: (record: T) => boolean,
-): Promise<Outcome<T>> {
+export async function learnOutcome<T>(page: Page, fetch: () => Promise<ApiResult<T | null>>, stillBefore: (record: T) => boolean): Promise<Outcome<T>> {
   // the client's "网络连接失败" would be untrue here: the request may well have landed
   platform.dialogs.hideToast()
   const res = await page.live(page.withLoading(CHECKING_OUTCOME_TEXT, fetch))

@@ -35,7 +35,7 @@ export function useDetailScreen<T>(page: Page, noId: string, fetch: (id: string)
     const res = await page.live(fetch(state.id))
     if (mine !== asked) return
     if (res.ok) {
-      state.record = (res.envelope.data ?? null)
+      state.record = res.envelope.data ?? null
       state.overlay = 'hide'
     } else if (!state.record) {
       state.overlay = 'error'

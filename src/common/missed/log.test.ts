@@ -47,7 +47,7 @@ describe('the missed-orders log', () => {
     expect(readLog(stored, '1', NOW)).toEqual([])
   })
 
-  it('drops stored entries it cannot use and anything beyond the entry\'s own fields', () => {
+  it("drops stored entries it cannot use and anything beyond the entry's own fields", () => {
     const stored = {
       owner: '1',
       entries: [

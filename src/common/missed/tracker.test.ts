@@ -9,8 +9,7 @@ let fake: FakePlatform
 const T0 = Date.UTC(2026, 2, 10, 9)
 const MIN = 60000
 const order = (id: number, over: Record<string, unknown> = {}) => ({ id, range: '2.3', arPrice: '320.00', ...over })
-const signIn = (over: Record<string, unknown> = {}): void =>
-  store.commit('SETUSERINFO', { token: 'tok-1', id: 7, roleId: 1, workStatus: 20, ...over })
+const signIn = (over: Record<string, unknown> = {}): void => store.commit('SETUSERINFO', { token: 'tok-1', id: 7, roleId: 1, workStatus: 20, ...over })
 /** One hall reply, asked for a second before it came. */
 const poll = (ids: number[], at: number, over: Record<string, unknown> = {}): void =>
   noteHallOrders(
@@ -46,7 +45,7 @@ describe('what counts as missed', () => {
     expect(missedIds(T0 + MIN)).toEqual([])
   })
 
-  it('orders shown while not listening are not the worker\'s loss', () => {
+  it("orders shown while not listening are not the worker's loss", () => {
     signIn({ workStatus: 10 })
     poll([1], T0)
     signIn({ workStatus: 20 })
@@ -83,7 +82,7 @@ describe('what counts as missed', () => {
   })
 })
 
-describe('the log is the worker\'s own', () => {
+describe("the log is the worker's own", () => {
   it('stores no customer data, whatever the order record carries', () => {
     poll([1], T0, { contactName: '王小明', contactPhone: '13800001111', outAddressName: '鼓楼区东街口' })
     poll([], T0 + MIN)

@@ -17,11 +17,7 @@ export interface LoadingOptions {
  * `isClosed` tells when the owner (a page, a component) is gone: its "still
  * waiting" line is then not shown.
  */
-export async function withLoading<R>(
-  title: string,
-  fn: () => Promise<R>,
-  options?: LoadingOptions & { isClosed?: () => boolean },
-): Promise<R> {
+export async function withLoading<R>(title: string, fn: () => Promise<R>, options?: LoadingOptions & { isClosed?: () => boolean }): Promise<R> {
   const mask = options?.mask ?? true
   platform.dialogs.showLoading({ title, mask })
   let settled = false

@@ -44,11 +44,7 @@ export function backoffDelay(intervalMs: number, misses: number, maxMs: number |
  * One repeating job with one timer handle: the next run is scheduled only
  * after the previous one has settled, so a slow server never piles calls up.
  */
-export function createPoll(
-  run: () => unknown,
-  intervalMs: number,
-  options: PollOptions & { timers: PollTimers; isClosed: () => boolean },
-): Poll {
+export function createPoll(run: () => unknown, intervalMs: number, options: PollOptions & { timers: PollTimers; isClosed: () => boolean }): Poll {
   const { timers, isClosed, backoffMaxMs } = options
   let active = false
   let timer: number | null = null

@@ -61,7 +61,13 @@ describe('the paging engine', () => {
     // the end
     { name: 'ends at the total', steps: ['first', full(13), 'more', { count: 1, total: 13 }, 'more'], asked: [1, 2], rows: 13, complete: true },
     { name: 'ends at a short page without a total', steps: ['first', { count: 5 }, 'more'], asked: [1], rows: 5, complete: true },
-    { name: 'ends at an empty later page, whatever the total says', steps: ['first', full(40), 'more', { count: 0, total: 40 }, 'more'], asked: [1, 2], rows: 12, complete: true },
+    {
+      name: 'ends at an empty later page, whatever the total says',
+      steps: ['first', full(40), 'more', { count: 0, total: 40 }, 'more'],
+      asked: [1, 2],
+      rows: 12,
+      complete: true,
+    },
     { name: 'an empty first page is complete and empty', steps: ['first', { count: 0, total: 0 }, 'more'], asked: [1], rows: 0, complete: true },
     // no double load
     { name: 'asks for no later page before page 1 has come', steps: ['first', 'more', full(30)], asked: [1], rows: 12, complete: false },
@@ -78,7 +84,13 @@ describe('the paging engine', () => {
     },
     { name: 'a changed query drops page 1 of the old one', steps: ['first', 'reload', full(30), { count: 4 }], asked: [1, 1], rows: 4, complete: true },
     // failures
-    { name: 'a failed later page keeps the list and is asked for again', steps: ['first', full(30), 'more', 'fail', 'more'], asked: [1, 2, 2], rows: 12, failed: true },
+    {
+      name: 'a failed later page keeps the list and is asked for again',
+      steps: ['first', full(30), 'more', 'fail', 'more'],
+      asked: [1, 2, 2],
+      rows: 12,
+      failed: true,
+    },
     { name: 'a failed refresh keeps the list', steps: ['first', full(30), 'first', 'fail'], asked: [1, 1], rows: 12, failed: true },
     { name: 'a failed load for a changed query empties the list', steps: ['first', full(30), 'reload', 'fail', 'more'], asked: [1, 1], rows: 0, failed: true },
     { name: 'a page after a failure clears the failure', steps: ['first', 'fail', 'first', { count: 2 }], asked: [1, 1], rows: 2, failed: false },

@@ -11,12 +11,7 @@
 export const PLACE_KEEP_MS = 30 * 60000
 
 /** The screens of an order in progress, which a restart reopens above the hall. */
-export const REOPEN_ROUTES = [
-  'pages/order/orderDetails',
-  'pages/order/addCost',
-  'pages/collection/confirmBill',
-  'pages/collection/paySelfNew',
-] as const
+export const REOPEN_ROUTES = ['pages/order/orderDetails', 'pages/order/addCost', 'pages/collection/confirmBill', 'pages/collection/paySelfNew'] as const
 
 export type ReopenRoute = (typeof REOPEN_ROUTES)[number]
 
@@ -49,15 +44,13 @@ export interface KeptPlace {
   draft: unknown
 }
 
-
 const QUERY_MAX_KEYS = 8
 const QUERY_MAX_TEXT = 200
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** An owner's id as text; '' for none. */
-export const ownerOf = (id: unknown): string =>
-  typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id.trim() : ''
+export const ownerOf = (id: unknown): string => (typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id.trim() : '')
 
 const isReopenRoute = (v: unknown): v is ReopenRoute => (REOPEN_ROUTES as readonly unknown[]).includes(v)
 
@@ -65,8 +58,7 @@ const isReopenRoute = (v: unknown): v is ReopenRoute => (REOPEN_ROUTES as readon
  * Still fresh at `now`. A stamp from the future (the phone's clock was set
  * back since) says nothing about how long ago the worker left: not trusted.
  */
-export const fresh = (at: unknown, now: number): at is number =>
-  typeof at === 'number' && Number.isFinite(at) && at <= now && now - at <= PLACE_KEEP_MS
+export const fresh = (at: unknown, now: number): at is number => typeof at === 'number' && Number.isFinite(at) && at <= now && now - at <= PLACE_KEEP_MS
 
 function queryOf(v: unknown): Record<string, string> | null {
   if (!isRecord(v)) return null

@@ -55,7 +55,7 @@ describe('whose and for how long', () => {
     expect(keptPlace()).toBeNull()
   })
 
-  it('the registration form is the worker\'s too, and expires the same way', () => {
+  it("the registration form is the worker's too, and expires the same way", () => {
     keepRegisterForm({ mode: 'new' })
     expect(keptRegisterForm()).toEqual({ mode: 'new' })
     store.commit('SETUSERINFO', { token: 'tok-8', id: 8 })
@@ -126,7 +126,7 @@ describe('a screen keeps its place while it is on top', () => {
     expect(stored()).toBeUndefined()
   })
 
-  it('a screen opened with a draft kept for its order reads it back; a covered one writes nothing; closing leaves another\'s place alone', async () => {
+  it("a screen opened with a draft kept for its order reads it back; a covered one writes nothing; closing leaves another's place alone", async () => {
     keepPlace(DETAILS, { id: '4012' }, { stage: 30 })
     const details = screen(DETAILS, { value: null })
     await details.open()

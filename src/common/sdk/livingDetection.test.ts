@@ -100,9 +100,13 @@ describe('a check that does not run to a verdict is skipped and reported', () =>
     ['an init the service refuses', () => fake.http.on('/face/init', { status: 403, data: { code: '403', msg: 'Invalid AppCode' } }), 1],
     ['an init that gets no answer', () => fake.http.on('/face/init', { fail: 'request:fail timeout' }), 1],
     ['a verify that gets no answer', () => fake.http.on('/face/verify', { fail: 'request:fail Failed to fetch' }), 2],
-    ['a plug-in that throws', () => {
-      fake.liveness.load = () => ({ verifyInit: () => ({ code: 'ELD_SUCCESS', data: 'm' }), startLivingDetect: () => Promise.reject(new Error('crashed')) })
-    }, 1],
+    [
+      'a plug-in that throws',
+      () => {
+        fake.liveness.load = () => ({ verifyInit: () => ({ code: 'ELD_SUCCESS', data: 'm' }), startLivingDetect: () => Promise.reject(new Error('crashed')) })
+      },
+      1,
+    ],
   ])('%s', async (_name, prepare, posts) => {
     prepare()
     const result = await livingDetection(ORDER, APP_CODE)

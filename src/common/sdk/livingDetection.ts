@@ -62,11 +62,9 @@ async function storeBestFrame(bestImg: string): Promise<string> {
 
 function promptForCamera(): void {
   setTimeout(() => {
-    void platform.dialogs
-      .showModal({ content: LIVING_TEXT.noCamera, confirmText: LIVING_TEXT.toSettings, confirmColor: MAIN_COLOR })
-      .then((res) => {
-        if (res.confirm) return openAppSettings('permiList')
-      })
+    void platform.dialogs.showModal({ content: LIVING_TEXT.noCamera, confirmText: LIVING_TEXT.toSettings, confirmColor: MAIN_COLOR }).then((res) => {
+      if (res.confirm) return openAppSettings('permiList')
+    })
   }, PERMISSION_PROMPT_DELAY_MS)
 }
 

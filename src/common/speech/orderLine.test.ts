@@ -44,7 +44,7 @@ describe('orderLine', () => {
     expect(orderLine({ ...full, ...patch }, NOW)).not.toContain(part)
   })
 
-  it('writes the price as a plain number and falls back to the order\'s price text', () => {
+  it("writes the price as a plain number and falls back to the order's price text", () => {
     expect(orderLine({ arPrice: 12880.5 }, NOW)).toBe('新订单，12880.5元')
     expect(orderLine({ arPrice: '0.00' }, NOW)).toBe('新订单，0元')
     expect(orderLine({ price_tips: '搬完按实际里程计费' }, NOW)).toBe('新订单，搬完按实际里程计费')
@@ -55,7 +55,7 @@ describe('orderLine', () => {
     expect(orderLine({ moveTime: 'x', range: 'y', arPrice: 'z' }, NOW)).toBe('')
   })
 
-  it('never speaks a customer\'s name or number, even when the record carries them or the address holds them', () => {
+  it("never speaks a customer's name or number, even when the record carries them or the address holds them", () => {
     const record = {
       ...full,
       outAddressName: '鼓楼区东街口百货 联系13912345678',

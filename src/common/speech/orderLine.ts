@@ -31,7 +31,10 @@ function numberOf(v: unknown): number | null {
 
 /** What a customer may have typed into an address stays unsaid: phone numbers are cut out. */
 function withoutPhones(value: string): string {
-  return value.replace(PHONE_LIKE, '').replace(/\s{2,}/g, ' ').trim()
+  return value
+    .replace(PHONE_LIKE, '')
+    .replace(/\s{2,}/g, ' ')
+    .trim()
 }
 
 /** The address's main line, as the order card shows it. */

@@ -32,7 +32,10 @@ describe('picking without upload', () => {
     fake.images.pickAnswer = {
       ok: true,
       tempFilePaths: ['blob:app/1', 'blob:app/2'],
-      tempFiles: [{ path: 'blob:app/1', size: 838859 }, { path: 'blob:app/2', size: 4_000_000 }],
+      tempFiles: [
+        { path: 'blob:app/1', size: 838859 },
+        { path: 'blob:app/2', size: 4_000_000 },
+      ],
     }
     const picture = (await updata({ noUpFile: true, count: 2 })) as PickedImages
     expect(picture.tempFilePaths).toEqual(['blob:app/1', 'blob:app/2'])

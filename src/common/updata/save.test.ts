@@ -64,7 +64,11 @@ describe('saveImage', () => {
     fake.dialogs.answerNextModal(true)
     await saveImage('blob:app/poster')
     await settle()
-    expect(fake.dialogs.modals[0]).toEqual({ content: '当前无权限保存图片到相册，请前往系统设置允许使用', confirmText: '前往系统设置', confirmColor: '#3A6CFC' })
+    expect(fake.dialogs.modals[0]).toEqual({
+      content: '当前无权限保存图片到相册，请前往系统设置允许使用',
+      confirmText: '前往系统设置',
+      confirmColor: '#3A6CFC',
+    })
     expect(fake.permissions.openedAppSettings).toEqual([undefined])
     expect(fake.dialogs.current).toBeNull()
   })

@@ -16,9 +16,7 @@ export function previewImage(urls: string | string[], current = 0): void {
   platform.images.previewImage({ urls: list, current: start })
 }
 
-export type PictureInfo =
-  | { width: number; height: number; path: string; type: string; errMsg?: undefined }
-  | { path: string; errMsg: string }
+export type PictureInfo = { width: number; height: number; path: string; type: string; errMsg?: undefined } | { path: string; errMsg: string }
 
 /**
  * The picture's size and type with its `path` (the given one when the

@@ -57,7 +57,10 @@ describe('uploads against the simulator', () => {
   })
 
   it('a bucket secret that does not match is refused, never stored', async () => {
-    store.commit('SETPARAMS', { param: 'ossConfig', value: { url: 'http://127.0.0.1:8787/oss/', accessKeyId: 'LTAIsimulatorKeyId', accessKeySecret: 'stale-secret' } })
+    store.commit('SETPARAMS', {
+      param: 'ossConfig',
+      value: { url: 'http://127.0.0.1:8787/oss/', accessKeyId: 'LTAIsimulatorKeyId', accessKeySecret: 'stale-secret' },
+    })
     bridge.files.set('local:a.jpg', { data: fakeJpeg(), type: 'image/jpeg' })
     await expect(upFileEve({ canUseOss: true }, undefined, 'local:a.jpg')).resolves.toBe('')
     expect(uploaded()).toEqual([])

@@ -79,10 +79,13 @@ describe('direct bucket upload', () => {
   it.each([
     ['the bucket is off', () => store.commit('SETPARAMS', { param: 'ossConfig', value: -1 })],
     ['the settings lack the secret', () => store.commit('SETPARAMS', { param: 'ossConfig', value: { url: OSS.url, accessKeyId: 'id' } })],
-    ['the device cannot sign', () => {
-      useBucket()
-      fake.crypto.subtleAvailable = false
-    }],
+    [
+      'the device cannot sign',
+      () => {
+        useBucket()
+        fake.crypto.subtleAvailable = false
+      },
+    ],
   ])('goes to the fallback under "努力上传中..." when %s', async (_name, prepare) => {
     prepare()
     fake.http.on(FALLBACK, bizReply(1, { url: 'https://files.example/oa/2.jpg' }))
@@ -156,7 +159,15 @@ describe('fallback upload', () => {
 
   it('a throwing success callback does not lose the record', async () => {
     fake.http.on(FALLBACK, bizReply(1, { url: 'https://files.example/oa/4.jpg' }))
-    const file = await upFileEve({ success: () => { throw new Error('screen gone') } }, undefined, 'a.jpg')
+    const file = await upFileEve(
+      {
+        success: () => {
+          throw new Error('screen gone')
+        },
+      },
+      undefined,
+      'a.jpg',
+    )
     expect(file).toEqual({ url: 'https://files.example/oa/4.jpg' })
   })
 })

@@ -60,14 +60,18 @@ const updates = processState<UpdateState>(
 
 function drawing(offer: UpdateOffer, s: UpdateState): OverlaySpec {
   const device = getSystemInfoSync()
-  return versionOverlay({ offer, ...s.drawn }, { windowWidth: device.windowWidth, windowHeight: device.windowHeight, unit: device.Wbil }, {
-    update: () => void onUpdate(),
-    close: closeVersion,
-    // a forced offer stays whatever the worker presses
-    back: () => {
-      if (!offer.forced) closeVersion()
+  return versionOverlay(
+    { offer, ...s.drawn },
+    { windowWidth: device.windowWidth, windowHeight: device.windowHeight, unit: device.Wbil },
+    {
+      update: () => void onUpdate(),
+      close: closeVersion,
+      // a forced offer stays whatever the worker presses
+      back: () => {
+        if (!offer.forced) closeVersion()
+      },
     },
-  })
+  )
 }
 
 function draw(s: UpdateState): void {

@@ -118,8 +118,27 @@ function progressBar(percent: number, top: number, left: number, u: number): Ove
   const fill = fillUnitsNow * u
   const inside = fillUnitsNow >= TEXT_INSIDE_MIN
   const text: OverlayItem = inside
-    ? { kind: 'text', text: percentText(percent), top, left, width: fill - 8 * u, size: PERCENT_SIZE * u, lineHeight: BAR.height * u, color: COLORS.white, align: 'right' }
-    : { kind: 'text', text: percentText(percent), top, left: left + fill + 6 * u, width: TEXT_INSIDE_MIN * u, size: PERCENT_SIZE * u, lineHeight: BAR.height * u, color: COLORS.main }
+    ? {
+        kind: 'text',
+        text: percentText(percent),
+        top,
+        left,
+        width: fill - 8 * u,
+        size: PERCENT_SIZE * u,
+        lineHeight: BAR.height * u,
+        color: COLORS.white,
+        align: 'right',
+      }
+    : {
+        kind: 'text',
+        text: percentText(percent),
+        top,
+        left: left + fill + 6 * u,
+        width: TEXT_INSIDE_MIN * u,
+        size: PERCENT_SIZE * u,
+        lineHeight: BAR.height * u,
+        color: COLORS.main,
+      }
   return [
     { kind: 'rect', top, left, width: BAR.width * u, height: BAR.height * u, color: '#eaf4ff', radius: BAR.radius * u },
     { kind: 'rect', top, left, width: fill, height: BAR.height * u, color: COLORS.main, radius: BAR.radius * u },

@@ -23,8 +23,7 @@ function offer(data: OfferReply = { url: PACKAGE, isForce: 20, forceLink: 1 }): 
 
 const view = () => fake.overlay.open()[0]
 const items = (): OverlayItem[] => view()?.spec.items ?? []
-const picture = (name: string): OverlayImage | undefined =>
-  items().find((i): i is OverlayImage => i.kind === 'image' && i.src.endsWith(name))
+const picture = (name: string): OverlayImage | undefined => items().find((i): i is OverlayImage => i.kind === 'image' && i.src.endsWith(name))
 const button = () => picture('versionBtn.png')
 const closeButton = () => picture('versionClose.png')
 // the rectangles are the notes box, then the bar's track and its fill
@@ -83,7 +82,9 @@ describe('the version check', () => {
   it('an optional offer shows name, notes, update and close; closed, no later check asks again', async () => {
     offer()
     await testVersion()
-    const texts = items().filter((i): i is OverlayText => i.kind === 'text').map((t) => t.text)
+    const texts = items()
+      .filter((i): i is OverlayText => i.kind === 'text')
+      .map((t) => t.text)
     expect(texts).toEqual(['1.0.1', '1. 修复问题'])
     expect(view().spec.backdrop).toBe('rgba(0,0,0,0.5)')
     expect(button()).toBeDefined()

@@ -8,7 +8,11 @@ const item = (n: number): BannerItem => ({ banner: `http://x/banner-${n}.png`, r
 
 describe('lyBanner', () => {
   it('shows nothing without advertisements', () => {
-    expect(mount(LyBanner, { props: { list: [] } }).find('[data-test="banner"]').exists()).toBe(false)
+    expect(
+      mount(LyBanner, { props: { list: [] } })
+        .find('[data-test="banner"]')
+        .exists(),
+    ).toBe(false)
   })
 
   it.each([

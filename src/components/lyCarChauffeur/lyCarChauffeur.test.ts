@@ -12,7 +12,6 @@ beforeEach(() => {
   fake = fakeDevice()
 })
 
-
 const members = [
   { id: 20002, headimgurl: '', realName: '孙小明', carTypeName: '', idCar: '', phone: '' },
   { id: 20003, headimgurl: 'http://127.0.0.1/a.png', realName: '李师傅', carTypeName: '小面包车', idCar: '闽A·12345', phone: '13800000002' },

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { breakdown } from './breakdown'
 import type { CostLine } from '@/network/records/orderDetails'
 
-const line = (name: string, subtotal: string, infoType?: number, more: Partial<CostLine> = {}): CostLine => ({ name, price: subtotal, subtotal, infoType, ...more })
+const line = (name: string, subtotal: string, infoType?: number, more: Partial<CostLine> = {}): CostLine => ({
+  name,
+  price: subtotal,
+  subtotal,
+  infoType,
+  ...more,
+})
 
 describe('sorting the lines', () => {
   it('groups charges by kind in ascending order, kinds 20 to 30 as the extra costs, first group bold', () => {

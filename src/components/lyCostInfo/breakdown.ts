@@ -55,7 +55,9 @@ const num = (value: AmountInput): number => {
 /** The amount without its sign, written as the server wrote it. */
 export function unsigned(value: AmountInput): string {
   if (typeof value === 'number') return String(Math.abs(value))
-  return String(value ?? '').trim().replace(/^-/, '')
+  return String(value ?? '')
+    .trim()
+    .replace(/^-/, '')
 }
 
 /** Taken off the bill: "-" in front of an amount above 0. */

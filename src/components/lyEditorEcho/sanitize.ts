@@ -7,23 +7,7 @@ import DOMPurify, { type Config } from 'dompurify'
  */
 export const RICH_TEXT_CONFIG = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: [
-    'style',
-    'link',
-    'meta',
-    'base',
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-    'option',
-    'iframe',
-    'frame',
-    'frameset',
-    'object',
-    'embed',
-  ],
+  FORBID_TAGS: ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed'],
   ALLOW_DATA_ATTR: false,
 } satisfies Config
 

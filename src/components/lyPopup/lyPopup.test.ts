@@ -19,8 +19,7 @@ const confirmText = (w: Popup): string => w.find('.ly-popup__btn--confirm').elem
 function mountScreen(props: LyPopupProps = {}) {
   const open = ref(false)
   const Screen = defineComponent({
-    setup: () => () =>
-      h(LyPopup, { ...props, value: open.value, 'onUpdate:value': (v: boolean) => (open.value = v) }, () => 'content'),
+    setup: () => () => h(LyPopup, { ...props, value: open.value, 'onUpdate:value': (v: boolean) => (open.value = v) }, () => 'content'),
   })
   const wrapper = mount(Screen)
   return { open, wrapper, popup: (): Popup => wrapper.findComponent(LyPopup) }

@@ -9,8 +9,16 @@ const MARCH = new Date(2027, 2, 15, 10, 0)
 describe('the month picker', () => {
   it('in March opens on the year with 3月 chosen, later months off and no way forward; a year back opens every month', () => {
     let p = createPicker('2027-3', 'currentMonth', MARCH)
-    expect(buttons(p).filter((b) => b.chosen).map((b) => b.label)).toEqual(['3月'])
-    expect(buttons(p).filter((b) => b.disabled).map((b) => b.month)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12])
+    expect(
+      buttons(p)
+        .filter((b) => b.chosen)
+        .map((b) => b.label),
+    ).toEqual(['3月'])
+    expect(
+      buttons(p)
+        .filter((b) => b.disabled)
+        .map((b) => b.month),
+    ).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12])
     expect(canGoForward(p)).toBe(false)
     expect(shiftYear(p, 1).year).toBe(2027)
     expect(choose(p, 4)).toBe(p)
@@ -41,7 +49,11 @@ describe('the month picker around New Year', () => {
   ])('%s opens on that year, months after the current one off', (_label, now, year, lastMonth) => {
     const p = createPicker(undefined, 'currentMonth', now)
     expect(p.year).toBe(year)
-    expect(buttons(p).filter((b) => !b.disabled).map((b) => b.month)).toEqual(Array.from({ length: lastMonth }, (_, i) => i + 1))
+    expect(
+      buttons(p)
+        .filter((b) => !b.disabled)
+        .map((b) => b.month),
+    ).toEqual(Array.from({ length: lastMonth }, (_, i) => i + 1))
     expect(canGoForward(p)).toBe(false)
     // the year before is open in full
     expect(buttons(shiftYear(p, -1)).some((b) => b.disabled)).toBe(false)

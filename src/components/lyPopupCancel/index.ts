@@ -18,9 +18,10 @@ export interface LyPopupCancelExpose {
 }
 
 /** The reasons offered when the server's dictionary gives none. */
-export const FIXED_REASONS: readonly CancelReason[] = ['价格原因', '时间原因', '订单重复', '运力不足', '无法满足需求', '客户主动取消'].map(
-  (label) => ({ value: label, label }),
-)
+export const FIXED_REASONS: readonly CancelReason[] = ['价格原因', '时间原因', '订单重复', '运力不足', '无法满足需求', '客户主动取消'].map((label) => ({
+  value: label,
+  label,
+}))
 
 export const CANCEL_DICT_KEY = 'clos_order_select_value'
 

@@ -12,7 +12,6 @@ beforeEach(() => {
   fake = fakeDevice()
 })
 
-
 async function openPopup() {
   const wrapper = mountWithShared(LyPopupCancel)
   wrapper.vm.open(4010)
@@ -35,7 +34,15 @@ describe('the cancellation request', () => {
   })
 
   it('sends the chosen reason of the dictionary and the note, then shows its success; its confirm tells the screen', async () => {
-    fake.http.on(DICT, { data: { code: 200, data: [{ dictValue: '1', dictLabel: '客户改期' }, { dictValue: '2', dictLabel: '车辆故障' }] } })
+    fake.http.on(DICT, {
+      data: {
+        code: 200,
+        data: [
+          { dictValue: '1', dictLabel: '客户改期' },
+          { dictValue: '2', dictLabel: '车辆故障' },
+        ],
+      },
+    })
     fake.http.on(CANCEL, { data: { code: 200, msg: '提交成功' } })
     const w = await openPopup()
     expect(chips(w)).toEqual(['客户改期', '车辆故障'])

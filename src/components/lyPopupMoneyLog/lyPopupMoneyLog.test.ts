@@ -21,9 +21,29 @@ const names = (record: MoneyLogRecord) => moneyLogView(record).steps.map((s) => 
 
 describe('the withdrawal progress', () => {
   it.each([
-    [20, [['提现申请', 'pop1.png', 'done'], ['提现成功', 'pop1.png', 'done']]],
-    [10, [['提现申请', 'pop1.png', 'done'], ['处理中', 'pop3.png', 'doing'], ['提现成功', 'pop2.png', 'pending']]],
-    [30, [['提现申请', 'pop1.png', 'done'], ['提现失败', 'pop4.png', 'fail'], ['提现成功', 'pop2.png', 'pending']]],
+    [
+      20,
+      [
+        ['提现申请', 'pop1.png', 'done'],
+        ['提现成功', 'pop1.png', 'done'],
+      ],
+    ],
+    [
+      10,
+      [
+        ['提现申请', 'pop1.png', 'done'],
+        ['处理中', 'pop3.png', 'doing'],
+        ['提现成功', 'pop2.png', 'pending'],
+      ],
+    ],
+    [
+      30,
+      [
+        ['提现申请', 'pop1.png', 'done'],
+        ['提现失败', 'pop4.png', 'fail'],
+        ['提现成功', 'pop2.png', 'pending'],
+      ],
+    ],
   ])('status %i has the steps %j', (takeStauts, expected) => {
     expect(names({ takeStauts, takeMoney: '1.00', cashTime: '2026-12-01 08:00:00' })).toEqual(expected)
   })

@@ -94,7 +94,12 @@ describe('permission popup', () => {
     await settle()
     await wrapper.get('[data-test="permi-background"]').trigger('click')
     expect(fake.permissions.openedAppSettings).toEqual(settings)
-    expect(fake.keepAlive.created.at(-1)!.ops().filter((op) => op === 'requestIgnoreBatteryOptimizations')).toHaveLength(requests)
+    expect(
+      fake.keepAlive.created
+        .at(-1)!
+        .ops()
+        .filter((op) => op === 'requestIgnoreBatteryOptimizations'),
+    ).toHaveLength(requests)
   })
 
   it('a check that fails keeps the row as it was; the close mark closes it and reports once it slid away', async () => {

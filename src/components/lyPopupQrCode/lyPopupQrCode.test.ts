@@ -13,7 +13,6 @@ beforeEach(() => {
   fake = fakeDevice()
 })
 
-
 const mountQr = () => mountWithShared(LyPopupQrCode)
 
 describe('the invitation code', () => {

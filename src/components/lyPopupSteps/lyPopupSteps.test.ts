@@ -11,7 +11,6 @@ beforeEach(() => {
   fake = fakeDevice()
 })
 
-
 async function openLog() {
   const w = mountWithShared(LyPopupSteps)
   w.vm.open('status_log', 4010)
@@ -22,7 +21,15 @@ async function openLog() {
 
 describe('the status log', () => {
   it('lists the steps, newest first and highlighted, with their times in words', async () => {
-    fake.http.on(LOG, { data: { code: 200, data: [{ typeName: '师傅确认接单', createTime: '2026-01-05 09:05:07' }, { typeName: '师傅抢单成功', createTime: '2026-01-05 09:00:00' }] } })
+    fake.http.on(LOG, {
+      data: {
+        code: 200,
+        data: [
+          { typeName: '师傅确认接单', createTime: '2026-01-05 09:05:07' },
+          { typeName: '师傅抢单成功', createTime: '2026-01-05 09:00:00' },
+        ],
+      },
+    })
     const w = await openLog()
     expect(fake.http.last(LOG)?.query).toEqual({ orderId: 4010 })
     expect(w.find('.ly-popup__title').text()).toBe('订单状态')

@@ -9,7 +9,16 @@ import LyPopupTask from './lyPopupTask.vue'
 import { blockingTask, paymentCode } from './rules'
 import type { LyPopupTaskExpose } from './index'
 
-const task = (name: string, status: number, more: Partial<ReadinessCheck> = {}): ReadinessCheck => ({ id: name, name, status, desc: `${name}说明`, icon: '', url: '', callback: '', ...more })
+const task = (name: string, status: number, more: Partial<ReadinessCheck> = {}): ReadinessCheck => ({
+  id: name,
+  name,
+  status,
+  desc: `${name}说明`,
+  icon: '',
+  url: '',
+  callback: '',
+  ...more,
+})
 
 describe('task order rule', () => {
   const A = task('签署合同', 0)

@@ -14,7 +14,6 @@ beforeEach(() => {
   fake = fakeDevice()
 })
 
-
 const day = (week: string, times: string[]): MoveDate => ({
   week,
   date: `01-0${week.length}`,

@@ -7,8 +7,7 @@ beforeEach(() => {
   resetStore()
 })
 
-const fillWidth = (percentage: number) =>
-  (mount(LyProgressBar, { props: { percentage } }).find('.ly-progress-bar__fill').element as HTMLElement).style.width
+const fillWidth = (percentage: number) => (mount(LyProgressBar, { props: { percentage } }).find('.ly-progress-bar__fill').element as HTMLElement).style.width
 
 describe('lyProgressBar', () => {
   it.each([

@@ -11,7 +11,10 @@ describe('lySkeleton', () => {
     { props: { loading: false, animate: true }, classes: [] },
   ])('with $props marks itself $classes', ({ props, classes }) => {
     const w = mount(LySkeleton, { props, slots: { default: content } })
-    const root = w.find('.ly-skeleton').classes().filter((c) => c !== 'ly-skeleton')
+    const root = w
+      .find('.ly-skeleton')
+      .classes()
+      .filter((c) => c !== 'ly-skeleton')
     expect(root).toEqual(classes)
   })
 

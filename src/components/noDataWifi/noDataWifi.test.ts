@@ -24,7 +24,11 @@ describe('noDataWifi', () => {
   it('is absent for "hide", online or not', () => {
     expect(mount(NoDataWifi).find('.no-data-wifi').exists()).toBe(false)
     store.commit('SETNETWORKTYPE', 'none')
-    expect(mount(NoDataWifi, { props: { showType: 'hide' } }).find('.no-data-wifi').exists()).toBe(false)
+    expect(
+      mount(NoDataWifi, { props: { showType: 'hide' } })
+        .find('.no-data-wifi')
+        .exists(),
+    ).toBe(false)
   })
 
   it.each([

@@ -63,7 +63,15 @@ describe('asking for a code', () => {
   })
 
   it('a Shouqianba order loads its methods, takes the first, prefers qr_img_url, and a tap on the other method asks its code', async () => {
-    fake.http.on(LIST, biz({ online_payment_list: [{ id: 11, name: '微信', icon: 'g.png', icon2: 'c.png' }, { id: 12, name: '支付宝', icon: 'g2.png', icon2: 'c2.png' }] }))
+    fake.http.on(
+      LIST,
+      biz({
+        online_payment_list: [
+          { id: 11, name: '微信', icon: 'g.png', icon2: 'c.png' },
+          { id: 12, name: '支付宝', icon: 'g2.png', icon2: 'c2.png' },
+        ],
+      }),
+    )
     fake.http.on(CODE_SQB, biz({ url: 'https://qr.example/page', qr_img_url: 'https://qr.example/11.png' }))
     const { api } = open(1)
     api.open()
@@ -83,7 +91,15 @@ describe('asking for a code', () => {
   })
 
   it('a method tap while the code is hidden only chooses it', async () => {
-    fake.http.on(LIST, biz({ online_payment_list: [{ id: 11, name: '微信' }, { id: 12, name: '支付宝' }] }))
+    fake.http.on(
+      LIST,
+      biz({
+        online_payment_list: [
+          { id: 11, name: '微信' },
+          { id: 12, name: '支付宝' },
+        ],
+      }),
+    )
     const { api } = open(1)
     api.open()
     await settle()

@@ -91,10 +91,6 @@ describe('titleN-view', () => {
     expect(arrow()).toBe(false)
     await items[1].trigger('click')
 
-    expect(w.emitted('rightNavClick')).toEqual<[RightNavClick][]>([
-      [{ index: 2, drop: true }],
-      [{ index: 0, drop: false }],
-      [{ index: 1, drop: true }],
-    ])
+    expect(w.emitted('rightNavClick')).toEqual<[RightNavClick][]>([[{ index: 2, drop: true }], [{ index: 0, drop: false }], [{ index: 1, drop: true }]])
   })
 })

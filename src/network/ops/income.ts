@@ -7,12 +7,10 @@ import type { JudgeCounts, JudgeOrder } from '../records/proofs'
 import type { AppealDetail, AppealRow, IncomeAnalysis, IncomeRecord, IncomeRow } from '../records/income'
 import type { Id, Page } from './shared'
 
-export const analyse = (params: { time: string }): Promise<ApiResult<IncomeAnalysis>> =>
-  get('/driver/analyse', params).then(decodeData(analysisReply))
+export const analyse = (params: { time: string }): Promise<ApiResult<IncomeAnalysis>> => get('/driver/analyse', params).then(decodeData(analysisReply))
 export const analyseList = (params: { time: string; type: Id }): Promise<PagedResult<IncomeRow>> =>
   get('/driver/analyseInfos', params).then(decodeRows(incomeRowRecord))
-export const analyseById = (params: { id: Id }): Promise<ApiResult<IncomeRecord>> =>
-  get('/driver/analyseById', params).then(decodeData(incomeRecord))
+export const analyseById = (params: { id: Id }): Promise<ApiResult<IncomeRecord>> => get('/driver/analyseById', params).then(decodeData(incomeRecord))
 
 export const appeal = (params: { id: Id; remarks: string }): Promise<ApiResult> => get('/driver/appeal', params)
 export const appealList = (params: Page): Promise<PagedResult<AppealRow>> => get('/driver/appealList', params).then(decodeRows(appealRowRecord))
@@ -30,7 +28,6 @@ export interface JudgeListParams extends Page {
 }
 export const evaluateRewardApis = {
   list: (params: JudgeListParams): Promise<PagedResult<JudgeOrder>> => get('/driver/order/pageList', params).then(decodeRows(judgeRow)),
-  sumCount: (params: JudgeListParams): Promise<ApiResult<JudgeCounts>> =>
-    get('/driver/order/sumCount', params).then(decodeData(judgeCounts)),
+  sumCount: (params: JudgeListParams): Promise<ApiResult<JudgeCounts>> => get('/driver/order/sumCount', params).then(decodeData(judgeCounts)),
   submitJudge: (params: { orderId: Id; url: string }): Promise<ApiResult> => get('/driver/order/submitJudge', params),
 }

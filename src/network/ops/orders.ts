@@ -32,21 +32,17 @@ export const orderList = (params: OrderPageParams): Promise<PagedResult<OrderRec
 export const groupOrder = (params: OrderPageParams & { driverStatus: Id; dateTime: string }): Promise<ApiResult<OrderDayGroup[]>> =>
   get('/driver/order/groupOrderList', params).then(decodeData(groupOrderReply))
 /** The public orders near the position; entries that are not orders are dropped. */
-export const knockList = (params: Position): Promise<ApiResult<OrderRecord[]>> =>
-  get('/driver/order/knockList', params).then(decodeData(knockListReply))
+export const knockList = (params: Position): Promise<ApiResult<OrderRecord[]>> => get('/driver/order/knockList', params).then(decodeData(knockListReply))
 export const getSmallOrder = (): Promise<ApiResult<DayCount[]>> => get('/driver/order/getTimes').then(decodeData(dayCountsReply))
 
-export type OrderOperateParams =
-  | ({ flowStatus: Id; orderId: Id; url?: string } & Position)
-  | { flowStatus: Id; orderId: Id; ht_img: string }
+export type OrderOperateParams = ({ flowStatus: Id; orderId: Id; url?: string } & Position) | { flowStatus: Id; orderId: Id; ht_img: string }
 export const orderOperate = (params: OrderOperateParams): Promise<ApiResult> => get('/driver/operateOrder/grabOrder', params)
 
 export const getRobStatus = (params: { orderId: Id }): Promise<ApiResult<GrabState>> =>
   get('/driver/operateOrder/isGain', params).then(decodeData(grabStateRecord))
 export const autoGainOrder = (params: { orderId: Id }): Promise<ApiResult> => get('/driver/operateOrder/autoGainOrder', params)
 /** Items without an id, or with words for an amount, are left out. */
-export const costList = (params: { orderId: Id }): Promise<ApiResult<CostRow[]>> =>
-  get('/driver/order/exceedCosts', params).then(decodeData(costItemList))
+export const costList = (params: { orderId: Id }): Promise<ApiResult<CostRow[]>> => get('/driver/order/exceedCosts', params).then(decodeData(costItemList))
 /** The server takes the rows as a JSON array, not wrapped in an object. */
 export const editCosts = (rows: CostEdit[]): Promise<ApiResult> => post('/driver/operateOrder/editCosts', rows)
 
@@ -55,8 +51,7 @@ export const lockOrder = (params: { orderId: Id; status: 'rid' | '' }): Promise<
   get('/driver/operateOrder/lock', params).then(decodeData(lockHolderRecord))
 export const isOut = (params: { latitude1: Coord; longitude1: Coord; orderId: Id; type: Id }): Promise<ApiResult> =>
   get('/driver/operateOrder/isOutScope', params)
-export const cancelOrder = (params: { orderId: Id; type: Id; remark: string }): Promise<ApiResult> =>
-  get('/driver/operateOrder/outOrder', params)
+export const cancelOrder = (params: { orderId: Id; type: Id; remark: string }): Promise<ApiResult> => get('/driver/operateOrder/outOrder', params)
 /** `moveTime` is the date, a blank and the time. */
 export const editMoveTime = (params: { moveTime: string; orderId: Id }): Promise<ApiResult<MoveTimeReply>> =>
   get('/driver/operateOrder/editMoveTime', params).then(decodeData(moveTimeReply))

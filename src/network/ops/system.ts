@@ -11,8 +11,7 @@ import type { Id, Position } from './shared'
 /** `sysType` 10 Android, 20 other; `version` the version code as text. */
 export const checkVer = (params: { sysType: 10 | 20; version: string }): Promise<ApiResult<VersionOffer>> =>
   get('/public/isUp', params).then(decodeData(versionOfferRecord))
-export const protocol = (params: { id: Id }): Promise<ApiResult<Protocol | undefined>> =>
-  get('/public/protocol', params).then(decodeData(protocolRecord))
+export const protocol = (params: { id: Id }): Promise<ApiResult<Protocol | undefined>> => get('/public/protocol', params).then(decodeData(protocolRecord))
 /** `data` null when the success holds no list. */
 export const sysDict = (params: { key: string }): Promise<ApiResult<DictRow[] | null>> => get('/sys/dict', params).then(decodeData(dictReply))
 

@@ -39,11 +39,9 @@ export const reportPact = (params: { callback?: string } = {}): Promise<ApiResul
   get('/driver/reportPact', { callback: '', ...params }).then(decodeData(str()))
 
 export const register = (form: Record<string, unknown>): Promise<ApiResult> => post('/driver/auth/RegisterDriver', form)
-export const registerInfo = (): Promise<ApiResult<RegisterInfo>> =>
-  get('/driver/auth/getRegisterInfo').then(decodeData(registerInfoRecord))
+export const registerInfo = (): Promise<ApiResult<RegisterInfo>> => get('/driver/auth/getRegisterInfo').then(decodeData(registerInfoRecord))
 export const addInfo = (form: Record<string, unknown>): Promise<ApiResult> => post('/driver/supplyIdCar', form)
 
 export const carStickerList = (): Promise<ApiResult<CarSticker[]>> => get('/driver/CarSticker').then(decodeData(carStickerRows))
-export const carStickerUp = (body: { carSticker: string; driverId: Id }): Promise<ApiResult> =>
-  post('/driver/CarSticker/upCarSticker', body)
+export const carStickerUp = (body: { carSticker: string; driverId: Id }): Promise<ApiResult> => post('/driver/CarSticker/upCarSticker', body)
 export const carStickerRemove = (params: { id: Id }): Promise<ApiResult> => get('/driver/CarSticker/removeById', params)

@@ -10,7 +10,10 @@ import { listOf, num, optId, optNum, optStr, orEmpty, record, str, type Decoder,
  */
 export const versionOfferRecord = orEmpty(
   record({
-    url: v.pipe(optStr(), v.transform((url) => url?.trim() || undefined)),
+    url: v.pipe(
+      optStr(),
+      v.transform((url) => url?.trim() || undefined),
+    ),
     isForce: optNum(),
     forceLink: optNum(),
     versionName: str(),
@@ -32,7 +35,10 @@ const entry = record({
   name: str(),
   desc: str(),
   status: num(0),
-  only: v.pipe(optStr(), v.transform((only) => only || undefined)),
+  only: v.pipe(
+    optStr(),
+    v.transform((only) => only || undefined),
+  ),
   type: optNum(),
   url: str(),
   callback: str(),

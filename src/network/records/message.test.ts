@@ -9,7 +9,10 @@ import { detailItem, emptyNoticeBody, messageGroups, messageRow, parseNoticeBody
 const withdrawalDes = JSON.stringify({
   msg_type: '300.00',
   tips: '提现已到账',
-  content: [{ name: '收款账户', value: '工商银行(3445)' }, { name: '到账时间', value: '2024-05-06 10:00:00' }],
+  content: [
+    { name: '收款账户', value: '工商银行(3445)' },
+    { name: '到账时间', value: '2024-05-06 10:00:00' },
+  ],
   type: 1,
   status: '20',
   stratTime: '2024-05-05 09:00:00',
@@ -24,7 +27,10 @@ describe('the notice body of a message', () => {
       {
         msg_type: '300.00',
         tips: '提现已到账',
-        content: [{ name: '收款账户', value: '工商银行(3445)' }, { name: '到账时间', value: '2024-05-06 10:00:00' }],
+        content: [
+          { name: '收款账户', value: '工商银行(3445)' },
+          { name: '到账时间', value: '2024-05-06 10:00:00' },
+        ],
         type: 1,
         status: 20,
         stratTime: '2024-05-05 09:00:00',
@@ -96,7 +102,11 @@ describe('message groups', () => {
 
 describe('the details item', () => {
   it.each([
-    ['a stored message', { id: 7, title: 'T', content: '<p>x</p>', readFlag: true, extra: 1 }, { id: 7, title: 'T', content: '<p>x</p>', readFlag: true, extra: 1 }],
+    [
+      'a stored message',
+      { id: 7, title: 'T', content: '<p>x</p>', readFlag: true, extra: 1 },
+      { id: 7, title: 'T', content: '<p>x</p>', readFlag: true, extra: 1 },
+    ],
     ['nothing stored', '', { readFlag: false }],
     ['a list', [1], { readFlag: false }],
   ])('%s', (_case, input, item) => {

@@ -24,7 +24,10 @@ const noticeBodyFields = record({
   endTime: str(),
 })
 export type NoticeBody = v.InferOutput<typeof noticeBodyFields>
-const noticeBodyRecord = v.pipe(noticeBodyFields, v.transform((out): NoticeBody => dropMissing(out)))
+const noticeBodyRecord = v.pipe(
+  noticeBodyFields,
+  v.transform((out): NoticeBody => dropMissing(out)),
+)
 
 /** A body with nothing to show. */
 export function emptyNoticeBody(): NoticeBody {
@@ -79,21 +82,21 @@ export const banners = listOf(banner)
  * marks a must-watch subject, `appendix` the lesson video.
  */
 const messageFields = record({
-    id: optId(),
-    type: optNum(),
-    title: str(),
-    icon: str(),
-    createTime: str(),
-    readFlag: flag(),
-    url: optStr(),
-    banner: optStr(),
-    remark: optStr(),
-    content: optStr(),
-    mainBody: optStr(),
-    videoUrl: optStr(),
-    created_at: optStr(),
-    isWatch: num(0),
-    appendix: optStr(),
+  id: optId(),
+  type: optNum(),
+  title: str(),
+  icon: str(),
+  createTime: str(),
+  readFlag: flag(),
+  url: optStr(),
+  banner: optStr(),
+  remark: optStr(),
+  content: optStr(),
+  mainBody: optStr(),
+  videoUrl: optStr(),
+  created_at: optStr(),
+  isWatch: num(0),
+  appendix: optStr(),
   video_len: optStr(),
 })
 export type MessageRow = v.InferOutput<typeof messageFields> & { body: NoticeBody }
@@ -104,19 +107,22 @@ export const messageRow = v.pipe(
 
 /** What the message details page shows (a message, a category article or an agreement text), from a stored item or a fetched text; anything else is an empty item. */
 const detailFields = orEmpty(
-    record({
-      id: optId(),
-      title: optStr(),
-      created_at: optStr(),
-      createTime: optStr(),
-      content: optStr(),
-      mainBody: optStr(),
-      videoUrl: optStr(),
-      readFlag: flag(),
-    }),
-  )
+  record({
+    id: optId(),
+    title: optStr(),
+    created_at: optStr(),
+    createTime: optStr(),
+    content: optStr(),
+    mainBody: optStr(),
+    videoUrl: optStr(),
+    readFlag: flag(),
+  }),
+)
 export type DetailItem = v.InferOutput<typeof detailFields>
-export const detailItem = v.pipe(detailFields, v.transform((out): DetailItem => dropMissing(out)))
+export const detailItem = v.pipe(
+  detailFields,
+  v.transform((out): DetailItem => dropMissing(out)),
+)
 
 /** An article of a driver-school category. */
 const schoolArticle = record({ id: optId(), img: str(), title: str(), description: str(), create_at: str(), readFlag: flag() })

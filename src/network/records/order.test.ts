@@ -9,7 +9,16 @@ import { knockListReply } from './order'
 describe('hall orders as they enter', () => {
   it('stage codes become numbers, prices stay as written, unusable entries and tags drop out, absent fields stay absent', () => {
     const out = v.parse(knockListReply, [
-      { id: '3001', orderId: 3001, flowStatus: '0', orderDriverStatus: '11', range: 1.6, arPrice: '280.00', order_tages: ['需拆装', 7, null, ''], extra: { kept: true } },
+      {
+        id: '3001',
+        orderId: 3001,
+        flowStatus: '0',
+        orderDriverStatus: '11',
+        range: 1.6,
+        arPrice: '280.00',
+        order_tages: ['需拆装', 7, null, ''],
+        extra: { kept: true },
+      },
       'not an order',
       null,
       { id: 5, arPrice: null, order_tages: '需拆装' },

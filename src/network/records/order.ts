@@ -33,7 +33,10 @@ export type OrderRecord = v.InferOutput<typeof summaryFields>
  * Stage codes arrive as numbers or text and leave as numbers; prices stay the
  * text the server wrote; everything else stays as it came.
  */
-export const orderSummaryRecord = v.pipe(summaryFields, v.transform((out): OrderRecord => dropMissing(out)))
+export const orderSummaryRecord = v.pipe(
+  summaryFields,
+  v.transform((out): OrderRecord => dropMissing(out)),
+)
 
 /** The hall's public orders; an entry that is not an order record is dropped. */
 export const knockListReply = listOf(orderSummaryRecord)

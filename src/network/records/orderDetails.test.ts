@@ -26,7 +26,9 @@ describe('the order record of order details', () => {
     expect(order).toMatchObject({ id: 4010, flowStatus: 10, orderDriverStatus: 13, carCount: 2, arPrice: '575.00', residuePrice: '' })
     expect(order).toMatchObject({ five_eight: 0, shou_qian_ba: 0, isJudge: 0, costInfo: [], disInfo: [], hbOrderJudges: [], dummyPhone: '', range: null })
     expect(order.orderPriceChange).toBeUndefined()
-    expect(order.address).toEqual([{ addressType: 1, addressName: '温泉小区', addressAdded: '', addressInfo: '', remarks: '', lat: 26.09, lng: 119.3, floorNumber: 0 }])
+    expect(order.address).toEqual([
+      { addressType: 1, addressName: '温泉小区', addressAdded: '', addressInfo: '', remarks: '', lat: 26.09, lng: 119.3, floorNumber: 0 },
+    ])
   })
 
   it('reads the button flags, the adjustment switch and the floors into firm values; a price in words keeps the record', () => {
@@ -39,14 +41,25 @@ describe('the order record of order details', () => {
           upMoveTime: null,
           orderPrice: '面议',
           price_change: '0',
-          address: [{ addressType: 3, floorNumber: null }, { addressType: 1, floorNumber: '6' }],
+          address: [
+            { addressType: 3, floorNumber: null },
+            { addressType: 1, floorNumber: '6' },
+          ],
         }),
       ),
     )
     expect(res.ok).toBe(true)
     if (!res.ok) return
     const order = res.envelope.data!
-    expect(order).toMatchObject({ orderConnect: true, orderWay: true, orderReset: false, upMoveTime: false, carGroup: false, orderPrice: '面议', price_change: 0 })
+    expect(order).toMatchObject({
+      orderConnect: true,
+      orderWay: true,
+      orderReset: false,
+      upMoveTime: false,
+      carGroup: false,
+      orderPrice: '面议',
+      price_change: 0,
+    })
     expect(order.address.map((entry) => entry.floorNumber)).toEqual([undefined, 6])
   })
 
@@ -57,7 +70,7 @@ describe('the order record of order details', () => {
     }
   })
 
-  it('no record (the order is not the worker\'s any more) stays null, with the reason beside it', () => {
+  it("no record (the order is not the worker's any more) stays null, with the reason beside it", () => {
     const res = decode(reply(null, '订单已被其他师傅接单~'))
     expect(res).toEqual({ ok: true, envelope: { code: 200, msg: '订单已被其他师傅接单~', data: null } })
   })
@@ -71,7 +84,7 @@ describe('the order record of order details', () => {
     ['words where the vehicles stand', { carCount: '两辆' }],
     ['words where an amount stands', { arPrice: '五百' }],
     ['no id', { id: '' }],
-  ])('a record with %s is refused with the screen\'s words', (_case, over) => {
+  ])("a record with %s is refused with the screen's words", (_case, over) => {
     const res = decode(reply(record(over)))
     expect(res).toMatchObject({ ok: false, failure: { kind: 'decode', message: '当前数据异常，请联系管理员' } })
   })

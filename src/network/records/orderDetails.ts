@@ -1,21 +1,5 @@
 import * as v from 'valibot'
-import {
-  firmMoney,
-  firmNum,
-  flag,
-  listOf,
-  num,
-  optFlag,
-  optId,
-  optNum,
-  optRecord,
-  optStr,
-  record,
-  reqNum,
-  str,
-  toNumber,
-  type Decoder,
-} from '../decode'
+import { firmMoney, firmNum, flag, listOf, num, optFlag, optId, optNum, optRecord, optStr, record, reqNum, str, toNumber, type Decoder } from '../decode'
 
 /** An id that must be there. */
 export const requiredId: Decoder<number | string> = v.pipe(
@@ -80,7 +64,14 @@ const costLine = record({
 export type CostLine = v.InferOutput<typeof costLine>
 
 /** 1 enables the button (call customer, navigation, cancellation, moving time, invite); any other value disables it. */
-const enables = () => v.optional(v.pipe(v.unknown(), v.transform((input) => toNumber(input) === 1)), false)
+const enables = () =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input) => toNumber(input) === 1),
+    ),
+    false,
+  )
 
 /**
  * The order record of order details. The address list and the numbers the
@@ -92,7 +83,13 @@ const orderDetailFields = record({
   orderNumber: str(),
   createOrderTime: str(),
   moveTime: str(),
-  range: v.optional(v.pipe(optStr(), v.transform((text) => text ?? null)), null),
+  range: v.optional(
+    v.pipe(
+      optStr(),
+      v.transform((text) => text ?? null),
+    ),
+    null,
+  ),
   flowStatus: firmNum(0),
   flowStatusStr: str(),
   orderDriverStatus: reqNum(),
@@ -105,7 +102,11 @@ const orderDetailFields = record({
   judgeLabel: str(),
   orderRemarks: str(),
   userRemarks: str(),
-  address: v.pipe(v.unknown(), v.check((input) => Array.isArray(input), 'no address list'), listOf(addressEntry)),
+  address: v.pipe(
+    v.unknown(),
+    v.check((input) => Array.isArray(input), 'no address list'),
+    listOf(addressEntry),
+  ),
   carCount: firmNum(1),
   /** Absent when the server leaves it to the app. */
   orderPriceChange: optFlag(),

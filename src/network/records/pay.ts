@@ -86,7 +86,17 @@ export type PayCode = v.InferOutput<typeof payCodeRecord>
  * The status of a make-up code: 0 unpaid, any other number paid. A reply that
  * names no status is neither: it must not count as paid and complete the order.
  */
-export const payCheckRecord = orEmpty(record({ status: v.optional(v.pipe(optNum(), v.transform((n) => (n === undefined ? null : n))), null) }))
+export const payCheckRecord = orEmpty(
+  record({
+    status: v.optional(
+      v.pipe(
+        optNum(),
+        v.transform((n) => (n === undefined ? null : n)),
+      ),
+      null,
+    ),
+  }),
+)
 export type PayCheck = v.InferOutput<typeof payCheckRecord>
 
 /** The object-storage settings, or null when the reply holds no record (direct upload is then off). */

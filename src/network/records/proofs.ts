@@ -46,4 +46,3 @@ export const carStickerList = v.pipe(
   v.check((input) => Array.isArray(input), 'not a list'),
   listOf(carStickerRow),
 )
-

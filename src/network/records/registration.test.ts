@@ -31,7 +31,10 @@ describe('registration records', () => {
   })
 
   it.each([
-    [{ title: '服务协议', mainBody: '<p>x</p>' }, { title: '服务协议', mainBody: '<p>x</p>' }],
+    [
+      { title: '服务协议', mainBody: '<p>x</p>' },
+      { title: '服务协议', mainBody: '<p>x</p>' },
+    ],
     [null, undefined],
     ['<p>x</p>', undefined],
   ])('an agreement %j reads as %j', (data, record) => {

@@ -35,8 +35,14 @@ const userFields = record({
   accountStatus: optNum(),
   accountStatusStr: optStr(),
   checkReason: optStr(),
-  workStatus: v.pipe(optNum(), v.transform((n) => n ?? null)),
-  taskStatus: v.pipe(optNum(), v.transform((n) => n ?? null)),
+  workStatus: v.pipe(
+    optNum(),
+    v.transform((n) => n ?? null),
+  ),
+  taskStatus: v.pipe(
+    optNum(),
+    v.transform((n) => n ?? null),
+  ),
   driverInfo: optRecord(driverInfoRecord),
   headimgurl: optStr(),
   is_bind_weChat: optNum(),
@@ -54,7 +60,10 @@ const userFields = record({
   bind_info: optRecord(record({ nickname: optStr() })),
 })
 export type UserInfoIsDecoded = Holds<Exact<UserInfo, typeof userFields>>
-export const userInfoRecord = v.pipe(userFields, v.transform((out): UserInfo => dropMissing(out)))
+export const userInfoRecord = v.pipe(
+  userFields,
+  v.transform((out): UserInfo => dropMissing(out)),
+)
 
 /**
  * The sign-in reply: false when new workers may not sign in, else the token

@@ -72,7 +72,12 @@ describe('loading the worker', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(loading()).toBe(false)
-    expect([el('mine-name').text(), el('mine-role').text(), el('mine-phone').text(), el('mine-car').text()]).toEqual(['张师傅', '司机', '138****0001', '小面包车'])
+    expect([el('mine-name').text(), el('mine-role').text(), el('mine-phone').text(), el('mine-car').text()]).toEqual([
+      '张师傅',
+      '司机',
+      '138****0001',
+      '小面包车',
+    ])
     expect(el('mine-avatar').text()).toBe('师傅')
   })
 
@@ -197,7 +202,7 @@ describe('figures and reminder', () => {
 })
 
 describe('the menu and the header', () => {
-  it('the header opens the settings; the charge standard opens the partner page of the worker\'s city', async () => {
+  it("the header opens the settings; the charge standard opens the partner page of the worker's city", async () => {
     serve()
     await open()
     await el('mine-header').trigger('click')

@@ -49,7 +49,7 @@ describe('the menu', () => {
     for (const route of routes) expect(routeRow(route), route).toBeTruthy()
   })
 
-  it('the charge standard opens the viewer on the partner page of the worker\'s city, encoded once', () => {
+  it("the charge standard opens the viewer on the partner page of the worker's city, encoded once", () => {
     const url = chargeStandardUrl('350100')
     const [route, query] = url.split('?src=')
     expect(route).toBe('/pages/tempFile/webView')

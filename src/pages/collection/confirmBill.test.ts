@@ -52,7 +52,11 @@ describe('what the worker sees on the bill', () => {
     expect(wrapper.find('[data-test="cost-charge-total"]').text()).toBe('550.00元')
     expect(wrapper.find('[data-test="cost-discount-total"]').text()).toBe('-35.00元')
     await wrapper.find('[data-test="cost-discount-toggle"]').trigger('click')
-    expect(wrapper.findAll('[data-test="cost-discount"]').map((w) => w.text().replace(/\s+/g, ''))).toEqual(['优惠券-10.00元', '特殊优惠-5.00元', '平台优惠-20.00元'])
+    expect(wrapper.findAll('[data-test="cost-discount"]').map((w) => w.text().replace(/\s+/g, ''))).toEqual([
+      '优惠券-10.00元',
+      '特殊优惠-5.00元',
+      '平台优惠-20.00元',
+    ])
     expect(wrapper.find('[data-test="bill-contract"]').text()).toContain('合同单拍照')
     expect(wrapper.find('[data-test="slide-text"]').text()).toBe('右滑发起收款')
   })

@@ -39,6 +39,13 @@ export function resultLines(record: PayResult): ResultLine[] {
     const raw = record[r.key]
     const value = text(raw).trim()
     if (!value) return []
-    return [{ label: r.label, value: r.key === 'collectionTime' ? dateFormat(value, 'yyyy-mm-dd hh:MM:ss') : value, class: r.class ?? '', valueClass: r.valueClass ?? '' }]
+    return [
+      {
+        label: r.label,
+        value: r.key === 'collectionTime' ? dateFormat(value, 'yyyy-mm-dd hh:MM:ss') : value,
+        class: r.class ?? '',
+        valueClass: r.valueClass ?? '',
+      },
+    ]
   })
 }

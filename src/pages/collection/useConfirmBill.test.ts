@@ -110,7 +110,13 @@ describe('moving on after the slide', () => {
       api.state.slideX = 20
       api.slideEnd()
     }
-    expect(api.state.popup).toMatchObject({ show: true, nextStep: true, txt: '检测到您连续多次滑动，未验证通过，是否需要操作「发起收款」', btnText: '发起收款', cancelBtnShow: true })
+    expect(api.state.popup).toMatchObject({
+      show: true,
+      nextStep: true,
+      txt: '检测到您连续多次滑动，未验证通过，是否需要操作「发起收款」',
+      btnText: '发起收款',
+      cancelBtnShow: true,
+    })
     api.confirmPopup()
     await settle()
     expect(fake.http.sent(PATH.operate)).toHaveLength(1)

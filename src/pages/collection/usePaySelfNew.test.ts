@@ -169,7 +169,10 @@ describe('completing the payment', () => {
   })
 
   it('a double tap on the confirmation sends one declaration; its record goes to the result', async () => {
-    fake.http.on(ARREARS, ok({ isPay: 20, orderNumber: 'RC4051', collectionType: '现金收款', front_payInfo: [{ label: '实收金额', key: 'payAmount' }], payAmount: '400.00' }))
+    fake.http.on(
+      ARREARS,
+      ok({ isPay: 20, orderNumber: 'RC4051', collectionType: '现金收款', front_payInfo: [{ label: '实收金额', key: 'payAmount' }], payAmount: '400.00' }),
+    )
     const { api } = await open()
     api.openOffline(0)
     api.confirmPopup()

@@ -25,17 +25,52 @@ async function open() {
   return page
 }
 
-const paid = { orderId: 4051, total_price: '1234.5', orderNumber: 'RC4051', collectionTime: '2026-01-05 09:30:00', collectionType: '微信', payAmount: '400.00', empty: '' }
+const paid = {
+  orderId: 4051,
+  total_price: '1234.5',
+  orderNumber: 'RC4051',
+  collectionTime: '2026-01-05 09:30:00',
+  collectionType: '微信',
+  payAmount: '400.00',
+  empty: '',
+}
 
 describe('the result rows', () => {
   it.each([
-    ['the three default rows', {}, [['订单编号', 'RC4051'], ['收款时间', '2026-01-05 09:30:00'], ['收款方式', '微信']]],
+    [
+      'the three default rows',
+      {},
+      [
+        ['订单编号', 'RC4051'],
+        ['收款时间', '2026-01-05 09:30:00'],
+        ['收款方式', '微信'],
+      ],
+    ],
     [
       'a list replaces them, rows without a value left out',
-      { front_payInfo: [{ label: '实收金额', key: 'payAmount', valueClass: 'color_m' }, { label: '空', key: 'empty' }, { label: '没有', key: 'missing' }, { label: '方式', key: 'collectionType' }] },
-      [['实收金额', '400.00'], ['方式', '微信']],
+      {
+        front_payInfo: [
+          { label: '实收金额', key: 'payAmount', valueClass: 'color_m' },
+          { label: '空', key: 'empty' },
+          { label: '没有', key: 'missing' },
+          { label: '方式', key: 'collectionType' },
+        ],
+      },
+      [
+        ['实收金额', '400.00'],
+        ['方式', '微信'],
+      ],
     ],
-    ['a single row is added to them', { front_payInfo: { label: '实收金额', key: 'payAmount' } }, [['订单编号', 'RC4051'], ['收款时间', '2026-01-05 09:30:00'], ['收款方式', '微信'], ['实收金额', '400.00']]],
+    [
+      'a single row is added to them',
+      { front_payInfo: { label: '实收金额', key: 'payAmount' } },
+      [
+        ['订单编号', 'RC4051'],
+        ['收款时间', '2026-01-05 09:30:00'],
+        ['收款方式', '微信'],
+        ['实收金额', '400.00'],
+      ],
+    ],
   ])('%s', (_case, extra, lines) => {
     expect(resultLines({ ...paid, ...extra }).map((l) => [l.label, l.value])).toEqual(lines)
   })

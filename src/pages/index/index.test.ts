@@ -12,7 +12,16 @@ import { ok } from '@/test/replies'
 
 let fake: FakePlatform
 const KNOCK = '/driver/order/knockList'
-const order = (id: number) => ({ id, orderId: id, moveTime: '2030-01-01 10:00', outAddressName: `起点${id}`, inAddressName: `终点${id}`, arPrice: '260.00', orderDriverStatus: 11, range: '1.2' })
+const order = (id: number) => ({
+  id,
+  orderId: id,
+  moveTime: '2030-01-01 10:00',
+  outAddressName: `起点${id}`,
+  inAddressName: `终点${id}`,
+  arPrice: '260.00',
+  orderDriverStatus: 11,
+  range: '1.2',
+})
 const worker = (over: Record<string, unknown> = {}) => store.commit('SETUSERINFO', { token: 't', id: 1, roleId: 1, workStatus: 10, taskStatus: 1, ...over })
 const tick = (ms = 1) => vi.advanceTimersByTimeAsync(ms)
 
@@ -87,7 +96,11 @@ describe('order hall: the poll', () => {
     expect(cards(hall).map((c) => c.classes('is-new'))).toEqual([false, false])
     fake.http.on(KNOCK, ok([order(3), order(1), order(2)]))
     await tick(POLL_INTERVAL_MS)
-    expect(cards(hall).map((c) => [c.attributes('data-id'), c.classes('is-new')])).toEqual([['3', true], ['1', false], ['2', false]])
+    expect(cards(hall).map((c) => [c.attributes('data-id'), c.classes('is-new')])).toEqual([
+      ['3', true],
+      ['1', false],
+      ['2', false],
+    ])
   })
 
   it('while listening on another page, the new orders raise the reminder; listening off, polling goes on without it', async () => {
@@ -144,7 +157,12 @@ describe('order hall: the poll', () => {
     expect(fake.storage.get('GetLocationPermiNew')).toBe('usePermiLocation')
     expect(hall.wrapper.find('[data-test="permi-popup"]').exists()).toBe(false)
     expect(fake.keepAlive.created.flatMap((c) => c.ops())).toEqual([
-      'configure', 'takeWakeLock', 'enableAutoStart', 'takeWifiLock', 'register', 'enableCrashRestart',
+      'configure',
+      'takeWakeLock',
+      'enableAutoStart',
+      'takeWifiLock',
+      'register',
+      'enableCrashRestart',
     ])
   })
 
@@ -192,10 +210,14 @@ describe('order hall: through an outage', () => {
   it('failed polls back off, doubling up to a minute; one answer brings back the 10 s pace', async () => {
     fake.http.on(KNOCK, { fail: 'request:fail' })
     const starts: number[] = []
-    fake.http.on(KNOCK, () => {
-      starts.push(Date.now())
-      return { fail: 'request:fail' }
-    }, 5)
+    fake.http.on(
+      KNOCK,
+      () => {
+        starts.push(Date.now())
+        return { fail: 'request:fail' }
+      },
+      5,
+    )
     const hall = openHall()
     await hall.open()
     await tick(20000 + 40000 + 60000 + 60000)
@@ -271,7 +293,7 @@ describe('order hall: listening, show, push, close', () => {
     expect(fake.audio.playing().map((s) => s.url)).toEqual([store.state.endJobMp3])
   })
 
-  it('a failed switch keeps the state; the client has shown the server\'s words', async () => {
+  it("a failed switch keeps the state; the client has shown the server's words", async () => {
     fake.http.on('/driver/isWork', { data: { code: 500, msg: '账号状态异常' } })
     const hall = openHall()
     await hall.open()
@@ -339,7 +361,7 @@ describe('order hall: listening, show, push, close', () => {
 })
 
 describe('order hall: missed orders', () => {
-  it('an order listed while listening that leaves unopened counts on the card\'s link, which opens the list', async () => {
+  it("an order listed while listening that leaves unopened counts on the card's link, which opens the list", async () => {
     worker({ workStatus: 20 })
     const hall = openHall()
     await hall.open()

@@ -55,7 +55,16 @@ export function reminderSpec(top: number, count: number, onTap: () => void): Ove
     items: [
       { kind: 'rect', top: px(top), left: px(30), width: px(690), height: px(BANNER_HEIGHT), color: '#FFFFFF', border: '1px solid #999999', radius: px(30) },
       { kind: 'text', text: '抢单提醒', top: textTop(-20, 30), left: px(130), width: px(560), size: px(30), lineHeight: px(36), color: '#333333', bold: true },
-      { kind: 'text', text: `发现同城${count}个新订单`, top: textTop(20, 24), left: px(130), width: px(690 * 0.76), size: px(24), lineHeight: px(28.8), color: '#999999' },
+      {
+        kind: 'text',
+        text: `发现同城${count}个新订单`,
+        top: textTop(20, 24),
+        left: px(130),
+        width: px(690 * 0.76),
+        size: px(24),
+        lineHeight: px(28.8),
+        color: '#999999',
+      },
       { kind: 'image', src: staticUrl('arrowR_6.png'), top: px(top + 70), left: px(30 + 690 - 20 - 30), width: px(30), height: px(30) },
       { kind: 'image', src: staticUrl('tips2.png'), top: px(top + 50), left: px(30 + 20), width: px(60), height: px(60) },
     ],

@@ -195,4 +195,3 @@ export function useIndex(refs: HallRefs) {
     onTasksComplete,
   }
 }
-

@@ -22,7 +22,16 @@ beforeEach(() => {
 it('shows the heading, the number field with its prefix and hint, the agreement line and the button', async () => {
   const wrapper = await openScreen()
   const text = wrapper.text()
-  for (const t of ['欢迎登录', '榕川搬家师傅版', '+86', '未注册的手机号验证后会自动创建账户', '我已阅读并同意', '《服务协议》', '《隐私政策》', '获取短信验证码']) {
+  for (const t of [
+    '欢迎登录',
+    '榕川搬家师傅版',
+    '+86',
+    '未注册的手机号验证后会自动创建账户',
+    '我已阅读并同意',
+    '《服务协议》',
+    '《隐私政策》',
+    '获取短信验证码',
+  ]) {
     expect(text).toContain(t)
   }
   const phone = wrapper.get('[data-test="login-phone"]')

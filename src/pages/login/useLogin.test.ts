@@ -65,17 +65,14 @@ describe('the submit button', () => {
 })
 
 describe('submitting', () => {
-  it.each(['11812345678', '10812345678', '1381234567a', '138123456789'])(
-    '%j is stopped by the toast and goes nowhere',
-    (tel) => {
-      const screen = openScreen()
-      screen.state.loginTel = tel
-      screen.toggleSure()
-      screen.submit()
-      expect(fake.dialogs.lastToast()?.title).toBe(PHONE_INVALID)
-      expect(fake.navigator.calls).toEqual([])
-    },
-  )
+  it.each(['11812345678', '10812345678', '1381234567a', '138123456789'])('%j is stopped by the toast and goes nowhere', (tel) => {
+    const screen = openScreen()
+    screen.state.loginTel = tel
+    screen.toggleSure()
+    screen.submit()
+    expect(fake.dialogs.lastToast()?.title).toBe(PHONE_INVALID)
+    expect(fake.navigator.calls).toEqual([])
+  })
 
   it('a valid number opens the code screen with tel', async () => {
     const screen = openScreen()

@@ -44,7 +44,11 @@ describe('the stored item', () => {
   })
 
   it.each([
-    { name: 'the date as sent wins', item: { id: 1, title: 'T', created_at: '2024年05月01日 10点00分00秒', createTime: '2024-05-06 08:09:10' }, date: '2024年05月01日 10点00分00秒' },
+    {
+      name: 'the date as sent wins',
+      item: { id: 1, title: 'T', created_at: '2024年05月01日 10点00分00秒', createTime: '2024-05-06 08:09:10' },
+      date: '2024年05月01日 10点00分00秒',
+    },
     { name: 'without a title there is no date', item: { id: 1, createTime: '2024-05-06 08:09:10', mainBody: '<p>b</p>' }, date: null },
   ])('$name', async ({ item, date }) => {
     store.commit('SETPARENTPARAMS', item)
@@ -88,7 +92,11 @@ describe('an item named by the query', () => {
     await screen.wrapper.find('.ly-pageload').trigger('click')
     await flush()
     await rendered(screen)
-    expect(fakeDevice().http.sent('/public/protocol').map((request) => request.query)).toEqual([{ id: '19' }, { id: '19' }])
+    expect(
+      fakeDevice()
+        .http.sent('/public/protocol')
+        .map((request) => request.query),
+    ).toEqual([{ id: '19' }, { id: '19' }])
     expect(screen.wrapper.find('[data-test="details-title"]').text()).toBe('提现规则')
     expect(screen.wrapper.find('[data-test="details-content"]').text()).toBe('每日可提现一次')
     expect(store.state.parentParams).toMatchObject({ id: '19' })

@@ -187,7 +187,11 @@ describe('paging and reloading', () => {
     expect(screen.wrapper.find('[data-test="msg-footer"]').exists()).toBe(false)
     await screen.reachBottom()
     await flush()
-    expect(fakeDevice().http.sent('/driver/msg/list').map((request) => request.query.pageNum)).toEqual([1, 2])
+    expect(
+      fakeDevice()
+        .http.sent('/driver/msg/list')
+        .map((request) => request.query.pageNum),
+    ).toEqual([1, 2])
     expect(screen.wrapper.findAll('[data-test="msg-item"]')).toHaveLength(10)
     expect(screen.wrapper.find('[data-test="msg-footer"]').text()).toBe('没有更多了~')
   })
@@ -217,7 +221,11 @@ describe('paging and reloading', () => {
     expect(overlay.text()).toContain('轻触屏幕重试')
     await overlay.trigger('click')
     await flush()
-    expect(fakeDevice().http.sent('/driver/msg/list').map((request) => request.query.pageNum)).toEqual([1, 2, 2])
+    expect(
+      fakeDevice()
+        .http.sent('/driver/msg/list')
+        .map((request) => request.query.pageNum),
+    ).toEqual([1, 2, 2])
     expect(screen.wrapper.find('.ly-pageload').exists()).toBe(false)
     expect(screen.wrapper.findAll('[data-test="msg-item"]')).toHaveLength(13)
   })

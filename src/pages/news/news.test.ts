@@ -41,7 +41,10 @@ describe('the message center', () => {
     { count: 1, carousel: true, dots: false, autoplay: 0 },
     { count: 3, carousel: true, dots: true, autoplay: 3000 },
   ])('$count advertisements: carousel $carousel, dots $dots, autoplay $autoplay', async ({ count, carousel, dots, autoplay }) => {
-    serve(ALL_GROUPS, Array.from({ length: count }, (_, i) => banner('/pages/news/chauffeurSchool', i)))
+    serve(
+      ALL_GROUPS,
+      Array.from({ length: count }, (_, i) => banner('/pages/news/chauffeurSchool', i)),
+    )
     const screen = await opened(mountPage(News, { route: ROUTE }))
     const swipe = screen.wrapper.findComponent(Swipe)
     expect(swipe.exists()).toBe(carousel)
@@ -79,7 +82,10 @@ describe('the message center', () => {
 
   it.each([
     { remark: '/pages/adminInfo/income/incomeAnalysis', calls: [{ op: 'navigateTo', url: '/pages/adminInfo/income/incomeAnalysis' }] },
-    { remark: 'http://127.0.0.1/content/html/protocol.html?id=1', calls: [{ op: 'navigateTo', url: `/pages/tempFile/webView?src=${encodeURIComponent('http://127.0.0.1/content/html/protocol.html?id=1')}` }] },
+    {
+      remark: 'http://127.0.0.1/content/html/protocol.html?id=1',
+      calls: [{ op: 'navigateTo', url: `/pages/tempFile/webView?src=${encodeURIComponent('http://127.0.0.1/content/html/protocol.html?id=1')}` }],
+    },
     { remark: '/pages/activity/springFestival', calls: [] },
     { remark: "javascript:alert('http')", calls: [] },
   ])('a banner linking to $remark opens $calls.length screen(s)', async ({ remark, calls }) => {

@@ -24,7 +24,10 @@ export const bizOk = (data: unknown): FakeReply => ({ data: { code: 200, data: {
 export const bizRefused = (message: string): FakeReply => ({ data: { code: 200, data: { code: 0, message, data: null } } })
 
 /** Messages read by the test, in order. */
-export const readIds = (): unknown[] => fakeDevice().http.sent('/driver/msg/read').map((request) => request.query.id)
+export const readIds = (): unknown[] =>
+  fakeDevice()
+    .http.sent('/driver/msg/read')
+    .map((request) => request.query.id)
 
 export async function flush(): Promise<void> {
   for (let i = 0; i < 8; i++) await Promise.resolve()

@@ -29,8 +29,7 @@ export interface UseDetails {
   onVideoFailed(text: string): void
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 const hasId = (item: Readable | null): boolean => !!item && item.id != null && item.id !== ''
 

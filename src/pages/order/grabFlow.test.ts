@@ -114,7 +114,14 @@ describe('a pending grab', () => {
     const { api } = await openDetails(fake, { id: '3006' })
     fake.http.on(PATH.rob, ok(status({ status: 80, lastTime: 0 })))
     await tick(8000)
-    expect(api.state.popup).toMatchObject({ popupType: 'navBack', tipsIcon: 'tips3.png', countdownShow: true, txt: '抢单失败', desc: '继续努力哦~', btnText: '继续抢单' })
+    expect(api.state.popup).toMatchObject({
+      popupType: 'navBack',
+      tipsIcon: 'tips3.png',
+      countdownShow: true,
+      txt: '抢单失败',
+      desc: '继续努力哦~',
+      btnText: '继续抢单',
+    })
     expect(api.state.grab.seconds).toBe(-1)
   })
 

@@ -26,8 +26,7 @@ beforeEach(() => {
 const LOST = { fail: 'request:fail net::ERR_CONNECTION_RESET' }
 const PHOTO_URL = 'http://127.0.0.1:8787/oss/upload/20260105/a1.jpg'
 const DRIVER_STATUS: Record<number, number> = { 0: 11, 10: 13, 12: 15, 20: 20, 30: 30, 40: 40 }
-const at = (flowStatus: number, over: Record<string, unknown> = {}) =>
-  orderRecord({ flowStatus, orderDriverStatus: DRIVER_STATUS[flowStatus], ...over })
+const at = (flowStatus: number, over: Record<string, unknown> = {}) => orderRecord({ flowStatus, orderDriverStatus: DRIVER_STATUS[flowStatus], ...over })
 const grabStatus = (over: Record<string, unknown> = {}) => ({ status: 12, gainNumber: 0, lastTime: 25, startTime: 30, outTime: 5, ...over })
 
 const operations = () => fake.http.sent(PATH.operate).map((r) => r.query.flowStatus)

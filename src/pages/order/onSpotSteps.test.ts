@@ -109,7 +109,14 @@ describe('the arrival check', () => {
     const opened = await openAt(30)
     await slide(opened)
     expect(isOutAsked()).toEqual([expect.objectContaining({ type: 3 })])
-    expect(opened.api.state.popup).toMatchObject({ show: true, popupType: 'checkReachPlace', txt: '操作提示', descImp: reason, btnText: '确认搬家完成', maskClose: true })
+    expect(opened.api.state.popup).toMatchObject({
+      show: true,
+      popupType: 'checkReachPlace',
+      txt: '操作提示',
+      descImp: reason,
+      btnText: '确认搬家完成',
+      maskClose: true,
+    })
     expect(fake.dialogs.current).toBeNull()
     opened.api.flow.confirm()
     expect(opened.api.state.popup).toMatchObject({ popupType: '', upImg: true, btnText: '立即拍照', caseUrl: expect.stringMatching(/back_02\.png$/) })
@@ -230,7 +237,11 @@ describe('the stage photo', () => {
 
   it.each([
     ['a refused upload', () => fake.http.on(PATH.upload, refused('文件上传失败'), 1), '文件上传失败'],
-    ['an upload without an answer', () => fake.http.on(PATH.upload, { fail: 'request:fail net::ERR_INTERNET_DISCONNECTED' }, 1), '网络连接失败，请检查网络后重试'],
+    [
+      'an upload without an answer',
+      () => fake.http.on(PATH.upload, { fail: 'request:fail net::ERR_INTERNET_DISCONNECTED' }, 1),
+      '网络连接失败，请检查网络后重试',
+    ],
     ['a reply that names no stored picture', () => fake.http.on(PATH.upload, ok(null, '上传成功'), 1), '图片上传失败，请重新上传'],
   ])('%s sends no stage; the worker tries again with the album allowed, and the next photo goes through', async (_case, failOnce, toast) => {
     failOnce()
@@ -273,7 +284,11 @@ describe('the stage photo', () => {
 
   it.each([
     ['a refused camera keeps the camera alone (the picker has asked for the permission)', failure('chooseImage:fail auth deny', 'denied'), ['camera']],
-    ['a file that is not a picture is refused with a word and allows the album', failure('chooseImage:fail 所选文件不是图片', 'notPicture'), ['camera', 'album']],
+    [
+      'a file that is not a picture is refused with a word and allows the album',
+      failure('chooseImage:fail 所选文件不是图片', 'notPicture'),
+      ['camera', 'album'],
+    ],
   ])('%s; nothing is uploaded', async (_case, answer, next) => {
     fake.images.pickAnswer = answer
     const { api } = await photoPopup()
@@ -392,7 +407,7 @@ describe('a stage photo across a restart', () => {
     expect(kept()).toEqual({ stage: 20, url: URL_A1 })
   }
 
-  it('comes back in the stage\'s popup; its confirm sends the stage with it, nothing taken or uploaded again', async () => {
+  it("comes back in the stage's popup; its confirm sends the stage with it, nothing taken or uploaded again", async () => {
     await diedWhileSending()
     const { api } = await openAt(20)
     expect(api.state.popup).toMatchObject({ show: true, upImg: true, chf_img: URL_A1, btnText: '确认开始搬家', title: '开始搬家', cancelBtnShow: true })

@@ -145,7 +145,15 @@ describe('orders in progress', () => {
   })
 
   it('a day sub-tab asks for its date and shows its orders; the counts are the server’s, "全部" their sum', async () => {
-    fake.http.on(TIMES, envelope({ data: [{ time: '01-16', number: 3 }, { time: '01-15', number: '2' }] }))
+    fake.http.on(
+      TIMES,
+      envelope({
+        data: [
+          { time: '01-16', number: 3 },
+          { time: '01-15', number: '2' },
+        ],
+      }),
+    )
     serveInProgress(30)
     const list = openList()
     await list.open()
@@ -181,16 +189,45 @@ describe('a reply for what the worker has left changes nothing', () => {
   const slowFirst = (q: RecordedRequest['query']) => (q.dateTime === '2027-01-15' || q.dateTime === '2027-01' ? 3000 : 0)
 
   it.each([
-    ['a day left for another day', async (l: List) => { await l.day(1); await l.day(2) }, [101, 102], '没有更多了~'],
-    ['the orders in progress left for a history tab', async (l: List) => { await l.hide(); await l.show(); await l.tab(2) }, [601], '上滑查看12月记录'],
-    ['one history tab left for the other (both 全部)', async (l: List) => { await l.tab(1); await tick(); await l.tab(2) }, [601], '上滑查看12月记录'],
+    [
+      'a day left for another day',
+      async (l: List) => {
+        await l.day(1)
+        await l.day(2)
+      },
+      [101, 102],
+      '没有更多了~',
+    ],
+    [
+      'the orders in progress left for a history tab',
+      async (l: List) => {
+        await l.hide()
+        await l.show()
+        await l.tab(2)
+      },
+      [601],
+      '上滑查看12月记录',
+    ],
+    [
+      'one history tab left for the other (both 全部)',
+      async (l: List) => {
+        await l.tab(1)
+        await tick()
+        await l.tab(2)
+      },
+      [601],
+      '上滑查看12月记录',
+    ],
   ] as const)('%s', async (_, leave, expected, loadText) => {
     serveInProgress(0)
     const list = openList()
     await list.open()
     // everything the worker leaves answers 3 s late; where it ends up answers at once
     fake.http.on(PAGE, (req) =>
-      envelope({ rows: req.query.dateTime === '2027-01-16' ? [order(101), order(102)] : [order(1), order(2)] }, slowFirst(req.query) || (req.query.dateTime ? 0 : 3000)),
+      envelope(
+        { rows: req.query.dateTime === '2027-01-16' ? [order(101), order(102)] : [order(1), order(2)] },
+        slowFirst(req.query) || (req.query.dateTime ? 0 : 3000),
+      ),
     )
     fake.http.on(GROUPS, (req) =>
       envelope({ data: [day('2027-01-10', [String(req.query.driverStatus) === '60' ? 601 : 701])] }, String(req.query.driverStatus) === '70' ? 3000 : 0),

@@ -25,8 +25,7 @@ async function open(id = '4012') {
   return page
 }
 
-const texts = (page: Awaited<ReturnType<typeof open>>, selector: string): string[] =>
-  page.wrapper.findAll(selector).map((w) => w.text().trim())
+const texts = (page: Awaited<ReturnType<typeof open>>, selector: string): string[] => page.wrapper.findAll(selector).map((w) => w.text().trim())
 
 describe('what the worker sees', () => {
   it('one enabled flag shows every button, the invite one absent when hidden; the total without a rest to pay', async () => {
@@ -66,7 +65,7 @@ describe('what the worker sees', () => {
     expect(page.wrapper.find('[data-test="slide-knob"]').exists()).toBe(false)
   })
 
-  it('the calling popup shows the worker\'s own number masked', async () => {
+  it("the calling popup shows the worker's own number masked", async () => {
     answerLoad(fake, orderRecord({ flowStatus: 11, orderDriverStatus: 14 }))
     const page = await open()
     await page.wrapper.find('[data-test="slide-track"]').trigger('click')
@@ -102,7 +101,8 @@ describe('what the worker sees', () => {
 
 describe('the slide button', () => {
   function stubBoxes(wrapper: ReturnType<typeof mount>): void {
-    const box = (left: number, width: number) => () => ({ left, width, top: 0, right: left + width, bottom: 50, height: 50, x: left, y: 0, toJSON: () => ({}) }) as DOMRect
+    const box = (left: number, width: number) => () =>
+      ({ left, width, top: 0, right: left + width, bottom: 50, height: 50, x: left, y: 0, toJSON: () => ({}) }) as DOMRect
     wrapper.find('[data-test="slide-track"]').element.getBoundingClientRect = box(15, 345)
     wrapper.find('[data-test="slide-knob"]').element.getBoundingClientRect = box(19, 42)
   }
@@ -146,7 +146,7 @@ describe('the slide button', () => {
 })
 
 describe('opened from a list card', () => {
-  it('draws the card\'s address lines and remarks while the order loads, then the order\'s own', async () => {
+  it("draws the card's address lines and remarks while the order loads, then the order's own", async () => {
     const { holdOpenedCard } = await import('@/common/detail/openedCard')
     fake.http.on(PATH.info, { hang: true })
     holdOpenedCard('4012', { orderId: 4012, outAddressName: '鼓楼区东街口', inAddressName: '仓山区万达', orderRemarks: '冰箱一台' })

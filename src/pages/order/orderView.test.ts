@@ -19,7 +19,13 @@ import {
 describe('footer mode', () => {
   it.each([
     ['stage 11 is the customer call', { flowStatus: 11, isJudge: 10, hbOrderJudgesBtn: '传' }, 'contact', '点击联系客户', 'getTel'],
-    ['a review to upload, with the server text', { flowStatus: 60, isJudge: 10, hbOrderJudgesBtn: '上传评价领奖励' }, 'review', '上传评价领奖励', 'evaluateReward'],
+    [
+      'a review to upload, with the server text',
+      { flowStatus: 60, isJudge: 10, hbOrderJudgesBtn: '上传评价领奖励' },
+      'review',
+      '上传评价领奖励',
+      'evaluateReward',
+    ],
     ['a review to upload, with the default text', { flowStatus: 60, isJudge: 10, hbOrderJudgesBtn: '' }, 'review', '抖音评价上传(奖励15元)', 'evaluateReward'],
     ['any other stage slides', { flowStatus: 12, isJudge: 0, hbOrderJudgesBtn: '' }, 'none', '', ''],
   ])('%s', (_case, order, mode, text, handle) => {

@@ -76,10 +76,7 @@ export function extrasAllowed(order: Pick<OrderDetail, 'orderPriceChange' | 'flo
 /** 0 no panel; 1 the estimate low on the page; 2 and 3 the final income near the top. */
 export type AccountMode = 0 | 1 | 2 | 3
 
-export function accountMode(
-  order: Pick<OrderDetail, 'incomeAmount' | 'orderDriverStatus' | 'costInfo'>,
-  previous: AccountMode,
-): AccountMode {
+export function accountMode(order: Pick<OrderDetail, 'incomeAmount' | 'orderDriverStatus' | 'costInfo'>, previous: AccountMode): AccountMode {
   if (Number(order.incomeAmount || 0) === 0) return 0
   const lines = order.costInfo.length > 0
   if (order.orderDriverStatus !== DRIVER.completed) return lines ? 1 : previous

@@ -112,17 +112,7 @@ export function retryPopup(stage: number, extra?: Pick<PopupRecord, 'resultTxt' 
 }
 
 /** What confirm (or the end of the confirm countdown) does with a record. */
-export type ConfirmAction =
-  | 'leave'
-  | 'slide'
-  | 'reload'
-  | 'call'
-  | 'callAndContact'
-  | 'photoPopup'
-  | 'capture'
-  | 'complete'
-  | 'stageAction'
-  | 'retry'
+export type ConfirmAction = 'leave' | 'slide' | 'reload' | 'call' | 'callAndContact' | 'photoPopup' | 'capture' | 'complete' | 'stageAction' | 'retry'
 
 export function confirmAction(record: PopupRecord, state: { completionPending: boolean; contactMode: boolean }): ConfirmAction {
   switch (record.popupType) {

@@ -192,7 +192,11 @@ describe('the moving stages on the spot', { timeout: 20_000 }, () => {
     // still at the move-out address: the move-in address is far away
     await slide()
     await until(() => api.state.popup.show)
-    expect(api.state.popup).toMatchObject({ popupType: 'checkReachPlace', btnText: '确认搬家完成', descImp: expect.stringMatching(/^当前位置距搬入地址约.+，不在规定范围（500米）内$/) })
+    expect(api.state.popup).toMatchObject({
+      popupType: 'checkReachPlace',
+      btnText: '确认搬家完成',
+      descImp: expect.stringMatching(/^当前位置距搬入地址约.+，不在规定范围（500米）内$/),
+    })
     api.flow.confirm()
     takes('local:finish.jpg')
     api.flow.confirm()

@@ -44,8 +44,10 @@ export function createStageAction({ page, state, grab, load, resetSlider }: Stag
    * The order as it stood when `stage` was sent: same stage, and for a grab no
    * grab of this worker's on it yet (pending, won or lost all move it on).
    */
-  const stillAt = (stage: number) => (order: OrderDetail): boolean =>
-    order.flowStatus === stage && (stage !== STAGE.grab || order.orderDriverStatus === DRIVER.hall)
+  const stillAt =
+    (stage: number) =>
+    (order: OrderDetail): boolean =>
+      order.flowStatus === stage && (stage !== STAGE.grab || order.orderDriverStatus === DRIVER.hall)
 
   /** The server took the action: move on as its answer would have. */
   function moveOn(stage: number, order: OrderDetail, extra: StageExtra | undefined, learned: boolean): void {

@@ -159,7 +159,7 @@ describe('typed amounts across a restart', () => {
     restoreClock.now = realClock
   })
 
-  it('come back over the server\'s amounts until they are sent; once sent the server\'s count', async () => {
+  it("come back over the server's amounts until they are sent; once sent the server's count", async () => {
     fake.http.on(LIST, ok(items))
     const first = await open()
     first.api.input(1, '80')

@@ -115,7 +115,10 @@ export function useAddCost(): AddCost {
     }
     const rows = res.envelope.data ?? []
     state.fields = rows.map((row) => ({ row, price: typed && String(row.id) in typed ? (typed[String(row.id)] ?? row.price) : row.price }))
-    state.initNum = baseAmount(state.initTotal, rows.map((row) => row.price))
+    state.initNum = baseAmount(
+      state.initTotal,
+      rows.map((row) => row.price),
+    )
     state.overlay = 'hide'
   })
 
@@ -169,7 +172,12 @@ export function useAddCost(): AddCost {
 
   return {
     state,
-    total: computed(() => totalText(state.initNum, state.fields.map((f) => f.price))),
+    total: computed(() =>
+      totalText(
+        state.initNum,
+        state.fields.map((f) => f.price),
+      ),
+    ),
     canSubmit: computed(() => state.fields.some((f) => f.price !== '')),
     input(index, text) {
       const field = mayLack(state.fields[index])

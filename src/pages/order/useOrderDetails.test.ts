@@ -277,7 +277,13 @@ describe('the steps on the spot', () => {
     await settle()
     expect(s.liveness).toHaveBeenCalledWith(4012, 'SIM-FACE-4020')
     expect(s.arrival).toHaveBeenCalledWith(20, expect.anything(), expect.objectContaining({ upImg: true, title: '开始搬家' }))
-    expect(api.state.popup).toMatchObject({ show: true, upImg: true, title: '开始搬家', btnText: '立即拍照', caseUrl: expect.stringMatching(/\/app\/driver\/popupMoving\/back_01\.png$/) })
+    expect(api.state.popup).toMatchObject({
+      show: true,
+      upImg: true,
+      title: '开始搬家',
+      btnText: '立即拍照',
+      caseUrl: expect.stringMatching(/\/app\/driver\/popupMoving\/back_01\.png$/),
+    })
     // the pass is the screen's to remember; the server's record stays as it came
     expect(api.state.faceChecked).toBe(true)
     expect(api.state.order?.app_code).toBe('SIM-FACE-4020')
@@ -303,7 +309,14 @@ describe('the steps on the spot', () => {
     const s = steps({
       arrival: vi.fn(async (_stage, _order, popup) => ({
         pass: false as const,
-        warning: { ...popup, popupType: 'checkReachPlace' as const, txt: '操作提示', descImp: '不在规定范围内', btnText: `确认${popup.title}`, maskClose: true },
+        warning: {
+          ...popup,
+          popupType: 'checkReachPlace' as const,
+          txt: '操作提示',
+          descImp: '不在规定范围内',
+          btnText: `确认${popup.title}`,
+          maskClose: true,
+        },
       })),
     })
     const { api } = await openDetails(fake, { id: '4012' }, { steps: s })

@@ -23,7 +23,6 @@ const PICTURES = {
 }
 let fake: FakePlatform
 
-
 async function openPage(held: Record<string, unknown>) {
   await fake.navigator.setStack(['/pages/index/index', `/${ROUTE}`])
   fake.http.on(P.cars, ok(CARS)).on(P.info, ok(held))
@@ -105,7 +104,7 @@ describe('the vehicle page', () => {
     expect(fake.navigator.currentRoute()).toBe('pages/index/index')
   })
 
-  it('a refused submission stays on the page with the server\'s words, ready to send again', async () => {
+  it("a refused submission stays on the page with the server's words, ready to send again", async () => {
     const api = await openPage({ carTypeCode: 'XMB', carTypeName: '小面包车', driverInfo: PICTURES })
     fake.http.on(P.addInfo, { data: { code: 500, msg: '所选车型不存在，请重新选择' } })
     await api.submit()

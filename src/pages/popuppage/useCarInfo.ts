@@ -63,7 +63,10 @@ export function useCarInfo(): UseCarInfo {
     if (changed.has('type')) return
     state.car_id = data.carTypeCode ?? ''
     state.car_name = data.carTypeName ?? ''
-    state.carIndex = Math.max(0, state.carList.findIndex((entry) => entry.id === state.car_id))
+    state.carIndex = Math.max(
+      0,
+      state.carList.findIndex((entry) => entry.id === state.car_id),
+    )
   }
 
   onLoad(() => void load())

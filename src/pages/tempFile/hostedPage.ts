@@ -64,4 +64,3 @@ export const canReach = (src: string): boolean => {
     return false
   }
 }
-

@@ -81,12 +81,8 @@ describe('the cropper', () => {
     await flushPromises()
     expect([surface().options.width, surface().options.height]).toEqual([345, 258.75])
     expect(fake.canvas.loads).toEqual(['blob:picked-1'])
-    expect(surface().steps).toEqual([
-      { kind: 'image', picture: expect.objectContaining({ src: 'blob:picked-1' }), x: 0, y: 0, width: 345, height: 258.75 },
-    ])
-    expect(surface().exports).toEqual([
-      { x: 63.125, y: 0, width: 258.75, height: 258.75, destWidth: 259, destHeight: 259, fileType: 'jpg', quality: 0.5 },
-    ])
+    expect(surface().steps).toEqual([{ kind: 'image', picture: expect.objectContaining({ src: 'blob:picked-1' }), x: 0, y: 0, width: 345, height: 258.75 }])
+    expect(surface().exports).toEqual([{ x: 63.125, y: 0, width: 258.75, height: 258.75, destWidth: 259, destHeight: 259, fileType: 'jpg', quality: 0.5 }])
     expect(fake.canvas.surfaces).toHaveLength(1)
     expect(handedOver).toEqual([{ picPath: 'blob:fake/canvas-1' }])
     expect(surface().released).toBe(true)

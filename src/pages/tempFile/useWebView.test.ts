@@ -111,7 +111,7 @@ describe('the address', () => {
     expect(isHostable(src, rules)).toBe(expected)
   })
 
-  it('refuses a page of the app\'s own origin like any address it cannot host', async () => {
+  it("refuses a page of the app's own origin like any address it cannot host", async () => {
     const { state } = await openViewer(viewerUrl(`${fake.webview.appOrigin}/#/pages/index/index`))
     expect(state.src).toBe('')
     expect(fake.dialogs.lastToast()?.title).toBe(TEXT.noPage)
@@ -257,7 +257,7 @@ describe('the title once the page has loaded', () => {
     ['the title the caller gave', () => `${viewerUrl(PAGE)}&title=${encodeURIComponent('签署合同')}`, '签署合同'],
     ['the service agreement by name', () => viewerUrl(agreement(store.state.treaty_fw)), '服务协议'],
     ['the privacy policy by name', () => viewerUrl(agreement(store.state.treaty_ys)), '隐私政策'],
-    ['any other page: the app\'s title', () => viewerUrl(PAGE), '榕川搬家师傅版'],
+    ["any other page: the app's title", () => viewerUrl(PAGE), '榕川搬家师傅版'],
   ])('%s', async (_case, url, title) => {
     const { api, state, navigationBar, render } = await openViewer(url())
     await render()

@@ -68,8 +68,7 @@ export interface UseWebView {
   retry(): void
 }
 
-const typeOf = (message: unknown): unknown =>
-  message && typeof message === 'object' ? (message as { type?: unknown }).type : undefined
+const typeOf = (message: unknown): unknown => (message && typeof message === 'object' ? (message as { type?: unknown }).type : undefined)
 
 /**
  * The web page viewer: hosts `src` in a frame and obeys the three messages the

@@ -151,13 +151,14 @@ export function drawLineChart(host: HTMLElement, data: LineChartData, options: L
   host.addEventListener('mousedown', onPointer, { capture: true, passive: true })
 
   let width = host.clientWidth
-  const observer = typeof ResizeObserver === 'function'
-    ? new ResizeObserver(() => {
-        if (host.clientWidth === width) return
-        width = host.clientWidth
-        current.plot.setSize({ width: Math.max(1, host.clientWidth), height: Math.max(1, host.clientHeight) })
-      })
-    : null
+  const observer =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          if (host.clientWidth === width) return
+          width = host.clientWidth
+          current.plot.setSize({ width: Math.max(1, host.clientWidth), height: Math.max(1, host.clientHeight) })
+        })
+      : null
   observer?.observe(host)
 
   return {

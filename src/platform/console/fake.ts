@@ -18,8 +18,6 @@ export class FakeConsole implements ConsolePlatform {
   }
   /** Every entry as one line of text, for asserting on what was written. */
   lines(level?: ConsoleEntry['level']): string[] {
-    return this.entries
-      .filter((e) => !level || e.level === level)
-      .map((e) => e.args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+    return this.entries.filter((e) => !level || e.level === level).map((e) => e.args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
   }
 }

@@ -36,7 +36,7 @@ export function openActionSheet(options: ActionSheetOptions): Promise<ActionShee
           cancelText: '取消',
           closeOnClickAction: true,
           closeOnPopstate: false,
-              teleport: 'body',
+          teleport: 'body',
           onSelect: (_action: unknown, index: number) => {
             answer = { ok: true, tapIndex: index }
           },

@@ -1,12 +1,4 @@
-import type {
-  ActionSheetOptions,
-  ActionSheetResult,
-  DialogsPlatform,
-  LoadingOptions,
-  ModalOptions,
-  ModalResult,
-  ToastOptions,
-} from './definitions'
+import type { ActionSheetOptions, ActionSheetResult, DialogsPlatform, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './definitions'
 import { LoadingBackHold } from './backHold'
 import { addBackLayer } from '../backLayers'
 import type { Handle } from '../handle'
@@ -17,9 +9,7 @@ export interface PendingModal {
 }
 
 /** The modal or alert on the screen; an alert has one button, so any answer is its tap. */
-export type ShownDialog =
-  | { kind: 'modal'; options: ModalOptions; answer(confirm: boolean): void }
-  | { kind: 'alert'; text: string; answer(): void }
+export type ShownDialog = { kind: 'modal'; options: ModalOptions; answer(confirm: boolean): void } | { kind: 'alert'; text: string; answer(): void }
 
 export interface PendingSheet {
   options: ActionSheetOptions

@@ -68,7 +68,10 @@ describe('toast and loading share one place', () => {
 
   it.each([
     [{ title: '好' }, { type: 'text', message: '好', duration: 1500, forbidClick: false, position: 'middle' }],
-    [{ title: '错', icon: 'error' as const, duration: 3000, mask: true, position: 'bottom' as const }, { type: 'fail', message: '错', duration: 3000, forbidClick: true, position: 'bottom' }],
+    [
+      { title: '错', icon: 'error' as const, duration: 3000, mask: true, position: 'bottom' as const },
+      { type: 'fail', message: '错', duration: 3000, forbidClick: true, position: 'bottom' },
+    ],
     [{ title: '成', icon: 'success' as const }, { type: 'success' }],
   ])('toast %o is shown as %o', async (options, expected) => {
     new WebDialogs().showToast(options)
@@ -77,7 +80,7 @@ describe('toast and loading share one place', () => {
   })
 })
 
-describe('the dialogs\' code', () => {
+describe("the dialogs' code", () => {
   it('once prepared, a toast is drawn at once, with no wait for a download', async () => {
     const dialogs = new WebDialogs()
     dialogs.prepare()
@@ -101,11 +104,18 @@ describe('modal and alert', () => {
     dialogMock.mockResolvedValue('confirm')
     const dialogs = new WebDialogs()
     await dialogs.showModal({ title: 'T', content: 'C', confirmText: '去开启', confirmColor: '#3A6CFC', cancelText: '已知晓', cancelColor: '#999' })
-    expect(dialogMock).toHaveBeenLastCalledWith(expect.objectContaining({
-      title: 'T', message: 'C', showCancelButton: true,
-      confirmButtonText: '去开启', confirmButtonColor: '#3A6CFC', cancelButtonText: '已知晓', cancelButtonColor: '#999',
-      'aria-label': 'T',
-    }))
+    expect(dialogMock).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        title: 'T',
+        message: 'C',
+        showCancelButton: true,
+        confirmButtonText: '去开启',
+        confirmButtonColor: '#3A6CFC',
+        cancelButtonText: '已知晓',
+        cancelButtonColor: '#999',
+        'aria-label': 'T',
+      }),
+    )
     // a dialog without a title is named by its message (Vant's aria-labelledby names no element)
     await dialogs.showModal({ content: 'C', showCancel: false })
     expect(dialogMock).toHaveBeenLastCalledWith(expect.objectContaining({ showCancelButton: false, confirmButtonText: '确定', 'aria-label': 'C' }))
@@ -114,7 +124,9 @@ describe('modal and alert', () => {
   it('alert is a one-button dialog that always resolves', async () => {
     dialogMock.mockImplementationOnce(() => Promise.reject('cancel'))
     await expect(new WebDialogs().alert('当前环境不支持微信操作！')).resolves.toBeUndefined()
-    expect(dialogMock).toHaveBeenCalledWith(expect.objectContaining({ message: '当前环境不支持微信操作！', 'aria-label': '当前环境不支持微信操作！', showCancelButton: false }))
+    expect(dialogMock).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '当前环境不支持微信操作！', 'aria-label': '当前环境不支持微信操作！', showCancelButton: false }),
+    )
   })
 })
 

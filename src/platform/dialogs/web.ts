@@ -1,13 +1,4 @@
-import type {
-  ActionSheetOptions,
-  ActionSheetResult,
-  DialogsPlatform,
-  LoadingOptions,
-  ModalOptions,
-  ModalResult,
-  ToastIcon,
-  ToastOptions,
-} from './definitions'
+import type { ActionSheetOptions, ActionSheetResult, DialogsPlatform, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions } from './definitions'
 import { TOAST_ICON_IMAGES } from './toastIcons'
 import { addBackLayer } from '../backLayers'
 import { LoadingBackHold } from './backHold'
@@ -125,23 +116,26 @@ export class WebDialogs implements DialogsPlatform {
 
   showModal(options: ModalOptions): Promise<ModalResult> {
     const showCancel = options.showCancel ?? true
-    return this.inTurn((vant) =>
-      vant.showDialog({
-        ...dialogName(options.title, options.content),
-        title: options.title ?? '',
-        message: options.content,
-        showCancelButton: showCancel,
-        confirmButtonText: options.confirmText || '确定',
-        confirmButtonColor: options.confirmColor,
-        cancelButtonText: options.cancelText || '取消',
-        cancelButtonColor: options.cancelColor,
-        // Vant would close the dialog on a history change without telling us;
-        // the caller is waiting for an answer, so only the buttons close it
-        closeOnPopstate: false,
-      }).then(
-        (): ModalResult => ({ confirm: true, cancel: false }),
-        (): ModalResult => ({ confirm: false, cancel: true }),
-      ),
+    return this.inTurn(
+      (vant) =>
+        vant
+          .showDialog({
+            ...dialogName(options.title, options.content),
+            title: options.title ?? '',
+            message: options.content,
+            showCancelButton: showCancel,
+            confirmButtonText: options.confirmText || '确定',
+            confirmButtonColor: options.confirmColor,
+            cancelButtonText: options.cancelText || '取消',
+            cancelButtonColor: options.cancelColor,
+            // Vant would close the dialog on a history change without telling us;
+            // the caller is waiting for an answer, so only the buttons close it
+            closeOnPopstate: false,
+          })
+          .then(
+            (): ModalResult => ({ confirm: true, cancel: false }),
+            (): ModalResult => ({ confirm: false, cancel: true }),
+          ),
       // a dialog that could not be drawn (its code did not arrive) was not confirmed
     ).catch((): ModalResult => ({ confirm: false, cancel: true }))
   }

@@ -150,7 +150,12 @@ describe.each([web, fakePeer(), native])('$name', (peer) => {
     peer.answer('/list', { body: { code: 200 } })
     peer.answer('/save', { body: { code: 200 } })
     const http = peer.http()
-    await request(http, { method: 'GET', path: '/list', query: { page: 1, ids: [4, 5], skip: undefined, name: '张 三&' }, headers: { appid: 'A1', token: 'T' } })
+    await request(http, {
+      method: 'GET',
+      path: '/list',
+      query: { page: 1, ids: [4, 5], skip: undefined, name: '张 三&' },
+      headers: { appid: 'A1', token: 'T' },
+    })
     await request(http, { method: 'POST', path: '/save', body: [{ id: 1, text: '二' }], headers: { appid: 'A1' } })
     expect(peer.received('/list')).toEqual([
       { method: 'GET', query: { page: ['1'], ids: ['4', '5'], name: ['张 三&'] }, headers: { appid: 'A1', token: 'T' }, json: undefined },

@@ -74,8 +74,7 @@ export interface TransferProgress {
 
 export type DownloadOutcome =
   /** `filePath` is the caller's to release once the file is used (an object URL in the browser). */
-  | { ok: true; status: number; filePath: string }
-  | { ok: false; failure: HttpFailure }
+  { ok: true; status: number; filePath: string } | { ok: false; failure: HttpFailure }
 
 /** May rewrite a request before it leaves (returning a new options record) or leave it as it is. */
 export type RequestHook = (options: HttpRequestOptions) => HttpRequestOptions | void

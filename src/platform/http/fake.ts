@@ -39,9 +39,7 @@ export interface RecordedRequest {
  * `data` that is not text travels as JSON, as a server's reply would.
  */
 export type FakeReply =
-  | { status?: number; data?: unknown; headers?: Record<string, string>; delay?: number }
-  | { fail: string; delay?: number }
-  | { hang: true }
+  { status?: number; data?: unknown; headers?: Record<string, string>; delay?: number } | { fail: string; delay?: number } | { hang: true }
 
 export type FakeResponder = FakeReply | ((request: RecordedRequest) => FakeReply)
 
@@ -51,8 +49,7 @@ interface Route {
   times: number
 }
 
-const matches = (route: Route, url: string): boolean =>
-  typeof route.match === 'string' ? url.endsWith(route.match) : route.match.test(url)
+const matches = (route: Route, url: string): boolean => (typeof route.match === 'string' ? url.endsWith(route.match) : route.match.test(url))
 
 /** The web facility prefixes every transport message with "request:fail"; a script may write it or not. */
 const connectionError = (message: string): Error => new TypeError(message.replace(/^request:fail\s*/, ''))
@@ -139,10 +136,7 @@ export class FakeHttp implements HttpPlatform {
       },
       (failure) => ({ ok: false, failure }),
       (outcome) =>
-        this.hooks.applyResponse(
-          hookOptions,
-          outcome.ok ? { ok: true, response: { status: outcome.status, headers: {}, data: outcome.filePath } } : outcome,
-        ),
+        this.hooks.applyResponse(hookOptions, outcome.ok ? { ok: true, response: { status: outcome.status, headers: {}, data: outcome.filePath } } : outcome),
     )
   }
 

@@ -18,7 +18,12 @@ export const unsupportedMethod = (method: string): HttpFailure => ({
 export type Sender = (options: HttpRequestOptions, signal: AbortSignal) => Promise<HttpResponse>
 
 const answered = (hooks: HttpHooks, options: HttpRequestOptions, failure: HttpFailure): HttpTask =>
-  runTask<HttpOutcome>(undefined, async () => ({ ok: false, failure }), (f) => ({ ok: false, failure: f }), (o) => hooks.applyResponse(options, o))
+  runTask<HttpOutcome>(
+    undefined,
+    async () => ({ ok: false, failure }),
+    (f) => ({ ok: false, failure: f }),
+    (o) => hooks.applyResponse(options, o),
+  )
 
 /**
  * One request from the caller's options to its outcome, the same for the web

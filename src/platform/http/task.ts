@@ -4,8 +4,7 @@ const failure = (errMsg: string, aborted = false, timedOut = false): HttpFailure
 
 export const ABORTED = (): HttpFailure => failure('request:fail abort', true)
 export const TIMED_OUT = (): HttpFailure => failure('request:fail timeout', false, true)
-export const transportFailure = (error: unknown): HttpFailure =>
-  failure(`request:fail ${error instanceof Error ? error.message : String(error)}`.trim())
+export const transportFailure = (error: unknown): HttpFailure => failure(`request:fail ${error instanceof Error ? error.message : String(error)}`.trim())
 
 /**
  * Runs one transfer under an abort handle and an optional time-out. The

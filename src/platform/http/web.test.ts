@@ -6,8 +6,7 @@ import { withQuery } from './query'
 type FetchArgs = [string, RequestInit]
 let fetchMock: ReturnType<typeof vi.fn<(...args: FetchArgs) => Promise<Response>>>
 
-const json = (data: unknown, status = 200): Response =>
-  new Response(JSON.stringify(data), { status, headers: { 'content-type': 'application/json' } })
+const json = (data: unknown, status = 200): Response => new Response(JSON.stringify(data), { status, headers: { 'content-type': 'application/json' } })
 
 /** A fetch that never answers but rejects when its signal aborts, as the browser's does. */
 const hanging = (_url: string, init: RequestInit): Promise<Response> =>
@@ -69,7 +68,11 @@ describe('request', () => {
   it.each([
     ['a JSON reply is parsed', json({ code: 200, data: [1] }), { code: 200, data: [1] }],
     ['a JSON record sent as text is parsed', new Response('{"code":300}', { headers: { 'content-type': 'text/html' } }), { code: 300 }],
-    ['a text reply stays text', new Response('<html>bad gateway</html>', { status: 502, headers: { 'content-type': 'text/html' } }), '<html>bad gateway</html>'],
+    [
+      'a text reply stays text',
+      new Response('<html>bad gateway</html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+      '<html>bad gateway</html>',
+    ],
     ['a bare number sent as text stays text', new Response('123', { headers: { 'content-type': 'text/plain' } }), '123'],
     ['broken JSON stays text', new Response('{"code":', { headers: { 'content-type': 'application/json' } }), '{"code":'],
     ['an empty body is empty text', new Response('', { status: 204 }), ''],
@@ -209,9 +212,7 @@ describe('upload', () => {
   })
 
   it('reads a blob: address with fetch', async () => {
-    fetchMock.mockImplementation(async (url) =>
-      url.startsWith('blob:') ? new Response(new Blob(['JPG'], { type: 'image/jpeg' })) : json({ code: 200 }),
-    )
+    fetchMock.mockImplementation(async (url) => (url.startsWith('blob:') ? new Response(new Blob(['JPG'], { type: 'image/jpeg' })) : json({ code: 200 })))
     await new WebHttp().upload({ url: 'https://h/up', filePath: 'blob:https://app/123', name: 'img' }).result
     expect(call(0)[0]).toBe('blob:https://app/123')
     const form = call(1)[1].body as FormData

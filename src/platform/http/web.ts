@@ -92,11 +92,7 @@ export class WebHttp implements HttpPlatform {
         return { ok: true, status: res.status, filePath: URL.createObjectURL(blob) }
       },
       (failure) => ({ ok: false, failure }),
-      (outcome) =>
-        this.report(
-          hookOptions,
-          outcome.ok ? { ok: true, response: { status: outcome.status, headers: {}, data: outcome.filePath } } : outcome,
-        ),
+      (outcome) => this.report(hookOptions, outcome.ok ? { ok: true, response: { status: outcome.status, headers: {}, data: outcome.filePath } } : outcome),
     )
   }
 
@@ -113,12 +109,7 @@ export class WebHttp implements HttpPlatform {
   }
 }
 
-async function readWithProgress(
-  res: Response,
-  total: number,
-  signal: AbortSignal,
-  onProgress: DownloadOptions['onProgress'],
-): Promise<Blob> {
+async function readWithProgress(res: Response, total: number, signal: AbortSignal, onProgress: DownloadOptions['onProgress']): Promise<Blob> {
   const type = res.headers.get('content-type') ?? ''
   if (!res.body) return res.blob()
   const reader = res.body.getReader()

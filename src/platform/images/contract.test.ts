@@ -32,9 +32,13 @@ interface Subject {
 
 const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0]
 const fileOf = (f: PhoneFile): File =>
-  new File([f.picture ? new Uint8Array([...JPEG_HEAD, ...new Array(f.size - JPEG_HEAD.length).fill(1)]) : new TextEncoder().encode('%PDF-1.4'.padEnd(f.size, ' '))], f.name, {
-    type: 'image/jpeg',
-  })
+  new File(
+    [f.picture ? new Uint8Array([...JPEG_HEAD, ...new Array(f.size - JPEG_HEAD.length).fill(1)]) : new TextEncoder().encode('%PDF-1.4'.padEnd(f.size, ' '))],
+    f.name,
+    {
+      type: 'image/jpeg',
+    },
+  )
 
 const subjects: Subject[] = [
   {
@@ -71,7 +75,8 @@ const subjects: Subject[] = [
     pick(images, options, choice) {
       bridge.reset()
       // the plugin answers web view addresses of the files it copied, and rejects a worker who backs out
-      const files = choice === 'cancels' ? [] : choice.picks.map((f, i) => ({ address: `https://localhost/_capacitor_file_/cache/${i}-${f.name}`, file: fileOf(f) }))
+      const files =
+        choice === 'cancels' ? [] : choice.picks.map((f, i) => ({ address: `https://localhost/_capacitor_file_/cache/${i}-${f.name}`, file: fileOf(f) }))
       const refuse = (): never => {
         throw new NativeError('User cancelled photos app')
       }

@@ -82,7 +82,10 @@ describe('native installer', () => {
     bridge.plug('FileOpener', { open: () => undefined })
     await expect(new NativeInstaller(new FakeConsole()).install({ filePath: 'blob:x', fileName: '榕川 2.3.apk' })).resolves.toEqual({ ok: true })
     expect(bridge.callsOf('Filesystem', 'writeFile')[0].options).toMatchObject({ path: 'update/_2.3.apk', data: btoa('PK\x03\x04'), directory: 'CACHE' })
-    expect(bridge.callsOf('FileOpener', 'open')[0].options).toEqual({ filePath: 'file:///data/cache/update/_2.3.apk', contentType: 'application/vnd.android.package-archive' })
+    expect(bridge.callsOf('FileOpener', 'open')[0].options).toEqual({
+      filePath: 'file:///data/cache/update/_2.3.apk',
+      contentType: 'application/vnd.android.package-archive',
+    })
   })
 
   it('an installer that refuses is a failure value with its reason', async () => {
@@ -93,20 +96,31 @@ describe('native installer', () => {
         throw new NativeError('Activity not found')
       },
     })
-    await expect(new NativeInstaller(new FakeConsole()).install({ filePath: 'blob:x', fileName: 'a.apk' })).resolves.toEqual({ ok: false, errMsg: 'install:fail Activity not found' })
+    await expect(new NativeInstaller(new FakeConsole()).install({ filePath: 'blob:x', fileName: 'a.apk' })).resolves.toEqual({
+      ok: false,
+      errMsg: 'install:fail Activity not found',
+    })
   })
 })
 
 describe('native keep-alive', () => {
   it('listening runs the foreground service with its notification; stopping ends it and the timers', async () => {
     vi.useFakeTimers()
-    bridge.plug('ForegroundService', { createNotificationChannel: () => undefined, startForegroundService: () => undefined, stopForegroundService: () => undefined })
+    bridge.plug('ForegroundService', {
+      createNotificationChannel: () => undefined,
+      startForegroundService: () => undefined,
+      stopForegroundService: () => undefined,
+    })
     const keepAlive = new NativeKeepAlive(new FakeConsole()).create()
     expect(keepAlive.available).toBe(true)
     keepAlive.configure({ title: '榕川搬家师傅版', content: '正在接单中' })
     keepAlive.register()
     await vi.advanceTimersByTimeAsync(0)
-    expect(bridge.callsOf('ForegroundService', 'startForegroundService')[0].options).toMatchObject({ id: SERVICE_NOTIFICATION_ID, title: '榕川搬家师傅版', body: '正在接单中' })
+    expect(bridge.callsOf('ForegroundService', 'startForegroundService')[0].options).toMatchObject({
+      id: SERVICE_NOTIFICATION_ID,
+      title: '榕川搬家师傅版',
+      body: '正在接单中',
+    })
     const ticks = vi.fn()
     keepAlive.startSystemTimer(1000, ticks)
     await vi.advanceTimersByTimeAsync(3000)

@@ -9,12 +9,7 @@ export interface AddressBar {
   updateTitle(): void
 }
 
-export function createAddressBar(options: {
-  history: HistoryAdapter | null
-  win: Window | null
-  appTitle?: string
-  top(): LivePage | undefined
-}): AddressBar {
+export function createAddressBar(options: { history: HistoryAdapter | null; win: Window | null; appTitle?: string; top(): LivePage | undefined }): AddressBar {
   const { history, win, top } = options
 
   function updateTitle(): void {

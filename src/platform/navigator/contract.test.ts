@@ -101,9 +101,24 @@ describe.each(subjects)('$name', (subject) => {
   })
 
   it.each<[string, (n: NavigatorPlatform) => Promise<NavResult>, NavResult, string[]]>([
-    ['a tab by navigateTo', (n) => n.navigateTo({ url: '/pages/t1/t1' }), { ok: false, errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }, ['pages/a/a', 'pages/b/b']],
-    ['a tab by redirectTo', (n) => n.redirectTo({ url: '/pages/t1/t1' }), { ok: false, errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }, ['pages/a/a', 'pages/b/b']],
-    ['a page by switchTab', (n) => n.switchTab({ url: '/pages/c/c' }), { ok: false, errMsg: 'switchTab:fail can not switch to no-tabBar page' }, ['pages/a/a', 'pages/b/b']],
+    [
+      'a tab by navigateTo',
+      (n) => n.navigateTo({ url: '/pages/t1/t1' }),
+      { ok: false, errMsg: 'navigateTo:fail can not navigateTo a tabbar page' },
+      ['pages/a/a', 'pages/b/b'],
+    ],
+    [
+      'a tab by redirectTo',
+      (n) => n.redirectTo({ url: '/pages/t1/t1' }),
+      { ok: false, errMsg: 'redirectTo:fail can not redirectTo a tabbar page' },
+      ['pages/a/a', 'pages/b/b'],
+    ],
+    [
+      'a page by switchTab',
+      (n) => n.switchTab({ url: '/pages/c/c' }),
+      { ok: false, errMsg: 'switchTab:fail can not switch to no-tabBar page' },
+      ['pages/a/a', 'pages/b/b'],
+    ],
     ['a tab by switchTab', (n) => n.switchTab({ url: '/pages/t2/t2?x=1' }), { ok: true }, ['pages/t2/t2']],
     ['back past the first page', (n) => n.navigateBack({ delta: 9 }), { ok: true }, ['pages/a/a']],
     ['a relaunch', (n) => n.reLaunch({ url: '/pages/t1/t1' }), { ok: true }, ['pages/t1/t1']],

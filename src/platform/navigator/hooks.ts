@@ -1,13 +1,6 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
 import type { EventChannel } from './definitions'
-import {
-  PAGE_CONTEXT,
-  stopAllPullDownRefresh,
-  type NavigationBarOptions,
-  type PageContext,
-  type PageHook,
-  type PageHookName,
-} from './pageContext'
+import { PAGE_CONTEXT, stopAllPullDownRefresh, type NavigationBarOptions, type PageContext, type PageHook, type PageHookName } from './pageContext'
 import { createTimers, type PageTimers } from './timers'
 
 export type { PageTimers } from './timers'

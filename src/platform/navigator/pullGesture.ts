@@ -22,11 +22,7 @@ export interface PullGesture {
  * A touch pull-to-refresh: a pull that starts with the page at its top and is
  * released past the trigger asks for a refresh; anything else snaps back.
  */
-export function usePullGesture(options: {
-  enabled: () => boolean
-  refreshing: () => boolean
-  onRefresh: () => void
-}): PullGesture {
+export function usePullGesture(options: { enabled: () => boolean; refreshing: () => boolean; onRefresh: () => void }): PullGesture {
   const pull = ref(0)
   let startY: number | null = null
 

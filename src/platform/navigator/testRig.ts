@@ -27,10 +27,7 @@ export function loggingPage(name: string, log: string[], setup?: () => void): Co
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       setup?.()
-      return () =>
-        h('div', { class: `page-${name}` }, [
-          h('button', { class: 'count', onClick: () => clicks.value++ }, String(clicks.value)),
-        ])
+      return () => h('div', { class: `page-${name}` }, [h('button', { class: 'count', onClick: () => clicks.value++ }, String(clicks.value))])
     },
   })
 }

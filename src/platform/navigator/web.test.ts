@@ -451,11 +451,15 @@ describe('window events', () => {
 describe('configuration', () => {
   it.each([
     ['a tab that is no tab route', [{ route: 'x', title: '', ownBar: true, load: async () => ({}) }]],
-    ['a tab route without a tab', [{ route: 'x', title: '', ownBar: true, tab: true, load: async () => ({}) }, { route: 'y', title: '', ownBar: true, tab: true, load: async () => ({}) }]],
+    [
+      'a tab route without a tab',
+      [
+        { route: 'x', title: '', ownBar: true, tab: true, load: async () => ({}) },
+        { route: 'y', title: '', ownBar: true, tab: true, load: async () => ({}) },
+      ],
+    ],
   ])('is refused with %s', (_case, routes) => {
-    expect(() =>
-      createWebNavigator({ routes, tabs: [{ route: 'x', text: 'x', icon: '', selectedIcon: '' }], history: null, window: null }),
-    ).toThrow()
+    expect(() => createWebNavigator({ routes, tabs: [{ route: 'x', text: 'x', icon: '', selectedIcon: '' }], history: null, window: null })).toThrow()
   })
 })
 

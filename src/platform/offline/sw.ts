@@ -27,7 +27,6 @@ precacheAndRoute(self.__WB_MANIFEST)
 // Every address of the app is the one page; the route lives in the hash.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')))
 
-
 // A tapped notification of the app brings its window forward and hands the
 // page the notification's payload, which opens what the message names.
 self.addEventListener('notificationclick', (event) => event.waitUntil(openTappedNotification(self, event)))

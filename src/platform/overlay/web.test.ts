@@ -90,7 +90,10 @@ describe('overlay', () => {
   })
 
   it('moving an overlay keeps its elements, so a screen reader hears its text once', () => {
-    const spec = (top: number): OverlaySpec => ({ role: 'alert', items: [{ kind: 'text', text: '发现同城3个新订单', top, left: 0, width: 100, size: 12, color: '#999' }] })
+    const spec = (top: number): OverlaySpec => ({
+      role: 'alert',
+      items: [{ kind: 'text', text: '发现同城3个新订单', top, left: 0, width: 100, size: 12, color: '#999' }],
+    })
     const handle = new WebOverlay().show(spec(-90))
     const text = layers()[0].firstElementChild
     handle.update(spec(30))

@@ -67,7 +67,7 @@ const subjects: Subject[] = [
     withoutSettingsPages: () => void (fake!.settingsAnswer = unavailable('openAppSettings:fail no settings page')),
   },
   {
-    name: 'native (the plugins\' permissions at the bridge)',
+    name: "native (the plugins' permissions at the bridge)",
     create(device) {
       bridge.reset()
       const location = PROMPT_STATE[device.location]

@@ -48,7 +48,15 @@ export class NativePermissions extends WebPermissions {
   }
 
   override async requestAndroidPermission(name: string): Promise<AndroidPermissionAnswer> {
-    const which: Kind | null = /LOCATION/.test(name) ? 'location' : /CAMERA/.test(name) ? 'camera' : /POST_NOTIFICATIONS/.test(name) ? 'push' : /MEDIA_IMAGES|STORAGE/.test(name) ? 'photos' : null
+    const which: Kind | null = /LOCATION/.test(name)
+      ? 'location'
+      : /CAMERA/.test(name)
+        ? 'camera'
+        : /POST_NOTIFICATIONS/.test(name)
+          ? 'push'
+          : /MEDIA_IMAGES|STORAGE/.test(name)
+            ? 'photos'
+            : null
     // what no plugin asks for is granted by the manifest alone
     if (!which) return 1
     this.emit({ type: 'request', permissions: [name] })

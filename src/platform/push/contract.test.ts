@@ -109,7 +109,7 @@ const subjects: Subject[] = [
       ;(fake!.pluginAnswer as FakePushPlugin).emit({ type: event, message: { code: 'success', ...message } })
     },
     tapLast: () => fake!.emitPlatform('click', { type: 'click', payload: fake!.notifications.at(-1)!.payload }),
-    badge: () => (fake!.badges.at(-1) || null),
+    badge: () => fake!.badges.at(-1) || null,
   },
   {
     name: 'native (local notifications at the bridge, the same event stream)',
@@ -198,6 +198,9 @@ describe.each(subjects)('$name push', (subject) => {
   it('the companions are there and take a channel without fault', () => {
     const push = subject.create({ notifications: 'granted', pageHidden: false })
     expect(() => push.channelCompanion()?.createChannel({ id: 'order', name: '订单', desc: '', importance: 4 })).not.toThrow()
-    push.vendorCompanion()?.onNotificationTap(() => undefined).remove()
+    push
+      .vendorCompanion()
+      ?.onNotificationTap(() => undefined)
+      .remove()
   })
 })

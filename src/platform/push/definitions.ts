@@ -86,9 +86,7 @@ export interface LocalNotificationOptions {
  * refused notifications, the app is on screen (a browser shows them only for
  * a hidden page), the device has none, or the system failed to show it.
  */
-export type LocalNotificationResult =
-  | { ok: true }
-  | { ok: false; reason: 'permission' | 'visible' | 'unsupported' | 'failed'; errMsg: string }
+export type LocalNotificationResult = { ok: true } | { ok: false; reason: 'permission' | 'visible' | 'unsupported' | 'failed'; errMsg: string }
 
 /**
  * Push: the plug-in and its companions (found at run time; null while they

@@ -49,7 +49,10 @@ describe('push stream', () => {
     expect(last().url).toContain('ticket=1')
     last().emit('ready', {})
     last().emit('onMessage', { title: '抢单', content: '{"order_id":"1"}' })
-    expect(deliveries).toEqual([{ kind: 'ready' }, { kind: 'message', event: 'onMessage', message: { code: 'success', title: '抢单', content: '{"order_id":"1"}' } }])
+    expect(deliveries).toEqual([
+      { kind: 'ready' },
+      { kind: 'message', event: 'onMessage', message: { code: 'success', title: '抢单', content: '{"order_id":"1"}' } },
+    ])
   })
 
   it('a dropped connection is closed and reopened with a new ticket, later after each failure', async () => {

@@ -3,9 +3,7 @@ import type { PushAccount, PushMessage } from './definitions'
 
 /** What the stream hands on: a message by its event name, or the stream's own state. */
 export type StreamDelivery =
-  | { kind: 'message'; event: 'onMessage' | 'onNotification'; message: PushMessage }
-  | { kind: 'ready' }
-  | { kind: 'log'; line: string }
+  { kind: 'message'; event: 'onMessage' | 'onNotification'; message: PushMessage } | { kind: 'ready' } | { kind: 'log'; line: string }
 
 const FIRST_RETRY_MS = 3000
 const MAX_RETRY_MS = 60000

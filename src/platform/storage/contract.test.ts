@@ -73,7 +73,7 @@ describe.each(subjects)('$name storage', (subject) => {
     ['a text that looks like a number stays text', 'code', '0100'],
     ['an empty text', 'empty', ''],
   ])('%s comes back as it went in', async (_name, key, value) => {
-    (await subject.open()).set(key, value)
+    ;(await subject.open()).set(key, value)
     // a second instance reads what the first wrote: nothing is held in memory
     expect((await subject.open()).get(key)).toEqual(value)
   })

@@ -5,17 +5,27 @@ export type DeviceFromAgent = Pick<SystemInfo, 'platform' | 'osName' | 'osVersio
 
 /** Android release → system level, for the releases a worker's phone may still run. */
 const ANDROID_LEVELS: [string, number][] = [
-  ['16', 36], ['15', 35], ['14', 34], ['13', 33], ['12.1', 32], ['12', 31], ['11', 30], ['10', 29],
-  ['9', 28], ['8.1', 27], ['8', 26], ['7.1', 25], ['7', 24], ['6', 23], ['5.1', 22], ['5', 21],
+  ['16', 36],
+  ['15', 35],
+  ['14', 34],
+  ['13', 33],
+  ['12.1', 32],
+  ['12', 31],
+  ['11', 30],
+  ['10', 29],
+  ['9', 28],
+  ['8.1', 27],
+  ['8', 26],
+  ['7.1', 25],
+  ['7', 24],
+  ['6', 23],
+  ['5.1', 22],
+  ['5', 21],
 ]
 
 export function androidLevel(release: string): number {
   const [major = '', minor = '0'] = release.split('.')
-  return (
-    ANDROID_LEVELS.find(([r]) => r === `${major}.${minor}`)?.[1] ??
-    ANDROID_LEVELS.find(([r]) => r === major)?.[1] ??
-    0
-  )
+  return ANDROID_LEVELS.find(([r]) => r === `${major}.${minor}`)?.[1] ?? ANDROID_LEVELS.find(([r]) => r === major)?.[1] ?? 0
 }
 
 /** Model prefixes of the brands common among the workers' phones. */

@@ -100,8 +100,10 @@ describe('reaching a page before it goes into the frame', () => {
 
   it('a page that does not answer in time has timed out', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-      new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
     )
     const pending = new WebWebView().reach({ url: 'https://pages.example.com/a.html', timeout: 5000 })
     await vi.advanceTimersByTimeAsync(5000)

@@ -117,7 +117,12 @@ function tap(source: string, message: IncomingMessage): void {
     }
     if (isNonZeroNumber(payload.order_id)) noteOrderOpened(payload.order_id)
     const nav = platform.navigator
-    const opened = target.op === 'switchTab' ? nav.switchTab({ url: target.url }) : target.op === 'redirectTo' ? nav.redirectTo({ url: target.url }) : nav.navigateTo({ url: target.url })
+    const opened =
+      target.op === 'switchTab'
+        ? nav.switchTab({ url: target.url })
+        : target.op === 'redirectTo'
+          ? nav.redirectTo({ url: target.url })
+          : nav.navigateTo({ url: target.url })
     void opened.then((res) => {
       if (!res.ok) platform.console.warn(`[push] ${source}: could not open`, target.url, res.errMsg)
     })

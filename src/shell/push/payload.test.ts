@@ -43,9 +43,24 @@ describe('where a tap leads', () => {
   const onHall = { route: HALL, isTab: true }
   const onNews = { route: 'pages/news/list', isTab: false }
   it.each<[string, PushPayload, { route: string; isTab: boolean }, unknown]>([
-    ['an order opens its details with the id', { order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' }, onHall, { op: 'navigateTo', url: '/pages/order/orderDetails?id=3001' }],
-    ['with a grab attempt', { order_id: 7, rob_id: '15', dump_url: '/pages/index/index' }, onNews, { op: 'navigateTo', url: '/pages/order/orderDetails?id=7&robId=15' }],
-    ['the screen it belongs to is replaced', { order_id: 7, dump_url: '/pages/news/list' }, onNews, { op: 'redirectTo', url: '/pages/order/orderDetails?id=7' }],
+    [
+      'an order opens its details with the id',
+      { order_id: '3001', rob_id: '0', dump_url: '/pages/index/index' },
+      onHall,
+      { op: 'navigateTo', url: '/pages/order/orderDetails?id=3001' },
+    ],
+    [
+      'with a grab attempt',
+      { order_id: 7, rob_id: '15', dump_url: '/pages/index/index' },
+      onNews,
+      { op: 'navigateTo', url: '/pages/order/orderDetails?id=7&robId=15' },
+    ],
+    [
+      'the screen it belongs to is replaced',
+      { order_id: 7, dump_url: '/pages/news/list' },
+      onNews,
+      { op: 'redirectTo', url: '/pages/order/orderDetails?id=7' },
+    ],
     ['a tab route is switched to', { dump_url: '/pages/news/news' }, onNews, { op: 'switchTab', url: '/pages/news/news' }],
     ['another screen opens on top', { dump_url: '/pages/news/details?id=3' }, onHall, { op: 'navigateTo', url: '/pages/news/details?id=3' }],
     ['a route the app does not have opens nothing', { dump_url: '/pages/evil/steal' }, onHall, null],

@@ -95,7 +95,12 @@ describe('an arriving message', () => {
     const content = JSON.stringify({ body: '您有新的指派订单', order_id: 88, dump_url: '/pages/order/order' })
     plugin.emit({ type: 'onMessage', message: { title: '指派通知', content } })
     expect(fake.push.notifications).toEqual([
-      { title: '指派通知', content: '您有新的指派订单', sound: 'none', payload: JSON.stringify({ order_id: 88, dump_url: '/pages/order/order', type: 'createMessage' }) },
+      {
+        title: '指派通知',
+        content: '您有新的指派订单',
+        sound: 'none',
+        payload: JSON.stringify({ order_id: 88, dump_url: '/pages/order/order', type: 'createMessage' }),
+      },
     ])
     expect(fake.audio.playing().map((s) => s.url)).toEqual([store.state.newOrderMap3])
     expect(reasons).toEqual(['newOrder'])
@@ -129,7 +134,18 @@ describe('an arriving message', () => {
 })
 
 describe('a grab order read aloud', () => {
-  const detail = { id: 3001, orderDriverStatus: 11, address: [], moveTime: '2030-01-01 14:05', outAddressName: '东街口百货', inAddressName: '万达广场', range: '2.3', arPrice: '320.00', contactName: '王小明', contactPhone: '13800001111' }
+  const detail = {
+    id: 3001,
+    orderDriverStatus: 11,
+    address: [],
+    moveTime: '2030-01-01 14:05',
+    outAddressName: '东街口百货',
+    inAddressName: '万达广场',
+    range: '2.3',
+    arPrice: '320.00',
+    contactName: '王小明',
+    contactPhone: '13800001111',
+  }
 
   it('with "语音播报订单详情" on, the order is said after its sound, without the customer', async () => {
     fake.http.on('/driver/order/info', { data: { code: 200, msg: '', data: detail } })

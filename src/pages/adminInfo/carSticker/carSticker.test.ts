@@ -7,7 +7,6 @@ import { fakeDevice } from '@/test/component'
 
 let fake: FakePlatform
 
-
 async function openWith(data: unknown[]) {
   fake.http.on('/driver/CarSticker', { data: { code: 200, msg: '', data } })
   const page = mountPage(CarSticker, { route: 'pages/adminInfo/carSticker/carSticker' })

@@ -21,7 +21,6 @@ let fake: FakePlatform
 const sticker = (id: number, carStickerStatus: number) => ({ id, carSticker: `http://x/${id}.png`, carStickerStatus, createTime: '2025-03-02 10:00:00' })
 const SEED = [sticker(3, 0), sticker(2, 2), sticker(1, 1)]
 
-
 async function openScreen(listReply: unknown = ok(SEED)) {
   fake.http.on(LIST, listReply as never, 1)
   let api!: UseCarSticker
@@ -90,7 +89,7 @@ describe('the list', () => {
 })
 
 describe('uploading', () => {
-  it('takes a camera photo, uploads it, files it for the worker, and 350 ms later shows the new list with the server\'s words', async () => {
+  it("takes a camera photo, uploads it, files it for the worker, and 350 ms later shows the new list with the server's words", async () => {
     const { api, state } = await openScreen()
     fake.images.pickOne('blob:fake/sticker', 300_000)
     fake.http.on(UPLOAD, ok(null, STORED))

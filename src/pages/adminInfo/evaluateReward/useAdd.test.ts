@@ -15,8 +15,6 @@ const STORED = 'http://127.0.0.1:8787/oss/sp/review-1.jpg'
 
 let fake: FakePlatform
 
-
-
 async function openScreen(query: Record<string, string> = { orderId: '4050' }) {
   await fake.navigator.setStack(['/pages/index/index', '/pages/order/orderDetails?id=4050', `/${ROUTE}`])
   let api!: UseEvaluateAdd
@@ -125,10 +123,14 @@ describe('submitting', () => {
     expect(fake.dialogs.lastToast()?.title).toBe('提交成功，请等待审核')
     await fake.navigator.settled()
     expect(fake.navigator.calls.at(-1)).toEqual({ op: 'redirectTo', url: LIST_ROUTE })
-    expect(fake.navigator.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/order/orderDetails', 'pages/adminInfo/evaluateReward/list'])
+    expect(fake.navigator.getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/index/index',
+      'pages/order/orderDetails',
+      'pages/adminInfo/evaluateReward/list',
+    ])
   })
 
-  it('an empty reply text gives the screen\'s own words', async () => {
+  it("an empty reply text gives the screen's own words", async () => {
     const { api } = await withPhoto()
     fake.http.on(UPLOAD, ok(null, STORED))
     fake.http.on(SUBMIT, ok(null, ''))

@@ -17,7 +17,6 @@ const row = (id: number, checkStatus = 10) => ({ id, judgeImg: `http://x/${id}.p
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
 const page = (list: unknown[], total = list.length) => ({ data: { code: 200, msg: '', rows: list, total } })
 
-
 function open() {
   let api!: UseRewardList
   const mounted = mountPage(

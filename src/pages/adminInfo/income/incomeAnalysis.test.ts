@@ -18,7 +18,7 @@ afterEach(() => {
 })
 
 describe('income analysis', () => {
-  it('asks for the chart\'s code while the month\'s figures are still on their way', async () => {
+  it("asks for the chart's code while the month's figures are still on their way", async () => {
     // the figures never answer: whatever comes next has to start beside them
     fake.http.on('/driver/analyse', { hang: true })
     page = mountPage(IncomeAnalysis, { route: ROUTE })

@@ -7,11 +7,7 @@ const entry = (takeTime: string, takeMoney: string): IncomeRow => ({ id: nextId+
 
 describe('entries by day', () => {
   it('puts +30 and -10 of one day on one card, days in the order their first entry comes', () => {
-    const groups = groupByDay([
-      entry('2026-12-03 14:00:00', '30.00'),
-      entry('2026-12-01 09:40:00', '268.00'),
-      entry('2026-12-03 08:00:00', '-10.00'),
-    ])
+    const groups = groupByDay([entry('2026-12-03 14:00:00', '30.00'), entry('2026-12-01 09:40:00', '268.00'), entry('2026-12-03 08:00:00', '-10.00')])
     expect(groups.map((g) => [g.date, g.totalIncome, g.totalExpense, g.details.length])).toEqual([
       ['12月03日', '30.00', '-10.00', 2],
       ['12月01日', '268.00', '0.00', 1],

@@ -53,7 +53,10 @@ describe('the income analysis', () => {
   })
 
   it('hides the make-up and the chart in a month without money', async () => {
-    fake.http.on(ANALYSE, ok({ inMoney: '0.00', introduceAward: [{ name: '小费', fprofit: '0.00', ratio: '0.00%' }], takeInfo: [{ time: '02-01', totleMoney: '0.00' }] }))
+    fake.http.on(
+      ANALYSE,
+      ok({ inMoney: '0.00', introduceAward: [{ name: '小费', fprofit: '0.00', ratio: '0.00%' }], takeInfo: [{ time: '02-01', totleMoney: '0.00' }] }),
+    )
     const { page, kinds, chart, total } = open()
     await page.open()
     expect(kinds.value).toEqual([])

@@ -13,7 +13,6 @@ const OTHER = 'http://127.0.0.1:8787/content/qr/invite/10002.png'
 
 let fake: FakePlatform
 
-
 async function openScreen(query: Record<string, string> = {}) {
   await fake.navigator.setStack(['/pages/adminInfo/adminInfo', `/${ROUTE}`])
   let api!: UseSharePage
@@ -33,8 +32,7 @@ async function openScreen(query: Record<string, string> = {}) {
 }
 
 /** The sources of the pictures drawn by the last drawing. */
-const drawnPictures = () =>
-  (fake.canvas.surface?.steps ?? []).flatMap((s) => (s.kind === 'image' ? [s.picture.src.split('?')[0]] : []))
+const drawnPictures = () => (fake.canvas.surface?.steps ?? []).flatMap((s) => (s.kind === 'image' ? [s.picture.src.split('?')[0]] : []))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -47,7 +45,7 @@ afterEach(() => {
 })
 
 describe('which code', () => {
-  it('draws the worker\'s own code, over a background asked for anew each time', async () => {
+  it("draws the worker's own code, over a background asked for anew each time", async () => {
     await openScreen()
     expect(drawnPictures()).toEqual(['http://127.0.0.1:8787/content/static/img/sj_bck.png', OWN])
     const background = fake.canvas.loads.find((src) => src.includes('sj_bck'))!
@@ -60,7 +58,7 @@ describe('which code', () => {
     expect(drawnPictures()[1]).toBe(OTHER)
   })
 
-  it('a query code of another site is not drawn; the worker\'s own is', async () => {
+  it("a query code of another site is not drawn; the worker's own is", async () => {
     await openScreen({ wxQr: 'https://evil.example/qr.png' })
     expect(fake.canvas.loads).not.toContain('https://evil.example/qr.png')
     expect(drawnPictures()[1]).toBe(OWN)

@@ -62,7 +62,7 @@ export interface UseBindBankCard {
   finish(): void
 }
 
-const card = (): Partial<BindBankParams> => (store.state.userInfo.driverInfo ?? {})
+const card = (): Partial<BindBankParams> => store.state.userInfo.driverInfo ?? {}
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
 /** The bank card: the display of the bound card, or the form that binds or changes it. */

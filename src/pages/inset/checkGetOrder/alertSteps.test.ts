@@ -45,11 +45,21 @@ describe('the self-test report', () => {
   it.each([
     { answer: { kind: 'shown', result: { ok: true } }, state: 'ok', cause: '', action: null },
     { answer: { kind: 'refused' }, state: 'failed', cause: '推单通知权限未开启', action: 'notificationSettings' },
-    { answer: { kind: 'shown', result: { ok: false, reason: 'permission', errMsg: 'notification:denied' } }, state: 'failed', cause: '推单通知权限未开启', action: 'notificationSettings' },
+    {
+      answer: { kind: 'shown', result: { ok: false, reason: 'permission', errMsg: 'notification:denied' } },
+      state: 'failed',
+      cause: '推单通知权限未开启',
+      action: 'notificationSettings',
+    },
     { answer: { kind: 'notHidden' }, state: 'failed', cause: '没有回到桌面', action: null },
     { answer: { kind: 'shown', result: { ok: false, reason: 'visible', errMsg: '' } }, state: 'failed', cause: '没有回到桌面', action: null },
     { answer: { kind: 'shown', result: { ok: false, reason: 'unsupported', errMsg: '' } }, state: 'failed', cause: '不支持应用通知', action: null },
-    { answer: { kind: 'shown', result: { ok: false, reason: 'failed', errMsg: 'boom' } }, state: 'failed', cause: '系统未能显示通知', action: 'notificationSettings' },
+    {
+      answer: { kind: 'shown', result: { ok: false, reason: 'failed', errMsg: 'boom' } },
+      state: 'failed',
+      cause: '系统未能显示通知',
+      action: 'notificationSettings',
+    },
   ] as const)('notification $answer.kind $answer.result.reason', ({ answer, state, cause, action }) => {
     const step = notificationStep(answer)
     expect(step).toMatchObject({ state, action })

@@ -47,10 +47,12 @@ async function done(): Promise<void> {
 }
 
 const rows = (): [string, string][] =>
-  page.wrapper.findAll('[data-test="check-row"]').map((row) => [
-    row.find('.check-get-order__name').text(),
-    row.find('[data-test="check-status"]').exists() ? row.get('[data-test="check-status"]').text() : '…',
-  ])
+  page.wrapper
+    .findAll('[data-test="check-row"]')
+    .map((row) => [
+      row.find('.check-get-order__name').text(),
+      row.find('[data-test="check-status"]').exists() ? row.get('[data-test="check-status"]').text() : '…',
+    ])
 const row = (name: string) => page.wrapper.findAll('[data-test="check-row"]').find((r) => r.find('.check-get-order__name').text() === name)!
 const verdict = () => page.wrapper.find('[data-test="check-verdict"]').text()
 const keepAlive = () => getKeepAlive() as FakeKeepAliveComponent
@@ -163,7 +165,7 @@ describe('a run', () => {
     expect(verdict()).toBe(TEXT.allGood)
   })
 
-  it('runs again on every return but not on the first show; an older run\'s answers are dropped', async () => {
+  it("runs again on every return but not on the first show; an older run's answers are dropped", async () => {
     await open()
     expect(fake.http.sent('/driver/checkHear')).toHaveLength(1)
     // the first of two quick returns gets its task record last: it must not win
@@ -233,16 +235,36 @@ describe('tapping a row', () => {
   })
 
   it.each([
-    ['no network: the notice with one button', () => (fake.app.networkType = { ok: true, networkType: 'none' }), '网络连接',
-      () => expect(fake.dialogs.modals[0]).toMatchObject({ content: TEXT.noNetwork, showCancel: false })],
-    ['notifications off: the app\'s notification settings', () => (fake.permissions.checks.push = { ok: true, granted: false }), '推单通知',
-      () => expect(fake.permissions.openedAppSettings).toEqual(['push'])],
-    ['the location switch off: the system location settings', () => (fake.permissions.locationServiceOn = false), '定位服务',
-      () => expect(fake.permissions.openedSystemSettings).toEqual(['location'])],
-    ['location while in use only: the app\'s location settings', () => (fake.permissions.checks.locationBack = { ok: true, granted: false }), '定位服务',
-      () => expect(fake.permissions.openedAppSettings).toEqual(['location'])],
-    ['background running off: the exemption request', () => (keepAlive().ignoringBatteryOptimizations = false), '省电后台运行',
-      () => expect(keepAlive().ops()).toContain('requestIgnoreBatteryOptimizations')],
+    [
+      'no network: the notice with one button',
+      () => (fake.app.networkType = { ok: true, networkType: 'none' }),
+      '网络连接',
+      () => expect(fake.dialogs.modals[0]).toMatchObject({ content: TEXT.noNetwork, showCancel: false }),
+    ],
+    [
+      "notifications off: the app's notification settings",
+      () => (fake.permissions.checks.push = { ok: true, granted: false }),
+      '推单通知',
+      () => expect(fake.permissions.openedAppSettings).toEqual(['push']),
+    ],
+    [
+      'the location switch off: the system location settings',
+      () => (fake.permissions.locationServiceOn = false),
+      '定位服务',
+      () => expect(fake.permissions.openedSystemSettings).toEqual(['location']),
+    ],
+    [
+      "location while in use only: the app's location settings",
+      () => (fake.permissions.checks.locationBack = { ok: true, granted: false }),
+      '定位服务',
+      () => expect(fake.permissions.openedAppSettings).toEqual(['location']),
+    ],
+    [
+      'background running off: the exemption request',
+      () => (keepAlive().ignoringBatteryOptimizations = false),
+      '省电后台运行',
+      () => expect(keepAlive().ops()).toContain('requestIgnoreBatteryOptimizations'),
+    ],
   ])('%s', async (_name, arrange, name, check) => {
     arrange()
     await open()
@@ -307,7 +329,7 @@ describe('tapping a row', () => {
     expect(row('绑定微信').text()).toContain('已绑定')
   })
 
-  it('following before binding asks for the binding first; once bound it opens the mini program at the row\'s page', async () => {
+  it("following before binding asks for the binding first; once bound it opens the mini program at the row's page", async () => {
     serve([entry({ name: '绑定微信', only: 'wxLogin', status: 0 }), entry({ name: '关注公众号', only: 'wxFollow', status: 0, url: '/pages/follow/follow' })])
     await open()
     await tap('关注公众号')

@@ -127,7 +127,9 @@ describe('system settings and guides', () => {
     fake.dialogs.answerNextSheet(2)
     await tap('push-guides')
     expect(fake.dialogs.sheets[0]?.itemList).toEqual(['VIVO', 'OPPO', '华为', '小米', '荣耀', '魅族'])
-    expect(fake.images.previews[0]?.urls.map((u) => u.replace(/^.*\/app\//, '/app/'))).toEqual([1, 2, 3, 4].map((n) => `/app/driverAppPushCase/HuaWei/${n}.jpg`))
+    expect(fake.images.previews[0]?.urls.map((u) => u.replace(/^.*\/app\//, '/app/'))).toEqual(
+      [1, 2, 3, 4].map((n) => `/app/driverAppPushCase/HuaWei/${n}.jpg`),
+    )
     fake.dialogs.answerNextSheet(null)
     await tap('push-guides')
     expect(fake.images.previews).toHaveLength(1)

@@ -19,7 +19,10 @@ async function open(platformName: string, deviceBrand = 'HUAWEI'): Promise<void>
 
 const titles = () => page.wrapper.findAll('.system-permi__title').map((t) => t.text())
 const tap = async (title: string) => {
-  await page.wrapper.findAll('[data-test="permi-row"]').find((r) => r.find('.system-permi__title').text() === title)!.trigger('click')
+  await page.wrapper
+    .findAll('[data-test="permi-row"]')
+    .find((r) => r.find('.system-permi__title').text() === title)!
+    .trigger('click')
   await flushPromises()
 }
 const keepAlive = () => getKeepAlive() as FakeKeepAliveComponent

@@ -10,7 +10,6 @@ const ROUTE = 'pages/login/agreement/agreement'
 const PROTOCOL = '/public/protocol'
 let fake: FakePlatform
 
-
 async function openAgreement(query: Record<string, string>, below: string[] = ['/pages/index/index']) {
   await fake.navigator.setStack([...below, `/${ROUTE}?${new URLSearchParams(query).toString()}`])
   let api!: UseAgreement
@@ -40,7 +39,7 @@ afterEach(() => {
 
 describe('the agreement page', () => {
   it.each([
-    ['no title in the link takes the server\'s', {}, '服务协议'],
+    ["no title in the link takes the server's", {}, '服务协议'],
     ['a title in the link stays', { title: '平台规则' }, '平台规则'],
   ])('%s', async (_case, extra, title) => {
     fake.http.on(PROTOCOL, agreement)

@@ -19,7 +19,6 @@ const ROUTE = 'pages/login/loginCode/loginCode'
 
 let fake: FakePlatform
 
-
 /** Lets replies, watchers and the screen's next tick run. */
 
 async function openScreen(query: Record<string, string> = { tel: TEL }) {

@@ -9,7 +9,6 @@ import { fakeDevice } from '@/test/component'
 const ROUTE = 'pages/login/register/register'
 let fake: FakePlatform
 
-
 async function openScreen(query: Record<string, string>) {
   const page = mountPage(Register, { route: ROUTE, query })
   await page.open()

@@ -132,7 +132,15 @@ describe('entry', () => {
     })
     const repair = emptyForm()
     fillFrom('repair', repair, held)
-    expect(repair).toEqual({ ...emptyForm(), realName: '王师傅', idCard: '350102199001010011', idFrontImg: 'f', idBackImg: 'b', cityName: REPAIR_PLACEHOLDER, carTypeName: REPAIR_PLACEHOLDER })
+    expect(repair).toEqual({
+      ...emptyForm(),
+      realName: '王师傅',
+      idCard: '350102199001010011',
+      idFrontImg: 'f',
+      idBackImg: 'b',
+      cityName: REPAIR_PLACEHOLDER,
+      carTypeName: REPAIR_PLACEHOLDER,
+    })
   })
 })
 

@@ -48,9 +48,7 @@ const HELD = {
   },
 }
 
-
 let fake: FakePlatform
-
 
 async function openForm(query: Record<string, string> = {}): Promise<{ api: UseRegister; page: MountedPage }> {
   let api!: UseRegister
@@ -141,7 +139,13 @@ describe('entering with a type', () => {
     await vi.advanceTimersByTimeAsync(50)
     await settle()
     expect(api.state.skeleton).toBe(false)
-    expect(api.state.form).toMatchObject({ realName: '王师傅', cityCode: '350200', carTypeCode: 'ZMB', travelImg: 'http://s/oss/t.png', driveImg: 'http://s/oss/d.png' })
+    expect(api.state.form).toMatchObject({
+      realName: '王师傅',
+      cityCode: '350200',
+      carTypeCode: 'ZMB',
+      travelImg: 'http://s/oss/t.png',
+      driveImg: 'http://s/oss/d.png',
+    })
     expect(api.title.value).toBe('注册')
     expect(fake.location.requests).toBe(0)
   })
@@ -319,7 +323,7 @@ describe('submitting', () => {
     expect(fake.navigator.calls).toContainEqual({ op: 'reLaunch', url: '/pages/login/registrationResults/registrationResults?type=2' })
   })
 
-  it('after a refusal shows the server\'s words and releases the button 1200 ms later', async () => {
+  it("after a refusal shows the server's words and releases the button 1200 ms later", async () => {
     const { api } = await completeForm()
     fake.http.on(P.register, refused('该身份证号已注册其他账号'))
     await api.submit()
@@ -335,7 +339,7 @@ describe('submitting', () => {
     expect(fake.navigator.calls).toEqual([])
   })
 
-  it('repair sends the identity part and the card\'s extras to addInfo, then goes back', async () => {
+  it("repair sends the identity part and the card's extras to addInfo, then goes back", async () => {
     await fake.navigator.setStack(['/pages/adminInfo/adminInfo', `/${ROUTE}?type=repair`])
     fake.http.on(P.info, ok(HELD))
     const { api } = await openForm({ type: 'repair' })
@@ -391,7 +395,7 @@ describe('across a reload', () => {
     await settle()
   }
 
-  it('keeps the pictures, the card\'s reading and the city; the submission still carries the card\'s extras', async () => {
+  it("keeps the pictures, the card's reading and the city; the submission still carries the card's extras", async () => {
     await fillThenReload()
     const { api } = await openForm()
     expect(api.state.form).toMatchObject({
@@ -404,7 +408,12 @@ describe('across a reload', () => {
     })
     // the city he chose is not replaced by the position's: only the first visit asked for it
     expect(fake.http.sent(P.code)).toHaveLength(1)
-    Object.assign(api.state.form, HELD.driverInfo, { idFrontImg: 'http://s/oss/face.png', carImg: 'http://s/oss/car.png', carTypeCode: 'XMB', carTypeName: '小面包车' })
+    Object.assign(api.state.form, HELD.driverInfo, {
+      idFrontImg: 'http://s/oss/face.png',
+      carImg: 'http://s/oss/car.png',
+      carTypeCode: 'XMB',
+      carTypeName: '小面包车',
+    })
     fake.http.on(P.register, ok(null, '提交成功'))
     await api.submit()
     expect(fake.http.last(P.register)?.body).toMatchObject({ realName: '陈师傅', homeAddress: '福建省福州市鼓楼区', race: '汉', birthTime: '1990-6-15' })

@@ -141,7 +141,11 @@ export function useRegister(): UseRegister {
     const res = await page.live(getArea())
     if (!res.ok) return false
     const rows = res.envelope.data ?? []
-    state.cityList = toEntries(rows, (a) => a.areaCode, (a) => a.name)
+    state.cityList = toEntries(
+      rows,
+      (a) => a.areaCode,
+      (a) => a.name,
+    )
     const city = matchCity(state.cityList, state.form.cityCode)
     state.form.cityCode = city.cityCode
     state.form.cityName = city.cityName
@@ -153,7 +157,11 @@ export function useRegister(): UseRegister {
   const loadCarTypes = shared(async () => {
     const res = await page.live(getCarTypes())
     if (!res.ok) return false
-    state.carList = toEntries(res.envelope.data, (c) => c.carTypeCode, (c) => c.name)
+    state.carList = toEntries(
+      res.envelope.data,
+      (c) => c.carTypeCode,
+      (c) => c.name,
+    )
     state.carIndex = Math.max(0, indexOfCode(state.carList, state.form.carTypeCode))
     return true
   })

@@ -11,7 +11,6 @@ const ROUTE = 'pages/login/registrationResults/registrationResults'
 const USER = '/driver/userInfo'
 let fake: FakePlatform
 
-
 async function openResult(query: Record<string, string>) {
   const url = `/${ROUTE}?${new URLSearchParams(query).toString()}`
   await fake.navigator.setStack(['/pages/login/login', url])
@@ -59,9 +58,7 @@ describe('the result screen', () => {
     api.refill()
     api.refill()
     await fake.navigator.settled()
-    expect(fake.navigator.calls.filter((c) => c.op === 'navigateTo')).toEqual([
-      { op: 'navigateTo', url: '/pages/login/register/register?type=again' },
-    ])
+    expect(fake.navigator.calls.filter((c) => c.op === 'navigateTo')).toEqual([{ op: 'navigateTo', url: '/pages/login/register/register?type=again' }])
   })
 
   it('without a type says so and relaunches the sign-in screen 1200 ms later', async () => {

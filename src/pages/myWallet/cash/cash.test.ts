@@ -28,11 +28,14 @@ afterEach(() => {
 
 describe('the withdrawal form as the worker sees it', () => {
   it('with a card and withdrawal open: the account, the amount available now and the button', async () => {
-    const w = await openForm({ isTake: 1, driverInfo: { bankNum: '6222020200112233445', bankName: '中国工商银行' } }, {
-      takeMoney: '8474.37',
-      sumMoney: '5000.00',
-      front_notice: '春节期间提现顺延至节后处理',
-    })
+    const w = await openForm(
+      { isTake: 1, driverInfo: { bankNum: '6222020200112233445', bankName: '中国工商银行' } },
+      {
+        takeMoney: '8474.37',
+        sumMoney: '5000.00',
+        front_notice: '春节期间提现顺延至节后处理',
+      },
+    )
     expect(w.get('[data-test="cash-notice"]').text()).toBe('春节期间提现顺延至节后处理')
     expect(w.get('[data-test="cash-account"]').text()).toBe('中国工商银行(****3445)')
     expect(w.get('[data-test="cash-amount"]').attributes('placeholder')).toBe('请输入提现金额')

@@ -208,7 +208,9 @@ describe('a withdrawal whose reply is lost', () => {
   it('a list kept oldest first: the new record is looked for on its last page', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => ({ ...old, id: i + 1 }))
     const form = await open({ takeMoney: '8474.37', sumMoney: '5000.00' })
-    fake.http.on(LIST, (r) => (r.query.pageNum === 2 ? listed([{ ...made, id: 11 }], 11) : listed(rows, r.query.pageNum === 1 && fake.http.sent(TAKE).length ? 11 : 10)))
+    fake.http.on(LIST, (r) =>
+      r.query.pageNum === 2 ? listed([{ ...made, id: 11 }], 11) : listed(rows, r.query.pageNum === 1 && fake.http.sent(TAKE).length ? 11 : 10),
+    )
     fake.http.on(TAKE, LOST, 1)
     form.setAmount('188.88')
     await form.submit()
