@@ -1,7 +1,7 @@
 import { ForegroundService, Importance, ServiceType } from '@capawesome-team/capacitor-android-foreground-service'
 import type { ConsolePlatform } from '../console/definitions'
 import type { KeepAliveComponent, KeepAliveNotification, KeepAlivePlatform } from './definitions'
-import { BackgroundWatch } from './background'
+import { NotedKeepAlive } from './noted'
 
 /** The permanent notification's id; one service at a time. */
 export const SERVICE_NOTIFICATION_ID = 20240
@@ -15,13 +15,14 @@ const SMALL_ICON = 'ic_stat_order'
  * auto-start and crash restart have no plugin; the service stands in for
  * them, and each call is noted.
  */
-class NativeKeepAliveComponent implements KeepAliveComponent {
+class NativeKeepAliveComponent extends NotedKeepAlive {
   readonly available = true
   private notification: KeepAliveNotification = { title: '', content: '' }
   private readonly timers = new Set<ReturnType<typeof setInterval>>()
-  private readonly background = new BackgroundWatch(document)
 
-  constructor(private readonly console: ConsolePlatform) {}
+  constructor(console: ConsolePlatform) {
+    super(console, 'held by the foreground service')
+  }
 
   configure(notification: KeepAliveNotification): void {
     this.notification = notification
@@ -57,32 +58,6 @@ class NativeKeepAliveComponent implements KeepAliveComponent {
   stopAllTimers(): void {
     for (const timer of this.timers) clearInterval(timer)
     this.timers.clear()
-  }
-
-  private note(op: string, ...args: unknown[]): void {
-    this.console.log(`[keepAlive] ${op}: held by the foreground service`, ...args)
-  }
-  acquireWakeLock(ms: number): void {
-    this.note('acquireWakeLock', ms)
-  }
-  takeWakeLock(level: number, tag: string): void {
-    this.note('takeWakeLock', level, tag)
-  }
-  takeWifiLock(): void {
-    this.note('takeWifiLock')
-  }
-  enableAutoStart(): void {
-    this.note('enableAutoStart')
-  }
-  enableCrashRestart(): void {
-    this.note('enableCrashRestart')
-  }
-  /** No plugin asks the system; as in the web build, whether the app was seen to keep running in the background. */
-  async isIgnoringBatteryOptimizations(): Promise<boolean> {
-    return this.background.keptRunning
-  }
-  requestIgnoreBatteryOptimizations(): void {
-    this.note('requestIgnoreBatteryOptimizations')
   }
 }
 
