@@ -3,6 +3,8 @@
 // Krasovsky 1940 ellipsoid. Outside mainland China's rough bounding box the
 // two systems coincide.
 
+import type { PositionFix } from './definitions'
+
 const A = 6378245.0
 const EE = 0.006693421622965943
 const PI = Math.PI
@@ -38,4 +40,16 @@ export function wgs84ToGcj02(longitude: number, latitude: number): { longitude: 
   dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * PI)
   dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * PI)
   return { longitude: longitude + dLng, latitude: latitude + dLat }
+}
+
+/** The coordinates a position source reports (WGS-84), as a fix on the map the app's servers use. */
+export function gcj02Fix(coords: { latitude: number; longitude: number; accuracy: number; speed?: number | null; altitude?: number | null }): PositionFix {
+  const { latitude, longitude } = wgs84ToGcj02(coords.longitude, coords.latitude)
+  return {
+    latitude,
+    longitude,
+    accuracy: coords.accuracy,
+    ...(coords.speed != null ? { speed: coords.speed } : {}),
+    ...(coords.altitude != null ? { altitude: coords.altitude } : {}),
+  }
 }

@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation'
 import type { LocationPlatform, PositionResult } from './definitions'
-import { wgs84ToGcj02 } from './gcj02'
+import { gcj02Fix } from './gcj02'
 
 const DEFAULT_TIMEOUT = 15000
 const message = (error: unknown): string => (error instanceof Error ? error.message : String(error))
@@ -20,17 +20,7 @@ export class NativeLocation implements LocationPlatform {
     const timeout = options.timeout && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT
     try {
       const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? false, timeout, maximumAge: 0 })
-      const { latitude, longitude } = wgs84ToGcj02(coords.longitude, coords.latitude)
-      return {
-        ok: true,
-        fix: {
-          latitude,
-          longitude,
-          accuracy: coords.accuracy,
-          ...(coords.speed !== null ? { speed: coords.speed } : {}),
-          ...(coords.altitude !== null ? { altitude: coords.altitude } : {}),
-        },
-      }
+      return { ok: true, fix: gcj02Fix(coords) }
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code
       return { ok: false, errMsg: `getLocation:fail ${(typeof code === 'string' && REASONS[code]) || message(error)}` }

@@ -1,5 +1,5 @@
 import type { LocationPlatform, PositionResult } from './definitions'
-import { wgs84ToGcj02 } from './gcj02'
+import { gcj02Fix } from './gcj02'
 
 /** Without a limit a browser may wait for a fix for ever. */
 const DEFAULT_TIMEOUT = 15000
@@ -30,17 +30,7 @@ export class WebLocation implements LocationPlatform {
       try {
         geolocation.getCurrentPosition(
           ({ coords }) => {
-            const { latitude, longitude } = wgs84ToGcj02(coords.longitude, coords.latitude)
-            finish({
-              ok: true,
-              fix: {
-                latitude,
-                longitude,
-                accuracy: coords.accuracy,
-                ...(coords.speed !== null ? { speed: coords.speed } : {}),
-                ...(coords.altitude !== null ? { altitude: coords.altitude } : {}),
-              },
-            })
+            finish({ ok: true, fix: gcj02Fix(coords) })
           },
           (error) => finish({ ok: false, errMsg: `getLocation:fail ${REASONS[error.code] ?? error.message}` }),
           { enableHighAccuracy: options.highAccuracy ?? false, timeout, maximumAge: 0 },
