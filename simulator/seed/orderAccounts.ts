@@ -4,17 +4,7 @@
 // this file, so this file must not import seed.ts.
 
 import type { DriverInfo, SeedAccount, WorkerRecord } from '../model/types';
-
-const documents = {
-  carImg: '',
-  carSafeImg: '',
-  driveImg: '',
-  driveCopyImg: '',
-  travelImg: '',
-  travelCopyImg: '',
-  idFrontImg: '',
-  idBackImg: '',
-};
+import { emptyDriverInfo } from '../model/workers';
 
 type DriverFields = Pick<WorkerRecord, 'id' | 'phone' | 'realName' | 'idCard' | 'taskStatus' | 'isTake'> &
   Pick<DriverInfo, 'bankNum' | 'bankName' | 'bankSubName' | 'carNumber'>;
@@ -35,7 +25,8 @@ function activeDriver(fields: DriverFields): WorkerRecord {
     is_bind_weChat: 0,
     wx_qr_code: '',
     driverInfo: {
-      ...documents,
+      // no documents on file; the rest is set below
+      ...emptyDriverInfo,
       carTypeName: '小面包车',
       carTypeCode: 'XMB',
       bankNum,
