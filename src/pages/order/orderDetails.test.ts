@@ -153,6 +153,8 @@ describe('opened from a list card', () => {
     const page = await open()
     const card = page.wrapper.find('[data-test="address-card"]')
     expect(card.text()).toContain('鼓楼区东街口')
+    // shown, not greyed out under the loading blocks
+    expect(card.classes()).not.toContain('ly-skeleton-fillet')
     expect(card.find('[data-test="order-remarks"]').text()).toContain('冰箱一台')
     page.wrapper.unmount()
   })
