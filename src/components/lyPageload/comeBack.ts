@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, type ComputedRef } from 'vue
 import { store } from '@/store'
 import { isUnreached, onNetworkReturn } from '@/network/reachability'
 import { onHide, onShow } from '@/platform/navigator/hooks'
+import { NO_WIFI_PICTURE } from './noWifi'
 import { NETWORK_FAILED_FACE_TEXT } from '@/constants/messages'
 
 /** The picture and line of a failed load. */
@@ -55,8 +56,8 @@ export function useComeBack(options: ComeBackOptions): { failedFace: (tips: stri
   })
 
   function failedFace(tips: string): FailedFace {
-    if (unreached.value) return { picture: 'noWifi.png', text: NETWORK_FAILED_FACE_TEXT }
-    if (offline.value) return { picture: 'noWifi.png', text: '暂无网络 轻触屏幕重试' }
+    if (unreached.value) return { picture: NO_WIFI_PICTURE, text: NETWORK_FAILED_FACE_TEXT }
+    if (offline.value) return { picture: NO_WIFI_PICTURE, text: '暂无网络 轻触屏幕重试' }
     return { picture: 'noData.png', text: tips || '数据异常 轻触屏幕重试' }
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { resetStore, store } from '@/store'
+import { NO_WIFI_PICTURE } from './noWifi'
 import LyPageload from './lyPageload.vue'
 
 beforeEach(() => {
@@ -26,11 +27,11 @@ describe('lyPageload', () => {
   })
 
   it.each([
-    { net: 'none', tips: '', src: '/static/noWifi.png', text: '暂无网络 轻触屏幕重试' },
-    { net: 'none', tips: '服务器开小差', src: '/static/noWifi.png', text: '暂无网络 轻触屏幕重试' },
+    { net: 'none', tips: '', src: NO_WIFI_PICTURE, text: '暂无网络 轻触屏幕重试' },
+    { net: 'none', tips: '服务器开小差', src: NO_WIFI_PICTURE, text: '暂无网络 轻触屏幕重试' },
     { net: 'wifi', tips: '', src: '/static/noData.png', text: '数据异常 轻触屏幕重试' },
     { net: '4g', tips: '服务器开小差', src: '/static/noData.png', text: '服务器开小差' },
-  ])('error form on $net with tips "$tips" shows $src', ({ net, tips, src, text }) => {
+  ])('error form on $net with tips "$tips" shows its picture and text', ({ net, tips, src, text }) => {
     store.commit('SETNETWORKTYPE', net)
     const w = mount(LyPageload, { props: { loading: true, network: true, tips } })
     expect(picture(w).attributes('src')).toBe(src)
@@ -41,7 +42,7 @@ describe('lyPageload', () => {
     const w = mount(LyPageload, { props: { loading: true, network: true } })
     store.commit('SETNETWORKTYPE', 'none')
     await w.vm.$nextTick()
-    expect(picture(w).attributes('src')).toBe('/static/noWifi.png')
+    expect(picture(w).attributes('src')).toBe(NO_WIFI_PICTURE)
   })
 
   it.each([false, true])('asks for a refresh on any tap (error form: %s)', async (network) => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { resetStore, store } from '@/store'
 import NoDataWifi from './noDataWifi.vue'
+import { NO_WIFI_PICTURE } from '../lyPageload/noWifi'
 import type { NoDataWifiProps } from './index'
 
 beforeEach(() => {
@@ -37,10 +38,10 @@ describe('noDataWifi', () => {
     { net: 'wifi', props: { showType: 'noData', noDataImgindex: 1, noDataTips: '暂无订单' }, logo: false, src: '/static/noRocord.png', text: '暂无订单' },
     { net: 'wifi', props: { showType: 'network' }, logo: false, src: '/static/noData.png', text: '数据异常 轻触屏幕重试' },
     { net: 'wifi', props: { showType: 'network', networkTips: '请求超时' }, logo: false, src: '/static/noData.png', text: '请求超时' },
-    { net: 'none', props: { showType: 'noData', noDataTips: '暂无订单' }, logo: false, src: '/static/noWifi.png', text: '暂无网络 轻触屏幕重试' },
-    { net: 'none', props: { showType: 'loading' }, logo: false, src: '/static/noWifi.png', text: '暂无网络 轻触屏幕重试' },
-    { net: 'none', props: { showType: 'network', networkTips: '请求超时' }, logo: false, src: '/static/noWifi.png', text: '暂无网络 轻触屏幕重试' },
-  ] as const)('$props.showType on $net shows $src', ({ net, props, logo, src, text }) => {
+    { net: 'none', props: { showType: 'noData', noDataTips: '暂无订单' }, logo: false, src: NO_WIFI_PICTURE, text: '暂无网络 轻触屏幕重试' },
+    { net: 'none', props: { showType: 'loading' }, logo: false, src: NO_WIFI_PICTURE, text: '暂无网络 轻触屏幕重试' },
+    { net: 'none', props: { showType: 'network', networkTips: '请求超时' }, logo: false, src: NO_WIFI_PICTURE, text: '暂无网络 轻触屏幕重试' },
+  ] as const)('$props.showType on $net shows its picture and text', ({ net, props, logo, src, text }) => {
     store.commit('SETNETWORKTYPE', net)
     const f = face(props)
     expect(f.logo).toBe(logo)
@@ -68,7 +69,7 @@ describe('noDataWifi', () => {
     expect(w.find('.state-face__picture').attributes('src')).toBe('/static/noData.png')
     store.commit('SETNETWORKTYPE', 'none')
     await w.vm.$nextTick()
-    expect(w.find('.state-face__picture').attributes('src')).toBe('/static/noWifi.png')
+    expect(w.find('.state-face__picture').attributes('src')).toBe(NO_WIFI_PICTURE)
   })
 
   it.each([
